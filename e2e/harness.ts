@@ -1,0 +1,97 @@
+/**
+ * Browser tests: each test file starts its own stand-in service (with the built app and the test
+ * controls) and drives the system Chromium at a phone's size with touch.
+ */
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { createService, type Service } from '../service/app'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export interface AppUnderTest {
+  service: Service
+  baseUrl: string
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** opens the app fresh at a route ("pages/x/y?a=1"); extra address options such as platform=ios */
+  open(route?: string, options?: { platform?: 'ios' | 'android'; system?: string; network?: string; storage?: Record<string, unknown> }): Promise<void>
+  /** a test control of the stand-in */
+  control(name: string, body?: unknown): Promise<unknown>
+  close(): Promise<void>
+}
+
+export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUnderTest> {
+  const dist = join(root, 'dist')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('the app is not built: run `npm run build` first')
+  const service = createService({ distDir: dist, testControls: true, quiet: true })
+  const baseUrl = await service.listen(0)
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (opts.autoplay) args.push('--autoplay-policy=no-user-gesture-required')
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const app: AppUnderTest = {
+    service,
+    baseUrl,
+    browser,
+    context,
+    page,
+    async open(route = '', o = {}) {
+      const params = new URLSearchParams()
+      if (o.platform) params.set('platform', o.platform)
+      if (o.system) params.set('system', o.system)
+      if (o.network) params.set('network', o.network)
+      const search = params.toString() ? `?${params}` : ''
+      if (o.storage) {
+        // storage is written on a blank page of the same origin before the app starts
+        await page.goto(`${baseUrl}/files/blank.html`).catch(() => undefined)
+        await page.evaluate((entries) => {
+          localStorage.clear()
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+        }, o.storage)
+      }
+      // a fresh document every time: a change of the hash alone would not restart the app
+      if (!o.storage) await page.goto('about:blank')
+      await page.goto(`${baseUrl}/${search}#/${route}`)
+    },
+    async control(name, body = {}) {
+      const r = await fetch(`${baseUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
+      const j = (await r.json()) as { result: unknown }
+      return j.result
+    },
+    async close() {
+      await browser.close()
+      await service.close()
+    },
+  }
+  return app
+}
+
+/** the route of the page in front */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.getAttribute('[data-testid="page-top"]', 'data-route')
+}

@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pageList } from '../src/pages'
+import { startApp, topRoute, type AppUnderTest } from './harness'
+
+let app: AppUnderTest
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+describe('every route of the page list', () => {
+  it('opens with its title-bar kind and title', async () => {
+    const { page } = app
+    const wrong: string[] = []
+    for (const rec of pageList) {
+      await app.open(rec.path)
+      await page.waitForSelector(`[data-testid="page-top"][data-route="${rec.path}"]`, { timeout: 5000 })
+      const bar = page.locator('[data-testid="page-top"] [data-testid="title-bar"]')
+      const kind = rec.window.titleBarKind
+      if (kind === 'none') {
+        if ((await bar.count()) !== 0) wrong.push(`${rec.path}: has a title bar`)
+        continue
+      }
+      if ((await bar.getAttribute('data-kind')) !== kind) wrong.push(`${rec.path}: kind`)
+      if (rec.window.searchInput) {
+        const ph = await bar.locator('[data-testid="title-search"]').getAttribute('placeholder')
+        if (ph !== rec.window.searchInput.placeholder) wrong.push(`${rec.path}: search placeholder ${ph}`)
+      } else if (!rec.window.titleSetAtLoad) {
+        const title = await bar.locator('[data-testid="title-text"]').textContent()
+        if (title !== rec.window.title) wrong.push(`${rec.path}: title "${title}"`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it('keeps the two web views apart', async () => {
+    await app.open('pages/component/web-view/web-view?url=a')
+    expect(await topRoute(app.page)).toBe('pages/component/web-view/web-view')
+    await app.open('pages/component/web-view-common/web-view?url=a')
+    expect(await topRoute(app.page)).toBe('pages/component/web-view-common/web-view')
+  })
+})

@@ -1,0 +1,184 @@
+/**
+ * The stand-in service: the API under its base address, the built app and the media fixtures from
+ * the same origin, and (only when asked for) the test controls.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { Router, type Method, type RequestContext } from './router'
+import { createState, type ServiceState } from './state'
+import { fail, type Envelope } from './envelope'
+import { serveStatic } from './static'
+import { handleControl } from './controls'
+import { checkRequest } from './auth'
+import { registerRoutes } from './routes'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface ServiceOptions {
+  /** the built app; absent: the API only */
+  distDir?: string
+  /** where the API lives, e.g. "/api" */
+  apiBase?: string
+  /** test controls under /__test/ */
+  testControls?: boolean
+  seedDir?: string
+  quiet?: boolean
+}
+
+export const TEST_CONTROL_PREFIX = '/__test/'
+export const FIXTURE_PREFIX = '/files/'
+
+export interface Service {
+  server: Server
+  state: ServiceState
+  router: Router<ServiceState>
+  listen(port?: number, host?: string): Promise<string>
+  close(): Promise<void>
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size > 5 * 1024 * 1024) {
+        reject(new Error('body too large'))
+        req.destroy()
+        return
+      }
+      chunks.push(c)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function sendJson(res: ServerResponse, value: unknown): void {
+  const text = JSON.stringify(value)
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) })
+  res.end(text)
+}
+
+function takeOnce<T extends { path: string; method?: string; times: number }>(list: T[] | undefined, method: string, path: string): T | null {
+  if (!list) return null
+  const i = list.findIndex((a) => a.path === path && (!a.method || a.method === method))
+  if (i < 0) return null
+  const item = list[i]
+  if (item.times !== -1 && --item.times <= 0) list.splice(i, 1)
+  return item
+}
+
+export function createService(opts: ServiceOptions = {}): Service {
+  const apiBase = (opts.apiBase ?? '/api').replace(/\/$/, '')
+  const state = createState(opts.seedDir ?? join(here, 'data'))
+  state.controls.enabled = !!opts.testControls
+  const router = new Router<ServiceState>()
+  registerRoutes(router)
+  const fixtures = join(here, 'fixtures')
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, rawBody: string): Promise<void> {
+    const path = url.pathname.slice(apiBase.length) || '/'
+    const method = (req.method ?? 'GET').toUpperCase() as Method
+    const query = Object.fromEntries(url.searchParams.entries())
+    let body: unknown = null
+    if (rawBody) {
+      try {
+        body = JSON.parse(rawBody)
+      } catch {
+        body = rawBody
+      }
+    }
+    const entry = {
+      at: Date.now(), method, path, query, headers: { ...req.headers }, body: rawBody, signatureValid: null as boolean | null,
+    }
+    state.log.push(entry)
+    if (state.log.length > 2000) state.log.shift()
+
+    const delay = takeOnce<{ path: string; method?: string; times: number; ms?: number; drop?: boolean }>(state.controls.delays, method, path)
+    if (delay?.drop) {
+      req.socket.destroy()
+      return
+    }
+    if (delay?.ms) await new Promise((r) => setTimeout(r, delay.ms))
+
+    const match = router.match(method, path)
+    const ctx: RequestContext<ServiceState> = {
+      method, path, params: match?.params ?? {}, query, body, rawBody, headers: req.headers, userId: null, state,
+    }
+    const forced = takeOnce<{ path: string; method?: string; times: number; code: number | string; message?: string; result?: unknown }>(state.controls.answers, method, path)
+    if (forced) {
+      sendJson(res, { code: forced.code, success: forced.code === 0, message: forced.message ?? '', result: forced.result ?? null })
+      return
+    }
+    if (!match) {
+      sendJson(res, fail(404, `接口不存在: ${method} ${path}`))
+      return
+    }
+    const refused = checkRequest(ctx, match.route.auth)
+    entry.signatureValid = (ctx as { signatureValid?: boolean }).signatureValid ?? null
+    if (refused) {
+      sendJson(res, refused)
+      return
+    }
+    let answer: Envelope
+    try {
+      answer = await match.route.handler(ctx)
+    } catch (err) {
+      if (!opts.quiet) console.error('[service] handler failed', method, path, err)
+      answer = fail(500, '服务器开小差了')
+    }
+    sendJson(res, answer)
+  }
+
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost')
+      if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
+        const raw = await readBody(req)
+        await handleApi(req, res, url, raw)
+        return
+      }
+      if (url.pathname.startsWith(TEST_CONTROL_PREFIX)) {
+        if (!state.controls.enabled) {
+          res.writeHead(404)
+          res.end()
+          return
+        }
+        const raw = await readBody(req)
+        await handleControl(state, url.pathname.slice(TEST_CONTROL_PREFIX.length), req, res, raw)
+        return
+      }
+      if (url.pathname.startsWith(FIXTURE_PREFIX) && serveStatic(req, res, fixtures, url.pathname.slice(FIXTURE_PREFIX.length - 1))) return
+      if (opts.distDir && serveStatic(req, res, opts.distDir, url.pathname)) return
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end('not found')
+    } catch (err) {
+      if (!opts.quiet) console.error('[service] request failed', err)
+      if (!res.headersSent) res.writeHead(500)
+      res.end()
+    }
+  })
+
+  return {
+    server,
+    state,
+    router,
+    listen(port = 0, host = '127.0.0.1') {
+      return new Promise((resolve) => {
+        server.listen(port, host, () => {
+          const addr = server.address()
+          const p = typeof addr === 'object' && addr ? addr.port : port
+          resolve(`http://${host}:${p}`)
+        })
+      })
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections?.()
+        server.close(() => resolve())
+      })
+    },
+  }
+}

@@ -1,0 +1,7 @@
+/** Every route group of the stand-in registers itself here. */
+import type { Router } from '../router'
+import type { ServiceState } from '../state'
+
+export function registerRoutes(_router: Router<ServiceState>): void {
+  // route groups are added as the pages that call them are built
+}

@@ -1,0 +1,17 @@
+/** `npm start`: the stand-in service with the built app, on localhost. */
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { createService } from './app'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const port = Number(process.env.PORT ?? 5180)
+// local runs get the test controls too (fixed SMS code, expire a token, push a message); set
+// QY_TEST_CONTROLS=0 to switch them off
+const service = createService({
+  distDir: join(root, 'dist'),
+  apiBase: process.env.QY_API_BASE ?? '/api',
+  testControls: process.env.QY_TEST_CONTROLS !== '0',
+})
+service.listen(port, process.env.HOST ?? '127.0.0.1').then((address) => {
+  console.log(`启砚考研 is running at ${address}/`)
+})

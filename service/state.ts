@@ -1,0 +1,42 @@
+/**
+ * The stand-in's state: the seed data (copied per service instance, so tests never share it), the
+ * sessions it has issued and the switches of the test controls.
+ */
+import { readdirSync, readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+
+export type Seed = Record<string, unknown>
+
+export interface LoggedRequest {
+  at: number
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string | string[] | undefined>
+  body: string
+  signatureValid: boolean | null
+}
+
+export interface ServiceState {
+  /** one entry per file of service/data: "users.json" -> data.users */
+  data: Record<string, any>
+  /** test-control switches (see controls.ts); off unless the service was started for tests */
+  controls: Record<string, any>
+  log: LoggedRequest[]
+  /** anything a route group keeps between calls */
+  memory: Record<string, any>
+}
+
+export function loadSeed(dir: string): Record<string, any> {
+  const data: Record<string, any> = {}
+  if (!existsSync(dir)) return data
+  for (const f of readdirSync(dir)) {
+    if (!f.endsWith('.json')) continue
+    data[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, f), 'utf8'))
+  }
+  return data
+}
+
+export function createState(seedDir: string): ServiceState {
+  return { data: structuredClone(loadSeed(seedDir)), controls: {}, log: [], memory: {} }
+}

@@ -1,0 +1,11 @@
+/** Addresses of the app's own static files ("static/imgs/x.png" or "/static/imgs/x.png"). */
+export function staticUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL ?? '/'
+  return `${base}${path.replace(/^\/?static\//, '')}`
+}
+
+/** lengths in upx count 750 upx as the app's width */
+export function cssLength(value: string | undefined): string | undefined {
+  if (!value) return value
+  return value.replace(/(-?\d*\.?\d+)(upx|rpx)/g, 'calc($1 * var(--upx))')
+}

@@ -1,0 +1,249 @@
+/**
+ * The page stack over the page list: navigate, redirect, relaunch, switch tab and back, with the
+ * page lifecycle in the order the pages rely on. Pages below the top stay mounted; tab pages stay
+ * alive once opened until a relaunch.
+ */
+import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { PageRecord, PageWindow } from './pageTypes'
+import { callHook, type BackPressEvent, type PageHookName } from './pageHooks'
+import { parseUrl, type PageQuery } from './query'
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: PageQuery
+  /** the address as opened, "pages/x/y?a=1" */
+  fullPath: string
+  record: PageRecord
+  window: PageWindow
+  component: Component | null
+  vm: ComponentPublicInstance | null
+  /** true between onShow and onHide */
+  shown: boolean
+  closed: boolean
+  /** run-time tab-bar visibility asked by the page */
+  scrollTop: number
+}
+
+export interface NavResult { errMsg: string }
+
+export interface NavigatorOptions {
+  findPage(path: string): PageRecord | undefined
+  /** loads the page's component; resolves with it */
+  loadComponent(record: PageRecord): Promise<Component>
+  onChange?(nav: Navigator): void
+}
+
+export interface CurrentPage {
+  route: string
+  options: PageQuery
+  $vm: ComponentPublicInstance | null
+}
+
+export type Navigator = ReturnType<typeof createNavigator>
+
+let nextId = 1
+
+export function createNavigator(opts: NavigatorOptions) {
+  const state = shallowReactive({
+    stack: [] as PageEntry[],
+    /** tab pages opened before and kept alive while another tab or page is in front */
+    aliveTabs: [] as PageEntry[],
+    tabBarHidden: false,
+  })
+
+  function top(): PageEntry | undefined {
+    return state.stack[state.stack.length - 1]
+  }
+
+  function hook(entry: PageEntry | undefined, name: PageHookName, ...args: unknown[]): boolean {
+    if (!entry || !entry.vm) return false
+    return callHook(entry.vm, name, ...args)
+  }
+
+  function show(entry: PageEntry): void {
+    if (entry.shown || entry.closed) return
+    entry.shown = true
+    hook(entry, 'onShow')
+  }
+
+  function hide(entry: PageEntry | undefined): void {
+    if (!entry || !entry.shown) return
+    entry.shown = false
+    hook(entry, 'onHide')
+  }
+
+  function close(entry: PageEntry): void {
+    if (entry.closed) return
+    entry.shown = false
+    hook(entry, 'onUnload')
+    entry.closed = true
+  }
+
+  function makeEntry(record: PageRecord, query: PageQuery, fullPath: string): PageEntry {
+    const entry = reactive({
+      id: nextId++,
+      route: record.path,
+      query,
+      fullPath,
+      record: markRaw(record),
+      window: structuredClone({ ...record.window, buttons: record.window.buttons.map((b) => ({ ...b })) }),
+      component: null,
+      vm: null,
+      shown: false,
+      closed: false,
+      scrollTop: 0,
+    }) as PageEntry
+    opts
+      .loadComponent(record)
+      .then((c) => {
+        if (!entry.closed) entry.component = markRaw(c)
+      })
+      .catch((err) => console.error('[nav] page failed to load', record.path, err))
+    return entry
+  }
+
+  function changed(): void {
+    opts.onChange?.(api)
+  }
+
+  function resolve(url: string, kind: string): { record: PageRecord; query: PageQuery; fullPath: string } | NavResult {
+    if (typeof url !== 'string' || !url) return { errMsg: `${kind}:fail url is empty` }
+    const parsed = parseUrl(url, top()?.route)
+    const record = opts.findPage(parsed.path)
+    if (!record) {
+      console.warn(`[nav] ${kind}: no page at`, parsed.path)
+      return { errMsg: `${kind}:fail page "${parsed.path}" is not found` }
+    }
+    const fullPath = parsed.queryText ? `${record.path}?${parsed.queryText}` : record.path
+    return { record, query: parsed.query, fullPath }
+  }
+
+  function fail(r: NavResult): Promise<NavResult> {
+    return Promise.reject(r)
+  }
+
+  const api = {
+    state,
+    top,
+    /** every mounted page: alive tabs first, then the stack */
+    mountedPages(): PageEntry[] {
+      return [...state.aliveTabs, ...state.stack]
+    },
+    getCurrentPages(): CurrentPage[] {
+      return state.stack.map((e) => ({ route: e.route, options: e.query, $vm: e.vm }))
+    },
+    /** the page that a picker writes into: the one right below the caller */
+    pageBelow(): ComponentPublicInstance | null {
+      return state.stack[state.stack.length - 2]?.vm ?? null
+    },
+
+    navigateTo({ url }: { url: string }): Promise<NavResult> {
+      const r = resolve(url, 'navigateTo')
+      if ('errMsg' in r) return fail(r)
+      if (r.record.isTab) return fail({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
+      hide(top())
+      state.stack = [...state.stack, makeEntry(r.record, r.query, r.fullPath)]
+      changed()
+      return Promise.resolve({ errMsg: 'navigateTo:ok' })
+    },
+
+    redirectTo({ url }: { url: string }): Promise<NavResult> {
+      const r = resolve(url, 'redirectTo')
+      if ('errMsg' in r) return fail(r)
+      if (r.record.isTab) return fail({ errMsg: 'redirectTo:fail can not redirectTo a tabbar page' })
+      const old = top()
+      if (old) close(old)
+      state.stack = [...state.stack.slice(0, -1), makeEntry(r.record, r.query, r.fullPath)]
+      changed()
+      return Promise.resolve({ errMsg: 'redirectTo:ok' })
+    },
+
+    reLaunch({ url }: { url: string }): Promise<NavResult> {
+      const r = resolve(url, 'reLaunch')
+      if ('errMsg' in r) return fail(r)
+      for (const e of [...state.stack].reverse()) close(e)
+      for (const e of state.aliveTabs) close(e)
+      state.aliveTabs = []
+      state.stack = [makeEntry(r.record, r.query, r.fullPath)]
+      changed()
+      return Promise.resolve({ errMsg: 'reLaunch:ok' })
+    },
+
+    switchTab({ url }: { url: string }): Promise<NavResult> {
+      const r = resolve(url, 'switchTab')
+      if ('errMsg' in r) return fail(r)
+      if (!r.record.isTab) return fail({ errMsg: 'switchTab:fail can not switch to a page that is not a tab' })
+      // close every non-tab page, top first
+      const stack = [...state.stack]
+      while (stack.length && !stack[stack.length - 1].record.isTab) close(stack.pop() as PageEntry)
+      while (stack.length > 1) close(stack.shift() as PageEntry)
+      const current = stack[0]
+      let alive = [...state.aliveTabs]
+      let target: PageEntry
+      if (current && current.route === r.record.path) {
+        target = current
+      } else {
+        if (current) {
+          hide(current)
+          alive.push(current)
+        }
+        const kept = alive.find((e) => e.route === r.record.path)
+        alive = alive.filter((e) => e !== kept)
+        target = kept ?? makeEntry(r.record, {}, r.record.path)
+      }
+      state.aliveTabs = alive
+      state.stack = [target]
+      if (target.vm) show(target)
+      changed()
+      return Promise.resolve({ errMsg: 'switchTab:ok' })
+    },
+
+    /** a back asked by a page (`from` "navigateBack") or by the person ("backbutton") */
+    back(delta = 1, from: BackPressEvent['from'] = 'navigateBack'): 'ok' | 'intercepted' | 'first' {
+      const current = top()
+      if (current && hook(current, 'onBackPress', { from })) return 'intercepted'
+      if (state.stack.length <= 1) return 'first'
+      const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))
+      const closing = state.stack.slice(-n).reverse()
+      for (const e of closing) close(e)
+      state.stack = state.stack.slice(0, state.stack.length - n)
+      const uncovered = top()
+      if (uncovered?.vm) show(uncovered)
+      changed()
+      return 'ok'
+    },
+
+    navigateBack({ delta = 1, from = 'navigateBack' }: { delta?: number; from?: BackPressEvent['from'] } = {}): Promise<NavResult> {
+      const r = api.back(delta, from)
+      if (r === 'first') return fail({ errMsg: 'navigateBack:fail cannot navigate back at first page' })
+      return Promise.resolve({ errMsg: r === 'ok' ? 'navigateBack:ok' : 'navigateBack:intercepted' })
+    },
+
+    /** the page's own component reached `created`: its onLoad and, when in front, onShow */
+    attach(entry: PageEntry, vm: ComponentPublicInstance): void {
+      if (entry.vm || entry.closed) return
+      entry.vm = markRaw(vm)
+      callHook(vm, 'onLoad', { ...entry.query })
+      if (top() === entry) show(entry)
+    },
+
+    ready(entry: PageEntry): void {
+      hook(entry, 'onReady')
+    },
+
+    /** the app went to the background or came back: the top page hears it too */
+    appHidden(): void {
+      hide(top())
+    },
+    appShown(): void {
+      const t = top()
+      if (t?.vm) show(t)
+    },
+
+    callTopHook(name: PageHookName, ...args: unknown[]): boolean {
+      return hook(top(), name, ...args)
+    },
+  }
+  return api
+}

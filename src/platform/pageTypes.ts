@@ -1,0 +1,85 @@
+import type { Component } from 'vue'
+
+/** A title-bar button: a text or an icon-font glyph, or a close button. */
+export interface TitleButton {
+  type?: 'close'
+  text?: string
+  /** icon-font code point, e.g. "\ue630" */
+  glyph?: string
+  fontSize?: string
+  color?: string
+  float?: 'left' | 'right'
+  width?: string
+  background?: string
+  badgeText?: string
+  redDot?: boolean
+}
+
+export interface SearchInputStyle {
+  backgroundColor: string
+  borderRadius: string
+  placeholder: string
+  placeholderColor: string
+  align: 'left' | 'center' | 'right'
+  autoFocus: boolean
+  disabled: boolean
+}
+
+export type TitleBarKind = 'normal' | 'transparent' | 'none'
+export type OpenAnimation = 'pop-in' | 'slide-in-bottom' | 'none'
+
+export interface PageWindow {
+  title: string
+  titleBarKind: TitleBarKind
+  titleBarBackground: string
+  titleTextColor: 'black' | 'white'
+  autoBackButton: boolean
+  buttons: TitleButton[]
+  searchInput?: SearchInputStyle
+  swipeBack: boolean
+  animation: { type: OpenAnimation; duration: number }
+  bounce: boolean
+  /** the search input's text, set by the page or typed by the person */
+  searchText?: string
+  /** the page replaces its title at load with one of its own */
+  titleSetAtLoad?: boolean
+}
+
+export type PopupKind = 'popup' | 'docked'
+
+export interface PopupDeclaration {
+  id: string
+  path: PopupPath
+  kind: PopupKind
+  style: { margin?: string; width: string; height: string; background: string; position?: 'top' | 'center' }
+}
+
+export type PopupPath =
+  | 'pages/home/popwin/versionModel'
+  | 'pages/home/popwin/activityModel'
+  | 'pages/home/popwin/newPersonGiftModel'
+  | 'pages/home/popwin/buyVipHome'
+  | 'pages/home/popwin/mineversionModel'
+  | 'pages/home/popwin/buyVip'
+  | 'pages/home/popwin/buyVipColleges'
+  | 'pages/home/popwin/buyModel'
+  | 'pages/component/modal/modal'
+  | 'pages/home/popwin/videoPlayer'
+
+export type ComponentLoader = () => Promise<Component | { default: Component }>
+
+export interface PageRecord {
+  path: string
+  isTab: boolean
+  window: PageWindow
+  popups: PopupDeclaration[]
+  /** the page's own bundle; pages not built yet open the plain page */
+  load?: ComponentLoader
+}
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}

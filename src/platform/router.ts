@@ -1,0 +1,95 @@
+/**
+ * The app's one navigator over the page list, kept in step with the browser address and the
+ * browser's back button. The address always shows the top page: "#/pages/x/y?a=1".
+ */
+import type { Component } from 'vue'
+import { findPage, popupPages } from '@/pages'
+import type { RoutePath } from '@/pages'
+import type { ComponentLoader, PageRecord } from './pageTypes'
+import { createNavigator, type NavResult, type PageEntry } from './navigation'
+
+const plainPage: ComponentLoader = () => import('./host/PlainPage.vue')
+
+async function load(loader: ComponentLoader): Promise<Component> {
+  const mod = await loader()
+  return ((mod as { default?: Component }).default ?? mod) as Component
+}
+
+export function loadPageComponent(record: PageRecord): Promise<Component> {
+  return load(record.load ?? plainPage)
+}
+
+export function loadPopupComponent(path: string): Promise<Component> {
+  const loader = popupPages[path as keyof typeof popupPages] ?? (() => import('./host/PlainPopup.vue'))
+  return load(loader)
+}
+
+let historyReady = false
+const hasWindow = typeof window !== 'undefined' && typeof history !== 'undefined'
+
+function addressOf(entry: PageEntry | undefined): string {
+  return entry ? `#/${entry.fullPath}` : '#/'
+}
+
+export const nav = createNavigator({
+  findPage,
+  loadComponent: loadPageComponent,
+  onChange(n) {
+    if (hasWindow && historyReady) history.replaceState({ qy: 'top' }, '', addressOf(n.top()))
+  },
+})
+
+/** Absolute routes of the page list, with or without a query; relative ones for calls from a page folder. */
+export type AppUrl = `/${RoutePath}` | `/${RoutePath}?${string}` | `./${string}` | `../${string}`
+
+export const navigateTo = (o: { url: AppUrl }): Promise<NavResult> => nav.navigateTo(o)
+export const redirectTo = (o: { url: AppUrl }): Promise<NavResult> => nav.redirectTo(o)
+export const reLaunch = (o: { url: AppUrl }): Promise<NavResult> => nav.reLaunch(o)
+export const switchTab = (o: { url: `/${RoutePath}` }): Promise<NavResult> => nav.switchTab(o)
+export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> =>
+  nav.navigateBack({ delta: o.delta, from: 'navigateBack' })
+export const getCurrentPages = () => nav.getCurrentPages()
+
+/** the back key, the title-bar back and the browser back: the page may keep itself */
+export function pressBack(): void {
+  if (nav.back(1, 'backbutton') === 'first') leaveApp()
+}
+
+function leaveApp(): void {
+  // the back key on the first page leaves the app: in a browser, go to what came before it
+  if (hasWindow) {
+    historyReady = false
+    history.back()
+  }
+}
+
+/** the first page: the address's route when it names one (local runs and tests), else the entry page */
+export function startNavigation(entryPage: string): void {
+  let first = entryPage
+  if (hasWindow) {
+    const hash = decodeHashRoute(window.location.hash)
+    if (hash && findPage(hash.split('?')[0])) first = hash
+  }
+  const record = findPage(first.split('?')[0]) as PageRecord
+  const url = `/${first}`
+  if (record.isTab) void nav.switchTab({ url })
+  else void nav.reLaunch({ url })
+  if (hasWindow) {
+    history.replaceState({ qy: 'base' }, '', addressOf(nav.top()))
+    history.pushState({ qy: 'top' }, '', addressOf(nav.top()))
+    historyReady = true
+    window.addEventListener('popstate', (ev) => {
+      const st = (ev.state ?? {}) as { qy?: string }
+      if (st.qy !== 'base' || !historyReady) return
+      // the browser went back onto our guard entry: treat it as the back key
+      const result = nav.back(1, 'backbutton')
+      if (result === 'first') leaveApp()
+      else history.pushState({ qy: 'top' }, '', addressOf(nav.top()))
+    })
+  }
+}
+
+function decodeHashRoute(hash: string): string {
+  const raw = hash.replace(/^#\/?/, '')
+  return raw
+}
