@@ -18,7 +18,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 export interface ServiceOptions {
   /** the built app; absent: the API only */
   distDir?: string
-  /** where the API lives, e.g. "/api" */
+  /** where the API lives, e.g. "/tavik-app" */
   apiBase?: string
   /** test controls under /__test/ */
   testControls?: boolean
@@ -71,7 +71,7 @@ function takeOnce<T extends { path: string; method?: string; times: number }>(li
 }
 
 export function createService(opts: ServiceOptions = {}): Service {
-  const apiBase = (opts.apiBase ?? '/api').replace(/\/$/, '')
+  const apiBase = (opts.apiBase ?? '/tavik-app').replace(/\/$/, '')
   const state = createState(opts.seedDir ?? join(here, 'data'))
   state.controls.enabled = !!opts.testControls
   const router = new Router<ServiceState>()

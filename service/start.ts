@@ -9,7 +9,7 @@ const port = Number(process.env.PORT ?? 5180)
 // QY_TEST_CONTROLS=0 to switch them off
 const service = createService({
   distDir: join(root, 'dist'),
-  apiBase: process.env.QY_API_BASE ?? '/api',
+  apiBase: process.env.QY_API_BASE ?? '/tavik-app',
   testControls: process.env.QY_TEST_CONTROLS !== '0',
 })
 service.listen(port, process.env.HOST ?? '127.0.0.1').then((address) => {
