@@ -30,6 +30,11 @@ export const controlHandlers: Record<string, ControlHandler> = {
   },
 }
 
+/** a route group adds the controls of its own data here, when it registers its routes */
+export function registerControl(name: string, handler: ControlHandler): void {
+  controlHandlers[name] = handler
+}
+
 export async function handleControl(state: ServiceState, name: string, req: IncomingMessage, res: ServerResponse, body: string): Promise<void> {
   const handler = controlHandlers[name]
   if (!handler || req.method !== 'POST') {
