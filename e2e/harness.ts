@@ -61,11 +61,11 @@ export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUn
     context,
     page,
     async open(route = '', o = {}) {
-      const params = new URLSearchParams()
+      const params = new URLSearchParams({ e2e: '1' })
       if (o.platform) params.set('platform', o.platform)
       if (o.system) params.set('system', o.system)
       if (o.network) params.set('network', o.network)
-      const search = params.toString() ? `?${params}` : ''
+      const search = `?${params}`
       if (o.storage) {
         // storage is written on a blank page of the same origin before the app starts
         await page.goto(`${baseUrl}/files/blank.html`).catch(() => undefined)

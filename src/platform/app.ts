@@ -8,6 +8,10 @@ import { appConfig } from '@/pages'
 import { installHookMerge } from './pageHooks'
 import type { PageEntry } from './navigation'
 import { nav, startNavigation } from './router'
+import { bus } from './bus'
+import { storage } from './storage'
+import * as network from './network'
+import { exposeForTests } from './testBridge'
 
 type Hooked = ComponentPublicInstance & { $options: Record<string, unknown> }
 
@@ -64,6 +68,10 @@ export function enterForeground(): void {
 /** runs after the root is mounted: the shell's launch and show, then the first page */
 export function launchApp(root: ComponentPublicInstance): void {
   shell = root as Hooked
+  exposeForTests('nav', nav)
+  exposeForTests('bus', bus)
+  exposeForTests('storage', storage)
+  exposeForTests('network', network)
   shellHook('onLaunch')
   startNavigation(appConfig.entryPage)
   shellHook('onShow')

@@ -1,0 +1,19 @@
+/**
+ * Browser tests reach the app's bus, navigator and store through `window.__qy`, but only when the
+ * app was opened with `?e2e=1` in its address (the test harness does so); otherwise nothing is exposed.
+ */
+const exposed: Record<string, unknown> = {}
+
+function enabled(): boolean {
+  try {
+    return typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === '1'
+  } catch {
+    return false
+  }
+}
+
+export function exposeForTests(name: string, value: unknown): void {
+  if (!enabled()) return
+  exposed[name] = value
+  ;(window as unknown as { __qy: Record<string, unknown> }).__qy = exposed
+}
