@@ -1,6 +1,8 @@
 /** What course pages and the audio page hand to the global audio player, and what the play store keeps. */
 export interface AudioTrack {
   id: string
+  /** the ware id again on playlist entries: the player finds the current entry by it */
+  wareId?: string
   title: string
   singer: string
   imageUrl: string

@@ -1,9 +1,83 @@
-/** The `play` content module. (State, mutations and actions come with the content stores.) */
+/**
+ * The `play` module: the state of the global audio player. Every mutation writes its key at once,
+ * so the player comes back after a restart; `close` alone always starts true, so no floating bar
+ * shows before the home tab decides to restore the stored item.
+ */
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
+import type { AudioTrack } from '@/types/audio'
+import { STORAGE_KEYS } from '@/common/registry'
+import type { AppStorage } from '@/platform/storage'
 
-export type PlayState = Record<string, never>
+export type PlayState = {
+  /** the loaded item, or an empty record when nothing is loaded */
+  audioInfo: AudioTrack | Record<string, never>
+  currentPlayStatus: boolean
+  hasSuspend: boolean
+  /** true hides the floating audio bar */
+  close: boolean
+  /** seconds into the current item */
+  currentTime: number
+  wareListNew: AudioTrack[]
+  /** 1 plays the list in order, 0 repeats the item */
+  playWay: 0 | 1
+}
 
-export function createPlayModule(_deps: StoreDeps): Module<PlayState, unknown> {
-  return { state: () => ({}) as PlayState }
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Reads the stored player state; anything missing or malformed falls back to the start value. */
+export function readPlayState(storage: AppStorage): PlayState {
+  const ware = storage.get(STORAGE_KEYS.currentWare)
+  const list = storage.get(STORAGE_KEYS.wareListNew)
+  const time = storage.get(STORAGE_KEYS.currentTime)
+  const way = storage.get(STORAGE_KEYS.playWay)
+  return {
+    audioInfo: isRecord(ware) ? (ware as unknown as AudioTrack) : {},
+    currentPlayStatus: storage.get(STORAGE_KEYS.currentPlayStatus) === true,
+    hasSuspend: false,
+    close: true,
+    currentTime: typeof time === 'number' && Number.isFinite(time) && time !== 0 ? time : 0,
+    wareListNew: Array.isArray(list) ? (list as AudioTrack[]) : [],
+    // 0 is a real choice ("单曲循环"), so only an absent or unknown value gives the default
+    playWay: way === 0 ? 0 : 1,
+  }
+}
+
+export function createPlayModule(deps: StoreDeps): Module<PlayState, unknown> {
+  const { storage } = deps
+  return {
+    state: () => readPlayState(storage),
+    mutations: {
+      setAudioInfo(state, info: PlayState['audioInfo']) {
+        state.audioInfo = info
+        storage.set(STORAGE_KEYS.currentWare, info)
+      },
+      setPlayStatus(state, playing: boolean) {
+        state.currentPlayStatus = playing
+        storage.set(STORAGE_KEYS.currentPlayStatus, playing)
+      },
+      setHasSuspend(state, suspended: boolean) {
+        state.hasSuspend = suspended
+        storage.set(STORAGE_KEYS.hasSuspend, suspended)
+      },
+      setCloseStatus(state, close: boolean) {
+        state.close = close
+        storage.set(STORAGE_KEYS.close, close)
+      },
+      setCurrentTime(state, seconds: number) {
+        state.currentTime = seconds
+        storage.set(STORAGE_KEYS.currentTime, seconds)
+      },
+      setWareListNew(state, list: AudioTrack[]) {
+        state.wareListNew = list
+        storage.set(STORAGE_KEYS.wareListNew, list)
+      },
+      setPlayWay(state, way: 0 | 1) {
+        state.playWay = way
+        storage.set(STORAGE_KEYS.playWay, way)
+      },
+    },
+  }
 }
