@@ -1,9 +1,48 @@
-/** The `course` content module. (State, mutations and actions come with the content stores.) */
+/** The `course` module: the course whose detail page was opened last, for the players and coursewares. */
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
+import type { ApiResponse } from '@/common/http/types'
 
-export type CourseState = Record<string, never>
+const LOG = 'store/modules/course'
 
-export function createCourseModule(_deps: StoreDeps): Module<CourseState, unknown> {
-  return { state: () => ({}) as CourseState }
+export interface CourseCountReport {
+  courseId: string
+  /** without value for the foreword */
+  chapterId?: string
+  wareId?: string
+  /** 1 for the foreword, else 0 */
+  isPub: number | string
+}
+
+export interface CourseState {
+  courseId: string
+  /** the detail record as the course's detail page loaded it */
+  courseBrief: Record<string, any>
+}
+
+export function createCourseModule(deps: StoreDeps): Module<CourseState, unknown> {
+  return {
+    state: () => ({ courseId: '', courseBrief: {} }),
+    mutations: {
+      courseId(state, id: string) {
+        state.courseId = id
+      },
+      courseBrief(state, brief: Record<string, any>) {
+        state.courseBrief = brief
+      },
+    },
+    actions: {
+      async courseCount(_ctx, report: CourseCountReport): Promise<ApiResponse> {
+        let res: ApiResponse
+        try {
+          res = await deps.api().countApi(report)
+        } catch (err) {
+          console.log(LOG, 'courseCount failed', err)
+          throw err
+        }
+        if (Number(res.code) === 0) return res
+        throw res
+      },
+    },
+  }
 }

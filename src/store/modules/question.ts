@@ -1,9 +1,63 @@
-/** The `question` content module. (State, mutations and actions come with the content stores.) */
+/** The `question` module: the question set, list item and section that question pages hand to each other. */
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
+import type { ApiResponse } from '@/common/http/types'
 
-export type QuestionState = Record<string, never>
+type AnyRecord = Record<string, any>
 
-export function createQuestionModule(_deps: StoreDeps): Module<QuestionState, unknown> {
-  return { state: () => ({}) as QuestionState }
+export interface QuestionState {
+  questionId: string
+  /** the set's detail record */
+  questionBrief: AnyRecord
+  /** the list item a list page opened */
+  quesInfo: AnyRecord
+  /** the section the question-doing page practises */
+  quesMinInfo: AnyRecord
+  quesClassifyId: string
+  /** the free try being started (a try record of type "2") */
+  quesFree: AnyRecord | undefined
+}
+
+export function createQuestionModule(deps: StoreDeps): Module<QuestionState, unknown> {
+  return {
+    state: () => ({
+      questionId: '',
+      questionBrief: {},
+      quesInfo: {},
+      quesMinInfo: {},
+      quesClassifyId: '',
+      quesFree: undefined,
+    }),
+    mutations: {
+      questionId(state, id: string) {
+        state.questionId = id
+      },
+      questionBrief(state, brief: AnyRecord) {
+        state.questionBrief = brief
+      },
+      quesInfo(state, info: AnyRecord) {
+        state.quesInfo = info
+      },
+      quesMinInfo(state, info: AnyRecord) {
+        state.quesMinInfo = info
+      },
+      quesClassifyId(state, id: string) {
+        state.quesClassifyId = id
+      },
+      quesFree(state, tryRecord: AnyRecord | undefined) {
+        state.quesFree = tryRecord
+      },
+    },
+    actions: {
+      async getQuestuionAction({ commit }, id: string): Promise<ApiResponse> {
+        const res = await deps.api().questionDetailsApi({ id })
+        if (Number(res.code) !== 0) throw res
+        const brief: AnyRecord = res.result && typeof res.result === 'object' ? res.result : {}
+        commit('questionBrief', brief)
+        commit('questionId', brief.id ?? '')
+        commit('quesClassifyId', brief.categoryId ?? '')
+        return res
+      },
+    },
+  }
 }
