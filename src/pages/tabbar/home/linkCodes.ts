@@ -1,0 +1,89 @@
+/**
+ * What a banner or the ad opens, by its link code. The rule is pure: the page carries out the
+ * action (a purchase check, a page, the query-limit popup). Values from the service enter routes
+ * encoded; the receiving page decodes them once.
+ */
+import { isRoutePath } from '@/pages'
+
+export interface BannerLink {
+  type?: string | number | null
+  openParam?: string | number | null
+  openUrl?: string | null
+  url?: string | null
+}
+
+export type LinkAction =
+  | { kind: 'checkCourse'; id: string }
+  | { kind: 'checkQuesbank'; id: string }
+  | { kind: 'limitPopup' }
+  | { kind: 'open'; url: string }
+  | { kind: 'none' }
+
+const WEB_PAGE_CODES = ['4', '5', '6', '8']
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
+/** the direction id of a comma-separated id path: the part after the last comma */
+export function directionIdOf(openParam: string): string {
+  const parts = openParam.split(',')
+  return parts[parts.length - 1].trim()
+}
+
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address.trim())
+}
+
+/** an app route named by the service, as "/pages/..." when it is a page of the page list, else "" */
+export function appRouteOf(route: string): string {
+  const trimmed = route.trim()
+  if (!trimmed) return ''
+  const path = trimmed.split('?')[0].replace(/^\//, '')
+  if (!isRoutePath(path)) return ''
+  return `/${trimmed.replace(/^\//, '')}`
+}
+
+/**
+ * The action for a tapped banner or ad. `limit` is the kept query right (true until the service
+ * has said otherwise).
+ */
+export function resolveLink(item: BannerLink | null | undefined, limit: boolean): LinkAction {
+  if (!item) return { kind: 'none' }
+  const code = text(item.type)
+  const param = text(item.openParam)
+  const openUrl = text(item.openUrl)
+  if (code === '1') return param ? { kind: 'checkCourse', id: param } : { kind: 'none' }
+  if (code === '3') return param ? { kind: 'checkQuesbank', id: param } : { kind: 'none' }
+  if (code === '2') {
+    if (!limit) return { kind: 'limitPopup' }
+    const direId = param ? directionIdOf(param) : ''
+    if (!direId) return { kind: 'none' }
+    return { kind: 'open', url: `/pages/infoBase/query-details/query-details?direId=${encodeURIComponent(direId)}&learningStyle=1` }
+  }
+  if (WEB_PAGE_CODES.includes(code)) {
+    return { kind: 'open', url: `/pages/component/web-view/web-view?url=${encodeURIComponent(openUrl + param)}` }
+  }
+  if (code === '7') {
+    // only a real web address goes to the web view, and only a page of our own list opens as a route
+    if (isWebAddress(openUrl)) {
+      return { kind: 'open', url: `/pages/component/web-view-common/web-view?url=${encodeURIComponent(openUrl.trim())}` }
+    }
+    const route = appRouteOf(text(item.url))
+    return route ? { kind: 'open', url: route } : { kind: 'none' }
+  }
+  return { kind: 'none' }
+}
+
+/** the page of a course or question set by the purchase check's result (1: bought) */
+export function coursePageOf(id: string, bought: boolean): string {
+  const page = bought ? 'pages/home/coursePaid/coursePaid' : 'pages/home/courseUnpaid/courseUnpaid'
+  return `/${page}?id=${encodeURIComponent(id)}`
+}
+
+export function quesbankPageOf(id: string, bought: boolean): string {
+  const page = bought
+    ? 'pages/question/purchasedQuestion/purchasedQuestion'
+    : 'pages/question/notPurchaseQuestion/notPurchaseQuestion'
+  return `/${page}?id=${encodeURIComponent(id)}`
+}
