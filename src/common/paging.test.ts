@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LIST_SETTINGS, PAGE_WAIT_MS, PagedList } from './paging'
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, k) => ({ id: String(from + k) }))
+const page = (records: unknown[]) => ({ code: 0, success: true, message: '', result: { records, total: 99 } })
+
+function list(load: (p: { pageNo: number; pageSize: number }) => Promise<any>, settings = LIST_SETTINGS.collection) {
+  const toast = vi.fn()
+  const log = vi.fn()
+  const paged = new PagedList({ settings, load: vi.fn(load), toast, log, wait: () => Promise.resolve() })
+  return { paged, toast, log, load: paged['opts'].load as ReturnType<typeof vi.fn> }
+}
+
+describe('PagedList', () => {
+  it.each([
+    ['a full page allows another', 10, 'idle', false],
+    ['a short page ends the list', 3, 'done', false],
+    ['an empty first page shows the empty tip', 0, 'done', true],
+  ])('%s', async (_name, count, status, empty) => {
+    const { paged } = list(() => Promise.resolve(page(rows(count))))
+    await paged.loadMore()
+    expect(paged.status).toBe(status)
+    expect(paged.isEmpty).toBe(empty)
+    expect(paged.entries).toHaveLength(count)
+  })
+
+  it('asks page n with the page size, appends later pages and replaces on refresh', async () => {
+    const { paged, load } = list(({ pageNo }) => Promise.resolve(page(pageNo < 3 ? rows(10, pageNo * 100) : rows(2, 300))))
+    await paged.loadMore()
+    await paged.loadMore()
+    await paged.loadMore()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 3].map((pageNo) => ({ pageNo, pageSize: 10 })))
+    expect(paged.entries).toHaveLength(22)
+    expect(paged.showsNoMore).toBe(true)
+    await paged.loadMore()
+    expect(load).toHaveBeenCalledTimes(3)
+    await paged.refresh()
+    expect(paged.entries).toEqual(rows(10, 100))
+  })
+
+  it.each([
+    ['a refused page toasts its message', () => Promise.resolve({ code: 500, success: false, message: '服务繁忙', result: null }), ['服务繁忙']],
+    ['a failed page is only logged', () => Promise.reject(new Error('offline')), []],
+  ])('%s and keeps the entries held', async (_name, failing, toasts) => {
+    let n = 0
+    const { paged, toast, log } = list(() => (n++ === 0 ? Promise.resolve(page(rows(10))) : failing()))
+    await paged.loadMore()
+    await paged.loadMore()
+    expect(paged.status).toBe('error')
+    expect(paged.widget).toEqual({ loading: false, finished: false, error: true })
+    expect(paged.entries).toEqual(rows(10))
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts)
+    expect(log).toHaveBeenCalledTimes(toasts.length ? 0 : 1)
+  })
+
+  it('an answer without records counts as an empty page', async () => {
+    const { paged } = list(() => Promise.resolve({ code: 0, success: true, message: '', result: null }))
+    await paged.loadMore()
+    expect(paged.isEmpty).toBe(true)
+  })
+
+  it('the end note needs at least the no-more size of entries', async () => {
+    const { paged } = list(() => Promise.resolve(page(rows(5))), LIST_SETTINGS.coupons)
+    await paged.loadMore()
+    expect(paged.status).toBe('done')
+    expect(paged.showsNoMore).toBe(false)
+  })
+
+  it('drops a late answer of a page overtaken by a pull-down', async () => {
+    const answers: Array<(v: unknown) => void> = []
+    const { paged } = list(() => new Promise((resolve) => answers.push(resolve)))
+    const first = paged.loadPage(2)
+    await Promise.resolve()
+    const second = paged.refresh()
+    await Promise.resolve()
+    answers[1](page(rows(3, 500)))
+    answers[0](page(rows(10)))
+    await Promise.all([first, second])
+    expect(paged.entries).toEqual(rows(3, 500))
+  })
+})
+
+describe('page wait', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('each page request goes out 1000 ms after the ask', async () => {
+    const load = vi.fn(() => Promise.resolve(page(rows(10))))
+    const paged = new PagedList({ settings: LIST_SETTINGS.orders, load, toast: vi.fn() })
+    void paged.loadMore()
+    expect(paged.status).toBe('loading')
+    await vi.advanceTimersByTimeAsync(PAGE_WAIT_MS - 1)
+    expect(load).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(load).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
+  })
+})

@@ -1,0 +1,128 @@
+/**
+ * How every paged list of the app loads: its settings (page size, when the end note shows, the
+ * empty tip, whether it loads by itself) and one status that maps onto the list widget.
+ */
+import type { ApiResponse } from '@/common/http/types'
+
+export interface ListSettings {
+  pageSize: number
+  /** the end-of-list note shows only when the list holds at least this many entries */
+  noMoreSize: number
+  emptyTip: string
+  /** how the list loads at start: by paging, by a pull-down, or not until its page asks */
+  autoLoad: 'paging' | 'pulldown' | false
+}
+
+const tip = '~ 空空如也 ~'
+
+export const LIST_SETTINGS = {
+  homeFeed: { pageSize: 2, noMoreSize: 4, emptyTip: tip, autoLoad: 'paging' },
+  searchResults: { pageSize: 20, noMoreSize: 4, emptyTip: tip, autoLoad: 'pulldown' },
+  liveList: { pageSize: 10, noMoreSize: 4, emptyTip: tip, autoLoad: 'pulldown' },
+  purchased: { pageSize: 10, noMoreSize: 4, emptyTip: tip, autoLoad: 'paging' },
+  messageCenter: { pageSize: 10, noMoreSize: 4, emptyTip: tip, autoLoad: false },
+  collection: { pageSize: 10, noMoreSize: 4, emptyTip: '暂无收藏', autoLoad: false },
+  footprint: { pageSize: 10, noMoreSize: 4, emptyTip: '暂无学习足迹', autoLoad: false },
+  courseDocuments: { pageSize: 10, noMoreSize: 4, emptyTip: '暂无已购', autoLoad: false },
+  questionTab: { pageSize: 10, noMoreSize: 4, emptyTip: '~ 近期上线 ~', autoLoad: 'paging' },
+  errorBook: { pageSize: 10, noMoreSize: 4, emptyTip: tip, autoLoad: false },
+  coupons: { pageSize: 10, noMoreSize: 6, emptyTip: tip, autoLoad: false },
+  orders: { pageSize: 10, noMoreSize: 4, emptyTip: '暂无订单', autoLoad: false },
+  invitations: { pageSize: 10, noMoreSize: 6, emptyTip: '暂无邀请记录', autoLoad: 'paging' },
+} as const satisfies Record<string, ListSettings>
+
+export type ListName = keyof typeof LIST_SETTINGS
+
+/** each page request waits this long after the list asks for it */
+export const PAGE_WAIT_MS = 1000
+
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageParams {
+  pageNo: number
+  pageSize: number
+}
+
+export type PageLoader<T> = (params: PageParams) => Promise<ApiResponse<{ records?: T[] } | null>>
+
+export interface PagedListOptions<T> {
+  settings: ListSettings
+  load: PageLoader<T>
+  toast: (message: string) => void
+  /** waits before each request; tests pass their own */
+  wait?: (ms: number) => Promise<void>
+  log?: (...args: unknown[]) => void
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/**
+ * A paged list's entries and status. Page 1 replaces the entries, later pages append; a page shorter
+ * than the page size ends the list; a refused or failed page keeps what is shown. An answer that
+ * arrives after a newer request started (a pull-down during paging) is dropped.
+ */
+export class PagedList<T = unknown> {
+  entries: T[] = []
+  status: ListStatus = 'idle'
+  /** the last page received; 0 before the first */
+  pageNo = 0
+  private seq = 0
+
+  constructor(private readonly opts: PagedListOptions<T>) {}
+
+  get settings(): ListSettings {
+    return this.opts.settings
+  }
+
+  /** the list widget's props */
+  get widget(): { loading: boolean; finished: boolean; error: boolean } {
+    return { loading: this.status === 'loading', finished: this.status === 'done', error: this.status === 'error' }
+  }
+
+  get isEmpty(): boolean {
+    return this.status === 'done' && this.entries.length === 0
+  }
+
+  /** the end note: only under a list long enough to be worth one */
+  get showsNoMore(): boolean {
+    return this.status === 'done' && this.entries.length >= this.opts.settings.noMoreSize
+  }
+
+  /** the pull-down, or a refresh asked by the page: back to page 1 */
+  refresh(): Promise<void> {
+    return this.loadPage(1)
+  }
+
+  /** the paging widget reached the bottom */
+  loadMore(): Promise<void> {
+    if (this.status === 'loading' || this.status === 'done') return Promise.resolve()
+    return this.loadPage(this.pageNo + 1)
+  }
+
+  async loadPage(pageNo: number): Promise<void> {
+    const seq = ++this.seq
+    const { pageSize } = this.opts.settings
+    this.status = 'loading'
+    await (this.opts.wait ?? sleep)(PAGE_WAIT_MS)
+    if (seq !== this.seq) return
+    let res: ApiResponse<{ records?: T[] } | null>
+    try {
+      res = await this.opts.load({ pageNo, pageSize })
+    } catch (err) {
+      if (seq !== this.seq) return
+      ;(this.opts.log ?? console.log)('[paging] page request failed', pageNo, err)
+      this.status = 'error'
+      return
+    }
+    if (seq !== this.seq) return
+    if (Number(res?.code) !== 0) {
+      this.opts.toast(typeof res?.message === 'string' ? res.message : '')
+      this.status = 'error'
+      return
+    }
+    const records = Array.isArray(res.result?.records) ? res.result.records : []
+    this.entries = pageNo === 1 ? records : [...this.entries, ...records]
+    this.pageNo = pageNo
+    this.status = records.length < pageSize ? 'done' : 'idle'
+  }
+}
