@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LIST_SETTINGS, PAGE_WAIT_MS, PagedList } from './paging'
+import { LIST_SETTINGS, PAGE_WAIT_MS, PagedList, type ListSettings } from './paging'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, k) => ({ id: String(from + k) }))
 const page = (records: unknown[]) => ({ code: 0, success: true, message: '', result: { records, total: 99 } })
 
-function list(load: (p: { pageNo: number; pageSize: number }) => Promise<any>, settings = LIST_SETTINGS.collection) {
+function list(load: (p: { pageNo: number; pageSize: number }) => Promise<any>, settings: ListSettings = LIST_SETTINGS.collection) {
   const toast = vi.fn()
   const log = vi.fn()
   const paged = new PagedList({ settings, load: vi.fn(load), toast, log, wait: () => Promise.resolve() })
