@@ -5,11 +5,10 @@ import { createQuestionModule } from './question'
 import { createInfoBaseModule } from './infoBase'
 import { fakeDeps } from './testDeps'
 import { STORAGE_KEYS } from '@/common/registry'
-import type { ApiIndex } from '@/api'
 
 const answer = (code: number | string, result: unknown = null) => ({ code, success: Number(code) === 0, message: code === 0 ? '' : '服务繁忙', result })
 
-function contentStore(api: Partial<ApiIndex>, seed: Record<string, unknown> = {}) {
+function contentStore(api: Record<string, unknown>, seed: Record<string, unknown> = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   const deps = fakeDeps(api, seed)
   const store = createStore<any>({

@@ -7,9 +7,9 @@ const LOG = 'store/modules/course'
 
 export interface CourseCountReport {
   courseId: string
-  /** without value for the foreword */
-  chapterId?: string
-  wareId?: string
+  /** null for the foreword */
+  chapterId: string | null
+  wareId: string | null
   /** 1 for the foreword, else 0 */
   isPub: number | string
 }

@@ -14,7 +14,7 @@ export function memoryStorage(seed: Record<string, unknown> = {}): { storage: Ap
   return { storage: createStorage(backend), raw }
 }
 
-export function fakeDeps(api: Partial<ApiIndex> = {}, seed: Record<string, unknown> = {}): StoreDeps & { raw: Map<string, string> } {
+export function fakeDeps(api: Record<string, unknown> = {}, seed: Record<string, unknown> = {}): StoreDeps & { raw: Map<string, string> } {
   const { storage, raw } = memoryStorage(seed)
-  return { storage, bus: createEventBus(), api: () => api as ApiIndex, raw }
+  return { storage, bus: createEventBus(), api: () => api as unknown as ApiIndex, raw }
 }
