@@ -3,7 +3,7 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { registerWatchRoutes } from './watch'
 
-export function registerRoutes(_router: Router<ServiceState>): void {
+export function registerRoutes(router: Router<ServiceState>): void {
   // route groups are added as the pages that call them are built
   registerWatchRoutes(router)
 }
