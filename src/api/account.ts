@@ -1,0 +1,55 @@
+/** Sign-in, registration, SMS codes, dictionaries and the token refresh. */
+import type { ApiHttp, Params } from './http'
+import { pathWithQuery, pathWithSegment } from './http'
+import type { AppleLoginForm, DictItem, LoginForm, LoginResult, Province, RegInfo, SocialUserInfo } from '@/types/account'
+import type { TagNode } from '@/types/infoBase'
+
+export const accountUrls = {
+  login_url: '/open-api/system/user/loginReg/captcha',
+  logout_url: '/system/user/logout',
+  captcha_url: '/open-api/system/captcha/login',
+  upload_url: '/open-api/oss/file/upload',
+  edu_url: '/open-api/system/dict',
+  collegeAttend_url: '/college/attend/scp/list',
+  collegeExam_url: '/college/exam/scp/list',
+  major_url: '/open-api/system/tags',
+  register_url: '/open-api/user/register',
+  ast_url: '/system/refresh/ast',
+  province_url: '/open-api/system/province/list',
+  test_url: '/setting/one?id=123',
+  test2_url: '/open-api/system/config',
+  checkPhone_url: '/open-api/system/check/phone',
+  wechatLogin_url: '/open-api/system/user/loginReg/wechat/',
+  qqLogin_url: '/open-api/system/user/loginReg/qq/',
+  bindingPhone_url: '/open-api/system/user/loginReg/step2',
+  appleLogin_url: '/open-api/system/user/loginReg/apple',
+} as const
+
+export function createAccountApis(http: ApiHttp) {
+  const u = accountUrls
+  return {
+    loginApi: (data?: LoginForm) => http.postRequest<LoginResult>(u.login_url, data as Params),
+    logoutApi: () => http.sendRequest<null>({ url: u.logout_url, method: 'POST', token: true, logout: true }),
+    captchaApi: (data?: { phone: string; type: number | string }) => http.getRequest<null>(u.captcha_url, data),
+    uploadApi: (data?: Params) => http.postRequest(u.upload_url, data),
+    eduApi: (data: { id: string }) => http.getRequest<DictItem[]>(pathWithQuery(u.edu_url, [['id', data?.id]]), null),
+    collegeAttendApi: (data: { university: string }) =>
+      http.getRequest<TagNode[]>(pathWithQuery(u.collegeAttend_url, [['university', data?.university]]), null),
+    collegeExamApi: (data?: { university: string }) => http.getRequest<TagNode[]>(u.collegeExam_url, data),
+    majorApi: (_data?: unknown) => http.getRequest<TagNode[]>(u.major_url, null),
+    registerApi: (data?: RegInfo) => http.postRequest<null>(u.register_url, data as Params),
+    astApi: (_data?: unknown, isLoginFresh?: boolean) => http.refreshRequest<string>(u.ast_url, null, isLoginFresh),
+    provinceApi: (_data?: unknown) => http.refreshRequest<Province[]>(u.province_url, null),
+    test: (_data?: unknown) => http.getRequest(u.test_url, null),
+    test2: (_data?: unknown) => http.getRequest(u.test2_url, null),
+    checkPhoneApi: (data?: { phone: string }) => http.getRequest<number | string>(u.checkPhone_url, data),
+    wechatLoginApi: (userInfo: SocialUserInfo, clientId: string) =>
+      http.postRequest<LoginResult>(pathWithSegment(u.wechatLogin_url, clientId) + '/' + encodeURIComponent(userInfo.sysType ?? ''), userInfo),
+    qqLoginApi: (userInfo: SocialUserInfo, clientId: string) =>
+      http.postRequest<LoginResult>(pathWithSegment(u.qqLogin_url, clientId) + '/' + encodeURIComponent(userInfo.sysType ?? ''), userInfo),
+    bindingPhoneApi: (data?: LoginForm) => http.putRequest<LoginResult>(u.bindingPhone_url, data as Params),
+    appleLoginApi: (data?: AppleLoginForm) => http.postRequest<LoginResult>(u.appleLogin_url, data as Params | undefined),
+  }
+}
+
+export type AccountApis = ReturnType<typeof createAccountApis>

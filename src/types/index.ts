@@ -1,0 +1,11 @@
+/** Every server record, by area. */
+export * from './common'
+export * from './account'
+export * from './home'
+export * from './course'
+export * from './search'
+export * from './message'
+export * from './question'
+export * from './infoBase'
+export * from './mine'
+export type { AudioTrack } from './audio'
