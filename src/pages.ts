@@ -264,4 +264,11 @@ export const tabBar = {
 }
 
 /** The popup windows' own bundles, by path; a popup not built yet shows a plain stand-in. */
-export const popupPages: Partial<Record<PopupPath, ComponentLoader>> = {}
+export const popupPages: Partial<Record<PopupPath, ComponentLoader>> = {
+  'pages/home/popwin/versionModel': () => import('./pages/home/popwin/versionModel.vue'),
+  'pages/home/popwin/newPersonGiftModel': () => import('./pages/home/popwin/newPersonGiftModel.vue'),
+  'pages/home/popwin/buyModel': () => import('./pages/home/popwin/buyModel.vue'),
+  'pages/home/popwin/buyVip': () => import('./pages/home/popwin/buyVip.vue'),
+  'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
+  'pages/home/popwin/buyVipColleges': () => import('./pages/home/popwin/buyVipColleges.vue'),
+}
