@@ -1,0 +1,57 @@
+/**
+ * A plain bottom sheet for sandbox providers (outside logins and the like): it lists a few
+ * choices and resolves with the index tapped, or -1 when the person cancels.
+ */
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+
+export interface SheetChoice {
+  name: string
+  subname?: string
+}
+
+export interface SheetOptions {
+  title: string
+  description?: string
+  choices: SheetChoice[]
+  cancelText?: string
+}
+
+export function chooseFromSheet(opts: SheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    host.setAttribute('data-testid', 'sandbox-sheet')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const settle = (index: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(index)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: opts.title,
+          description: opts.description,
+          actions: opts.choices,
+          cancelText: opts.cancelText ?? '取消',
+          closeOnClickAction: true,
+          closeOnPopstate: false,
+          teleport: undefined,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) settle(-1)
+          },
+          onSelect: (_action: SheetChoice, index: number) => settle(index),
+          onCancel: () => settle(-1),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
