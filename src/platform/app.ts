@@ -31,7 +31,9 @@ export function installPlatform(app: App): void {
     },
     mounted(this: Hooked) {
       const entry = frameEntry(this)
-      if (entry && entry.vm === this) nav.ready(entry)
+      // this global hook runs before the page's own mounted: onReady waits until the whole first
+      // render, the page's own mounted work included, is done
+      if (entry && entry.vm === this) void this.$nextTick(() => nav.ready(entry))
     },
   })
 }
@@ -80,5 +82,7 @@ export function launchApp(root: ComponentPublicInstance): void {
       if (document.visibilityState === 'hidden') enterBackground()
       else enterForeground()
     })
+    // opened in a background tab: the first page waits for the app to come to the front
+    if (document.visibilityState === 'hidden') enterBackground()
   }
 }

@@ -21,7 +21,9 @@ export interface PageEntry {
   /** true between onShow and onHide */
   shown: boolean
   closed: boolean
-  /** run-time tab-bar visibility asked by the page */
+  /** onReady has been given */
+  ready: boolean
+  /** the page body's scroll position, kept while another page is in front */
   scrollTop: number
 }
 
@@ -32,6 +34,8 @@ export interface NavigatorOptions {
   /** loads the page's component; resolves with it */
   loadComponent(record: PageRecord): Promise<Component>
   onChange?(nav: Navigator): void
+  /** sees every hook the navigator gives, whether or not the page has it (test journals) */
+  onHook?(entry: PageEntry, name: PageHookName): void
 }
 
 export interface CurrentPage {
@@ -50,7 +54,11 @@ export function createNavigator(opts: NavigatorOptions) {
     /** tab pages opened before and kept alive while another tab or page is in front */
     aliveTabs: [] as PageEntry[],
     tabBarHidden: false,
+    /** the app is in the background: no page is shown until it comes back */
+    inBackground: false,
   })
+  /** hooks given to a page whose bundle is still loading; delivered once it has loaded */
+  const pending = new Map<number, Array<{ name: PageHookName; args: unknown[] }>>()
 
   function top(): PageEntry | undefined {
     return state.stack[state.stack.length - 1]
@@ -58,11 +66,12 @@ export function createNavigator(opts: NavigatorOptions) {
 
   function hook(entry: PageEntry | undefined, name: PageHookName, ...args: unknown[]): boolean {
     if (!entry || !entry.vm) return false
+    opts.onHook?.(entry, name)
     return callHook(entry.vm, name, ...args)
   }
 
   function show(entry: PageEntry): void {
-    if (entry.shown || entry.closed) return
+    if (entry.shown || entry.closed || !entry.vm || state.inBackground) return
     entry.shown = true
     hook(entry, 'onShow')
   }
@@ -76,6 +85,7 @@ export function createNavigator(opts: NavigatorOptions) {
   function close(entry: PageEntry): void {
     if (entry.closed) return
     entry.shown = false
+    pending.delete(entry.id)
     hook(entry, 'onUnload')
     entry.closed = true
   }
@@ -92,6 +102,7 @@ export function createNavigator(opts: NavigatorOptions) {
       vm: null,
       shown: false,
       closed: false,
+      ready: false,
       scrollTop: 0,
     }) as PageEntry
     opts
@@ -194,7 +205,7 @@ export function createNavigator(opts: NavigatorOptions) {
       }
       state.aliveTabs = alive
       state.stack = [target]
-      if (target.vm) show(target)
+      show(target)
       changed()
       return Promise.resolve({ errMsg: 'switchTab:ok' })
     },
@@ -209,7 +220,7 @@ export function createNavigator(opts: NavigatorOptions) {
       for (const e of closing) close(e)
       state.stack = state.stack.slice(0, state.stack.length - n)
       const uncovered = top()
-      if (uncovered?.vm) show(uncovered)
+      if (uncovered) show(uncovered)
       changed()
       return 'ok'
     },
@@ -224,25 +235,49 @@ export function createNavigator(opts: NavigatorOptions) {
     attach(entry: PageEntry, vm: ComponentPublicInstance): void {
       if (entry.vm || entry.closed) return
       entry.vm = markRaw(vm)
-      callHook(vm, 'onLoad', { ...entry.query })
+      hook(entry, 'onLoad', { ...entry.query })
       if (top() === entry) show(entry)
+      const waiting = pending.get(entry.id)
+      pending.delete(entry.id)
+      for (const w of waiting ?? []) if (!entry.closed) hook(entry, w.name, ...w.args)
     },
 
+    /** the page's first render is in the document */
     ready(entry: PageEntry): void {
+      if (entry.ready || entry.closed || !entry.vm) return
+      entry.ready = true
       hook(entry, 'onReady')
     },
 
     /** the app went to the background or came back: the top page hears it too */
     appHidden(): void {
+      state.inBackground = true
       hide(top())
     },
     appShown(): void {
+      state.inBackground = false
       const t = top()
-      if (t?.vm) show(t)
+      if (t) show(t)
     },
 
     callTopHook(name: PageHookName, ...args: unknown[]): boolean {
       return hook(top(), name, ...args)
+    },
+
+    /**
+     * gives the top page a hook even when its bundle is still loading (a tab tapped for the first
+     * time): it then arrives right after the page's onLoad and onShow
+     */
+    deliverToTop(name: PageHookName, ...args: unknown[]): void {
+      const t = top()
+      if (!t || t.closed) return
+      if (t.vm) {
+        hook(t, name, ...args)
+        return
+      }
+      const list = pending.get(t.id) ?? []
+      list.push({ name, args })
+      pending.set(t.id, list)
     },
   }
   return api

@@ -7,6 +7,8 @@ import { findPage, popupPages } from '@/pages'
 import type { RoutePath } from '@/pages'
 import type { ComponentLoader, PageRecord } from './pageTypes'
 import { createNavigator, type NavResult, type PageEntry } from './navigation'
+import type { PageHookName } from './pageHooks'
+import { exposeForTests, testsEnabled } from './testBridge'
 
 const plainPage: ComponentLoader = () => import('./host/PlainPage.vue')
 
@@ -24,6 +26,11 @@ export function loadPopupComponent(path: string): Promise<Component> {
   return load(loader)
 }
 
+/*
+ * The browser history holds two entries of ours: a guard ("base") and the top page ("top"). The
+ * browser back lands on the guard, which we answer as the back key and then push "top" again, so
+ * closed pages never come back through the browser's history.
+ */
 let historyReady = false
 const hasWindow = typeof window !== 'undefined' && typeof history !== 'undefined'
 
@@ -31,13 +38,29 @@ function addressOf(entry: PageEntry | undefined): string {
   return entry ? `#/${entry.fullPath}` : '#/'
 }
 
+function historyMark(): string | undefined {
+  return (history.state as { qy?: string } | null)?.qy
+}
+
+/** every hook the navigator gives, for browser tests (kept only when the app runs for tests) */
+const hookJournal: string[] = []
+const JOURNAL_LIMIT = 500
+
 export const nav = createNavigator({
   findPage,
   loadComponent: loadPageComponent,
   onChange(n) {
-    if (hasWindow && historyReady) history.replaceState({ qy: 'top' }, '', addressOf(n.top()))
+    // while the browser back is being answered we stand on the guard entry, which must keep its mark
+    if (hasWindow && historyReady && historyMark() === 'top') history.replaceState({ qy: 'top' }, '', addressOf(n.top()))
   },
+  onHook: testsEnabled()
+    ? (entry: PageEntry, name: PageHookName) => {
+        hookJournal.push(`${entry.route} ${name}`)
+        if (hookJournal.length > JOURNAL_LIMIT) hookJournal.splice(0, hookJournal.length - JOURNAL_LIMIT)
+      }
+    : undefined,
 })
+exposeForTests('hookJournal', hookJournal)
 
 /** Absolute routes of the page list, with or without a query; relative ones for calls from a page folder. */
 export type AppUrl = `/${RoutePath}` | `/${RoutePath}?${string}` | `./${string}` | `../${string}`
@@ -56,10 +79,11 @@ export function pressBack(): void {
 }
 
 function leaveApp(): void {
-  // the back key on the first page leaves the app: in a browser, go to what came before it
+  // the back key on the first page leaves the app: in a browser, go to what came before our entries
   if (hasWindow) {
+    const steps = historyReady && historyMark() === 'top' ? 2 : 1
     historyReady = false
-    history.back()
+    history.go(-steps)
   }
 }
 

@@ -4,7 +4,7 @@
  */
 const exposed: Record<string, unknown> = {}
 
-function enabled(): boolean {
+export function testsEnabled(): boolean {
   try {
     return typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('e2e') === '1'
   } catch {
@@ -13,7 +13,7 @@ function enabled(): boolean {
 }
 
 export function exposeForTests(name: string, value: unknown): void {
-  if (!enabled()) return
+  if (!testsEnabled()) return
   exposed[name] = value
   ;(window as unknown as { __qy: Record<string, unknown> }).__qy = exposed
 }
