@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { EVENTS } from '@/common/registry'
 import { createEventBus } from './bus'
 
-const NAME = EVENTS.refresh
-const OTHER = EVENTS.couponRefresh
+const NAME = EVENTS.audioLast
+const OTHER = EVENTS.audioNext
 
 describe('event bus', () => {
   it('off removes exactly the handler it names; the other listeners of the name stay', () => {
