@@ -167,3 +167,16 @@ describe('background audio player', () => {
     expect(second).toHaveBeenCalledOnce()
   })
 })
+
+describe('pausing a player whose source just changed', () => {
+  it('reports the pause although the element stopped without one', () => {
+    const { element, player, heard } = setup()
+    load(player)
+    player.play()
+    element.fire('playing')
+    element.paused = true // a new source stops the old sound silently
+    player.src = 'http://x/lesson-2.wav'
+    player.pause()
+    expect(heard).toEqual(['play', 'pause'])
+  })
+})

@@ -213,7 +213,9 @@ export function createBackgroundAudioPlayer(env: AudioPlayerEnv): BackgroundAudi
       }
     },
     pause() {
-      el.pause()
+      // a source changed while sound played leaves the element paused without a pause event
+      if (el.paused) reportPaused()
+      else el.pause()
     },
     stop() {
       // a stop is no pause: nothing is reported for the element's own pause event
