@@ -21,3 +21,29 @@ export interface RequestWrappers {
   deleteRequest<T = any>(url: string, data?: RequestData): Promise<ApiResponse<T>>
   refreshRequest<T = any>(url: string, data?: RequestData, isLoginFresh?: boolean): Promise<ApiResponse<T>>
 }
+
+export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** what a wrapper hands to `sendRequest` */
+export interface RequestOptions {
+  /** the path, beginning with "/"; with `isRetry` already the full address */
+  url: string
+  method: RequestMethod
+  data?: RequestData
+  /** send the `accessToken` header */
+  token?: boolean
+  /** a token-refresh call: also send the `token` header */
+  isRefresh?: boolean
+  /** the logout call: also send the `token` header */
+  logout?: boolean
+  /** the launch refresh: 100002 rejects instead of forcing the logout */
+  isLoginFresh?: boolean
+  /** a replay after a token refresh */
+  isRetry?: boolean
+}
+
+export interface RequestLayer extends RequestWrappers {
+  sendRequest<T = any>(options: RequestOptions): Promise<ApiResponse<T>>
+  /** a new login, phone binding or guest start began: its expiry may force a logout again */
+  sessionStarted(): void
+}

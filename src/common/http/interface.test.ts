@@ -1,0 +1,288 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createRequestLayer, DROPPED_BY_LOGOUT, MAX_REFRESHES_PER_REQUEST, TOKEN_REFRESH_PATH } from './interface'
+import { createFakeTransport, type FakeTransport } from './testing'
+import { createStorage, type AppStorage } from '@/platform/storage'
+import { STORAGE_KEYS } from '@/common/registry'
+import type { ApiResponse, RequestLayer } from './types'
+import type { HttpRequest } from '@/platform/http'
+
+const BASE = 'http://svc.test/tavik-app'
+const SALT = 'S4lt'
+const ok = (result: unknown = null): ApiResponse => ({ code: 0, success: true, message: '', result })
+const answer = (code: number | string, result: unknown = null, message = 'msg'): ApiResponse => ({ code, success: false, message, result })
+
+function memoryStorage(): AppStorage {
+  const map = new Map<string, string>()
+  return createStorage({ getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v), removeItem: (k) => void map.delete(k) })
+}
+
+let storage: AppStorage
+let fake: FakeTransport
+let layer: RequestLayer
+let onLogout: ReturnType<typeof vi.fn>
+let relaunchLogin: ReturnType<typeof vi.fn>
+let showToast: ReturnType<typeof vi.fn>
+let logs: unknown[][]
+
+function build(debug = false): void {
+  layer = createRequestLayer({
+    storage,
+    transport: fake.transport,
+    baseUrl: BASE,
+    salt: SALT,
+    debug,
+    log: (...args) => logs.push(args),
+    onLogout: onLogout as () => void,
+    relaunchLogin: relaunchLogin as () => void,
+    showToast: showToast as never,
+    // what the store's action does: refresh through the layer, keep the token only on code 0
+    freshToken: async (isLoginFresh) => {
+      const res = await layer.refreshRequest(TOKEN_REFRESH_PATH, null, isLoginFresh)
+      if (Number(res.code) === 0) storage.set(STORAGE_KEYS.accessToken, res.result)
+      return res
+    },
+  })
+}
+
+beforeEach(() => {
+  storage = memoryStorage()
+  storage.set(STORAGE_KEYS.token, 'session-token-1')
+  storage.set(STORAGE_KEYS.accessToken, 'access-token-1')
+  fake = createFakeTransport()
+  onLogout = vi.fn()
+  relaunchLogin = vi.fn()
+  showToast = vi.fn()
+  logs = []
+  build()
+})
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const header = (req: HttpRequest, name: string) => req.header[name]
+
+describe('signature', () => {
+  it.each([
+    ['a record, members in its own order', '/course/x', { b: 1, a: '中' }, '001b5a14b7abe94474780d4a0c17eaea'],
+    ['the same record as JSON text', '/course/x', '{"b":1,"a":"中"}', '001b5a14b7abe94474780d4a0c17eaea'],
+    ['JSON text with blanks, normalised first', '/course/x', '{ "b" : 1, "a" : "中" }', '001b5a14b7abe94474780d4a0c17eaea'],
+    ['Chinese text', '/course/x', { name: '北京' }, '088fc5dfc3ac4e6c2dc6322d01de0b9a'],
+    ['an empty record', '/course/x', {}, 'caada7b934e63972f0360b48d4fc593e'],
+    ['a list', '/course/x', [1, 2], '031e6f37d558b9d0946ee4a6023e133b'],
+    ['null with "?" in the path', '/setting/one?id=123', null, '38c75e9a313be8761e63c9f8a430a88c'],
+    ['absent with "?" in the path', '/setting/one?id=123', undefined, '38c75e9a313be8761e63c9f8a430a88c'],
+    ['null without "?"', '/course/x', null, 'ef18b8805bf74ff65fff635b328a436f'],
+    ['absent without "?"', '/course/x', undefined, 'ef18b8805bf74ff65fff635b328a436f'],
+  ])('%s', async (_name, path, data, signature) => {
+    await layer.postRequest(path, data as never)
+    expect(header(fake.requests[0], 'signature')).toBe(signature)
+  })
+
+  it('treats the empty text as no data: signed over the salt, nothing parsed, nothing sent', async () => {
+    await layer.postRequest('/course/x', '')
+    const req = fake.requests[0]
+    expect(header(req, 'signature')).toBe('ef18b8805bf74ff65fff635b328a436f')
+    expect(req.data).toBeUndefined()
+    expect(header(req, 'Content-Type')).toBe('application/x-www-form-urlencoded')
+  })
+
+  it('rejects data text that is not JSON without sending it', async () => {
+    await expect(layer.postRequest('/course/x', '{oops')).rejects.toMatchObject({ errMsg: expect.stringContaining('not JSON') })
+    expect(fake.requests).toHaveLength(0)
+  })
+})
+
+describe('headers by kind of call', () => {
+  it.each([
+    ['getRequest, token path', (l: RequestLayer) => l.getRequest('/course/page', { id: '1' }), 'access-token-1', undefined],
+    ['deleteRequest, token path', (l: RequestLayer) => l.deleteRequest('/search/historyByMId/delete', null), 'access-token-1', undefined],
+    ['getRequest, /open-api path', (l: RequestLayer) => l.getRequest('/open-api/system/config'), undefined, undefined],
+    ['postRequest, /open-api path', (l: RequestLayer) => l.postRequest('/open-api/system/user/loginReg/captcha', {}), undefined, undefined],
+    ['refreshRequest on an /open-api path', (l: RequestLayer) => l.refreshRequest('/open-api/system/province/list', null), 'access-token-1', 'session-token-1'],
+    ['the logout', (l: RequestLayer) => l.sendRequest({ url: '/system/user/logout', method: 'POST', token: true, logout: true }), 'access-token-1', 'session-token-1'],
+  ])('%s', async (_name, call, accessToken, token) => {
+    await call(layer)
+    const req = fake.requests[0]
+    expect(header(req, 'accessToken')).toBe(accessToken)
+    expect(header(req, 'token')).toBe(token)
+    expect(Object.keys(req.header).sort()).toEqual(
+      ['Content-Type', 'signature', ...(accessToken ? ['accessToken'] : []), ...(token ? ['token'] : [])].sort(),
+    )
+  })
+
+  it.each([
+    ['null', null, 'application/json'],
+    ['a record', { a: 1 }, 'application/json'],
+    ['a list', [1], 'application/json'],
+    ['absent', undefined, 'application/x-www-form-urlencoded'],
+    ['a JSON text', '{"a":1}', 'application/x-www-form-urlencoded'],
+  ])('Content-Type for %s data', async (_name, data, type) => {
+    await layer.putRequest('/msg/is/read/1', data as never)
+    expect(header(fake.requests[0], 'Content-Type')).toBe(type)
+  })
+
+  it('puts the base address before the path and sends the method and data', async () => {
+    await layer.getRequest('/course/page', { pageNo: 1 })
+    expect(fake.requests[0]).toMatchObject({ url: `${BASE}/course/page`, method: 'GET', data: { pageNo: 1 }, timeout: 60000 })
+  })
+
+  it('sends an empty access token when none is stored', async () => {
+    storage.remove(STORAGE_KEYS.accessToken)
+    await layer.getRequest('/course/page')
+    expect(header(fake.requests[0], 'accessToken')).toBe('')
+  })
+})
+
+describe('access token expired (100003)', () => {
+  it('starts one refresh for two requests and gives both callers their replays, in order', async () => {
+    let refreshes = 0
+    fake.answer('/course/a', answer(100003))
+    fake.answer('/course/b', answer(100003))
+    fake.answer(TOKEN_REFRESH_PATH, () => {
+      refreshes++
+      return ok('access-token-2')
+    })
+    fake.answer('/course/a', (req: HttpRequest) => ok(`a with ${req.header.accessToken}`))
+    fake.answer('/course/b', (req: HttpRequest) => ok(`b with ${req.header.accessToken}`))
+    const [a, b] = await Promise.all([layer.getRequest('/course/a', { x: 1 }), layer.getRequest('/course/b')])
+    expect(refreshes).toBe(1)
+    expect(a.result).toBe('a with access-token-2')
+    expect(b.result).toBe('b with access-token-2')
+    const order = fake.requests.map((r) => r.url.replace(BASE, ''))
+    expect(order).toEqual(['/course/a', '/course/b', TOKEN_REFRESH_PATH, '/course/a', '/course/b'])
+    // the replay keeps its signature: it covers the data and the salt, not the token
+    expect(fake.requests[3].header.signature).toBe(fake.requests[0].header.signature)
+    expect(fake.requests[3].data).toEqual({ x: 1 })
+  })
+
+  it('settles every waiting caller with a refused refresh and keeps the old token; a later 100003 refreshes again', async () => {
+    const refused = answer(1, 'not-a-token', '刷新失败')
+    fake.answer('/course/a', answer(100003))
+    fake.answer('/course/b', answer(100003))
+    fake.answer(TOKEN_REFRESH_PATH, refused)
+    const results = await Promise.allSettled([layer.getRequest('/course/a'), layer.getRequest('/course/b')])
+    expect(results).toEqual([{ status: 'rejected', reason: refused }, { status: 'rejected', reason: refused }])
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('access-token-1')
+
+    fake.answer('/course/a', answer(100003))
+    fake.answer(TOKEN_REFRESH_PATH, ok('access-token-3'))
+    fake.answer('/course/a', ok('fine'))
+    await expect(layer.getRequest('/course/a')).resolves.toMatchObject({ result: 'fine' })
+  })
+
+  it('settles waiting callers when the refresh gets no answer', async () => {
+    fake.answer('/course/a', answer(100003))
+    fake.answer(TOKEN_REFRESH_PATH, new Error('offline'))
+    await expect(layer.getRequest('/course/a')).rejects.toMatchObject({ errMsg: 'offline' })
+  })
+
+  it('counts a refresh answered 100003 as refused instead of waiting for itself', async () => {
+    fake.answer('/course/a', answer(100003))
+    fake.answer(TOKEN_REFRESH_PATH, answer(100003))
+    await expect(layer.getRequest('/course/a')).rejects.toMatchObject({ code: 100003 })
+    expect(fake.sent(TOKEN_REFRESH_PATH)).toHaveLength(1)
+  })
+
+  it('does not loop forever when every replay is answered 100003 again', async () => {
+    fake.answer('/course/a', answer(100003), 99)
+    fake.answer(TOKEN_REFRESH_PATH, ok('t'), 99)
+    const res = await layer.getRequest('/course/a')
+    expect(Number(res.code)).toBe(100003)
+    expect(fake.sent(TOKEN_REFRESH_PATH)).toHaveLength(MAX_REFRESHES_PER_REQUEST)
+  })
+})
+
+describe('login no longer valid (100002)', () => {
+  it('logs out and relaunches the login page once for several answers of one login; a new login logs out again', async () => {
+    fake.answer('/course/a', answer(100002), 3)
+    void layer.getRequest('/course/a')
+    void layer.getRequest('/course/a')
+    void layer.getRequest('/course/a')
+    await flush()
+    expect(onLogout).toHaveBeenCalledTimes(1)
+    expect(relaunchLogin).toHaveBeenCalledTimes(1)
+
+    layer.sessionStarted()
+    fake.answer('/course/a', answer('100002'))
+    void layer.getRequest('/course/a')
+    await flush()
+    expect(onLogout).toHaveBeenCalledTimes(2)
+    expect(relaunchLogin).toHaveBeenCalledTimes(2)
+  })
+
+  it('logs out again once a different session token is stored, even if nobody told the layer', async () => {
+    fake.answer('/course/a', answer(100002), 2)
+    void layer.getRequest('/course/a')
+    await flush()
+    storage.set(STORAGE_KEYS.token, 'session-token-2')
+    void layer.getRequest('/course/a')
+    await flush()
+    expect(onLogout).toHaveBeenCalledTimes(2)
+  })
+
+  it('rejects the launch refresh with the answer instead of logging out', async () => {
+    fake.answer(TOKEN_REFRESH_PATH, answer(100002))
+    await expect(layer.refreshRequest(TOKEN_REFRESH_PATH, null, true)).rejects.toMatchObject({ code: 100002 })
+    expect(onLogout).not.toHaveBeenCalled()
+  })
+
+  it('forced logout during a refresh clears the queue and the refresh mark, so the layer is not jammed', async () => {
+    fake.answer('/course/a', answer(100003))
+    fake.answer(TOKEN_REFRESH_PATH, answer(100002))
+    const waiting = layer.getRequest('/course/a')
+    await expect(waiting).rejects.toBe(DROPPED_BY_LOGOUT)
+    expect(onLogout).toHaveBeenCalledTimes(1)
+
+    layer.sessionStarted()
+    fake.answer('/course/b', answer(100003))
+    fake.answer(TOKEN_REFRESH_PATH, ok('fresh'))
+    fake.answer('/course/b', ok('replayed'))
+    await expect(layer.getRequest('/course/b')).resolves.toMatchObject({ result: 'replayed' })
+  })
+})
+
+describe('other answers', () => {
+  it.each([
+    ['isv.DAY_LIMIT_CONTROL', '平台短信日发送量已超限，请稍后再试。'],
+    ['isv.BUSINESS_LIMIT_CONTROL', '该手机号发送频率超限，请稍后再试。'],
+    ['isv.MOBILE_NUMBER_ILLEGAL', '短信发送失败，请联系客服。'],
+  ])('100008 with provider code %s toasts and rejects with the result', async (code, text) => {
+    const result = { code, message: 'provider says no' }
+    fake.answer('/open-api/system/captcha/login', answer(100008, result))
+    await expect(layer.getRequest('/open-api/system/captcha/login', { phone: '13800000001', type: 1 })).rejects.toEqual(result)
+    expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
+  })
+
+  it.each([
+    ['code 1', answer(1)],
+    ['code 100005', answer(100005)],
+    ['an empty body', ''],
+    ['a text body', 'hello'],
+    ['a list body', [1, 2]],
+  ])('resolves %s unchanged', async (_name, body) => {
+    fake.answer('/course/a', body)
+    await expect(layer.getRequest('/course/a')).resolves.toEqual(body)
+  })
+
+  it('rejects another HTTP status with the response record, and a transport failure with its record', async () => {
+    fake.answer('/course/a', { statusCode: 502, data: 'bad gateway', header: {} })
+    await expect(layer.getRequest('/course/a')).rejects.toMatchObject({ statusCode: 502, data: 'bad gateway' })
+    fake.answer('/course/a', new Error('timeout'))
+    await expect(layer.getRequest('/course/a')).rejects.toMatchObject({ errMsg: 'timeout' })
+  })
+})
+
+describe('logging', () => {
+  const tokens = ['session-token-1', 'access-token-1', 'new-session-token', 'new-access-token', 'refreshed-token', SALT]
+
+  it.each([false, true])('writes no token or salt to the log (debug %s)', async (debug) => {
+    build(debug)
+    fake.answer('/open-api/system/user/loginReg/captcha', ok({ token: 'new-session-token', accessToken: 'new-access-token', firstLogin: false, baseUserInfo: { id: '1' } }))
+    fake.answer(TOKEN_REFRESH_PATH, ok('refreshed-token'))
+    await layer.postRequest('/open-api/system/user/loginReg/captcha', { phone: '13800000001', captcha: '123456' })
+    await layer.refreshRequest(TOKEN_REFRESH_PATH, null)
+    await layer.sendRequest({ url: '/system/user/logout', method: 'POST', token: true, logout: true })
+    const text = JSON.stringify(logs)
+    expect(logs.length).toBeGreaterThan(0)
+    for (const t of tokens) expect(text).not.toContain(t)
+    if (debug) expect(text).toContain('13800000001')
+  })
+})
