@@ -104,18 +104,24 @@ export const pageList = [
   page('pages/tabbar/purchased/purchased', '已购', { tab: true }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
   // login and registration
-  page('pages/login/login-new', '登录', { window: noTitleBar }),
-  page('pages/login/binding-phone', '绑定手机号', { window: noTitleBar }),
+  page('pages/login/login-new', '登录', { window: noTitleBar, load: () => import('./pages/login/login-new.vue') }),
+  page('pages/login/binding-phone', '绑定手机号', { window: noTitleBar, load: () => import('./pages/login/binding-phone.vue') }),
   page('pages/login/login', '登录', { window: noTitleBar }),
   page('pages/login/register-step01', '', { window: whiteBar }),
   page('pages/login/register-step02', '', { window: whiteBar }),
   page('pages/login/register-step03', '', { window: whiteBar }),
   page('pages/login/personData-step01', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal0')] }),
   page('pages/login/personData-step02', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal1')] }),
-  page('pages/login/registerAgreement', '启砚考研注册协议', { window: { autoBackButton: false, buttons: [closeLeft('24px')] } }),
-  page('pages/login/privacyAgreement', '启砚考研隐私协议', { window: { autoBackButton: false, buttons: [closeLeft('24px')] } }),
+  page('pages/login/registerAgreement', '启砚考研注册协议', {
+    window: { autoBackButton: false, buttons: [closeLeft('24px')] },
+    load: () => import('./pages/login/registerAgreement.vue'),
+  }),
+  page('pages/login/privacyAgreement', '启砚考研隐私协议', {
+    window: { autoBackButton: false, buttons: [closeLeft('24px')] },
+    load: () => import('./pages/login/privacyAgreement.vue'),
+  }),
   // guide
-  page('pages/index/guide', '引导页', { window: noTitleBar }),
+  page('pages/index/guide', '引导页', { window: noTitleBar, load: () => import('./pages/index/guide.vue') }),
   // home side
   page('pages/home/search/search', '搜索', {
     window: {
