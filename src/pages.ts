@@ -236,7 +236,7 @@ export const pageList = [
   page('pages/component/purchasedLoad/purchasedLoad', '已购'),
   page('pages/component/testMessage/testMessage', '消息'),
   page('pages/component/testPoster/testPoster', '海报'),
-  page('pages/component/testShare/testShare', '分享'),
+  page('pages/component/testShare/testShare', '分享', { load: () => import('./pages/component/testShare/testShare.vue') }),
   // other
   page('pages/other/networkError/networkError', '网络设置'),
 ] as const
