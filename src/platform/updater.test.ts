@@ -65,3 +65,11 @@ describe('update download, check and install', () => {
     expect(verifyPackage(pkg)).toBeNull()
   })
 })
+
+describe('package address', () => {
+  it('reads a service path against the app address', async () => {
+    const fetchMock = answerWith(200, packageText(ours))
+    expect(await downloadAndInstall('/files/update/app.apk', () => undefined)).toBe('installed')
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(/^https?:\/\/[^/]+\/files\/update\/app\.apk$/)
+  })
+})

@@ -61,18 +61,21 @@ function fileNameOf(url: string): string {
   }
 }
 
-function isHttpAddress(url: string): boolean {
+/** the package address, read against the app's own address; only http(s) is fetched */
+export function packageAddress(url: string): string | null {
+  if (!url) return null
   try {
-    const p = new URL(url).protocol
-    return p === 'http:' || p === 'https:'
+    const parsed = new URL(url, globalThis.location?.href)
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
   } catch {
-    return false
+    return null
   }
 }
 
 /** downloads the package; `onProgress` hears whole percents while the size is known */
-export async function downloadPackage(url: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {
-  if (!isHttpAddress(url)) return { statusCode: 0 }
+export async function downloadPackage(address: string, onProgress?: (percent: number) => void): Promise<DownloadResult> {
+  const url = packageAddress(address)
+  if (!url) return { statusCode: 0 }
   let res: Response
   try {
     res = await fetch(url)
