@@ -12,6 +12,8 @@ import { bus } from './bus'
 import { storage } from './storage'
 import * as network from './network'
 import { exposeForTests } from './testBridge'
+import * as titleBar from './titleBar'
+import { getPopupById } from './popup'
 
 type Hooked = ComponentPublicInstance & { $options: Record<string, unknown> }
 
@@ -74,6 +76,9 @@ export function launchApp(root: ComponentPublicInstance): void {
   exposeForTests('bus', bus)
   exposeForTests('storage', storage)
   exposeForTests('network', network)
+  exposeForTests('titleBar', titleBar)
+  exposeForTests('popups', { getPopupById })
+  exposeForTests('app', { enterBackground, enterForeground })
   shellHook('onLaunch')
   startNavigation(appConfig.entryPage)
   shellHook('onShow')

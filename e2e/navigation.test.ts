@@ -1,0 +1,282 @@
+/**
+ * The page stack, tab bar, title bar, popups and browser back in Chromium at a phone's size. The
+ * steps go through the platform the way pages do (window.__qy) or by tapping the platform's own
+ * controls; what a page heard is read from the navigator's hook journal, so these tests hold
+ * whether a route is still a plain stand-in or a built page.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { STORAGE_KEYS } from '../src/common/registry'
+import { tabBar } from '../src/pages'
+import { startApp, topRoute, type AppUnderTest } from './harness'
+
+type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+interface Qy {
+  nav: {
+    state: { stack: { route: string }[] }
+    navigateBack(o: { delta: number }): Promise<{ errMsg: string }>
+  } & Record<NavCall, (o: { url: string }) => Promise<{ errMsg: string }>>
+  hookJournal: string[]
+  titleBar: { setTitleButtonBadge(o: { index: number; text: string }): void; removeTitleButtonBadge(o: { index: number }): void }
+  popups: { getPopupById(id: string): { show(a: string, d: number, cb: () => void): void } | null }
+}
+declare const window: { __qy: Qy; __shown?: string }
+
+const TABS = tabBar.list.map((t) => t.pagePath)
+// pages that no control of the app opens: they stay quiet stand-ins for stack tests
+const P1 = 'pages/component/testMessage/testMessage'
+const P2 = 'pages/component/testPoster/testPoster'
+const P3 = 'pages/component/testShare/testShare'
+const P4 = 'pages/mine/wd/wd'
+
+let app: AppUnderTest
+let page: Page
+beforeAll(async () => {
+  app = await startApp()
+  page = app.page
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+/** the launch flag keeps the home tab from sending a first-time visitor to the guide */
+const launched = { storage: { [STORAGE_KEYS.launchFlag]: true } }
+
+async function open(route: string): Promise<void> {
+  await app.open(route, launched)
+  await waitHook(route.split('?')[0], 'onShow')
+}
+
+/** the back key on the first page left the app: the browser shows what came before it */
+async function waitLeftApp(): Promise<void> {
+  await page.waitForURL((u) => !u.hash.includes('pages/'), { timeout: 5000 })
+}
+
+async function waitHook(route: string, hook: string): Promise<void> {
+  await page.waitForFunction((line) => window.__qy?.hookJournal?.includes(line), `${route} ${hook}`, { timeout: 5000 })
+}
+
+/** the journal since the last call */
+async function takeJournal(): Promise<string[]> {
+  return page.evaluate(() => window.__qy.hookJournal.splice(0))
+}
+
+async function call(name: NavCall, url: string): Promise<string> {
+  return page.evaluate(([n, u]) => window.__qy.nav[n as NavCall]({ url: u }).then((r) => r.errMsg, (r: { errMsg: string }) => r.errMsg), [name, url])
+}
+
+async function stack(): Promise<string[]> {
+  return page.evaluate(() => window.__qy.nav.state.stack.map((e) => e.route))
+}
+
+const frame = (route: string) => page.locator(`section.qy-page[data-route="${route}"]`)
+
+describe('tab bar', () => {
+  beforeEach(async () => {
+    await open(TABS[1])
+  })
+
+  it('switches among the five tabs and keeps each tab alive with its scroll position', async () => {
+    const order = [0, 2, 3, 4, 1]
+    const seen = [TABS[1]]
+    for (const i of order) {
+      await page.click(`[data-testid="tab-${i}"]`)
+      await waitHook(TABS[i], 'onShow')
+      expect(await topRoute(page)).toBe(TABS[i])
+      if (!seen.includes(TABS[i])) seen.push(TABS[i])
+      // a tall block of our own in the page body, scrolled: it must still be there, scrolled, later
+      await frame(TABS[i]).locator('.qy-page__body').evaluate((body, n) => {
+        if (!body.querySelector('.e2e-filler')) {
+          const filler = document.createElement('div')
+          filler.className = 'e2e-filler'
+          filler.style.height = '3000px'
+          body.appendChild(filler)
+        }
+        body.scrollTop = 100 + n * 10
+      }, i)
+    }
+    for (const i of [3, 0, 4, 2]) {
+      await page.click(`[data-testid="tab-${i}"]`)
+      expect(await topRoute(page)).toBe(TABS[i])
+      const scrollTop = await frame(TABS[i]).locator('.qy-page__body').evaluate((b) => b.scrollTop)
+      expect(scrollTop).toBe(100 + i * 10)
+    }
+    const journal = await page.evaluate(() => window.__qy.hookJournal.slice())
+    for (const tab of TABS) {
+      expect(journal.filter((l) => l === `${tab} onLoad`), tab).toHaveLength(1)
+      expect(journal.filter((l) => l === `${tab} onUnload`), tab).toHaveLength(0)
+    }
+  })
+
+  it('a tab opened for the first time hears its tap after it has loaded', async () => {
+    await takeJournal()
+    await page.click('[data-testid="tab-4"]')
+    await waitHook(TABS[4], 'onTabItemTap')
+    const mine = (await takeJournal()).filter((l) => l.startsWith(TABS[4]))
+    expect(mine.slice(0, 3)).toEqual([`${TABS[4]} onLoad`, `${TABS[4]} onShow`, `${TABS[4]} onTabItemTap`])
+  })
+
+  it('back on a tab page leaves the app instead of returning into closed pages', async () => {
+    expect(await call('navigateTo', `/${P1}`)).toBe('navigateTo:ok')
+    await waitHook(P1, 'onShow')
+    expect(await call('switchTab', `/${TABS[4]}`)).toBe('switchTab:ok')
+    await waitHook(TABS[4], 'onShow')
+    expect(await stack()).toEqual([TABS[4]])
+    await page.goBack()
+    await waitLeftApp()
+  })
+})
+
+describe('page stack', () => {
+  it('navigate, redirect, relaunch and back(n) leave the stack the page list implies', async () => {
+    await open(P1)
+    await takeJournal()
+    expect(await call('navigateTo', `/${P2}?q=${encodeURIComponent('a&b=#c')}`)).toBe('navigateTo:ok')
+    await waitHook(P2, 'onReady')
+    expect(await takeJournal()).toEqual([`${P1} onHide`, `${P2} onLoad`, `${P2} onShow`, `${P2} onReady`])
+    expect(page.url()).toContain(`#/${P2}?q=a%26b%3D%23c`)
+
+    // relative to the calling page's folder
+    expect(await call('redirectTo', '../testShare/testShare')).toBe('redirectTo:ok')
+    await waitHook(P3, 'onShow')
+    expect(await stack()).toEqual([P1, P3])
+    expect((await takeJournal())[0]).toBe(`${P2} onUnload`)
+
+    await call('navigateTo', `/${P4}`)
+    await call('navigateTo', `/${P2}`)
+    await waitHook(P2, 'onShow')
+    await takeJournal()
+    expect(await page.evaluate(() => window.__qy.nav.navigateBack({ delta: 2 }).then((r) => r.errMsg))).toBe('navigateBack:ok')
+    expect(await stack()).toEqual([P1, P3])
+    expect((await takeJournal()).filter((l) => !l.endsWith('onBackPress'))).toEqual([`${P2} onUnload`, `${P4} onUnload`, `${P3} onShow`])
+    expect(await frame(P2).count()).toBe(0)
+
+    expect(await call('navigateTo', `/${TABS[0]}`)).toContain('navigateTo:fail')
+    expect(await call('reLaunch', `/${P4}`)).toBe('reLaunch:ok')
+    await waitHook(P4, 'onShow')
+    expect(await stack()).toEqual([P4])
+    expect((await takeJournal()).slice(0, 2)).toEqual([`${P3} onUnload`, `${P1} onUnload`])
+    expect(await page.locator('section.qy-page').count()).toBe(1)
+  })
+
+  it('browser back pops the stack and asks the page with from "backbutton", again and again', async () => {
+    await open(P1)
+    await call('navigateTo', `/${P2}`)
+    await call('navigateTo', `/${P3}`)
+    await waitHook(P3, 'onShow')
+    await page.goBack()
+    await waitHook(P2, 'onShow')
+    expect(await stack()).toEqual([P1, P2])
+    expect(page.url()).toContain(`#/${P2}`)
+    // a second browser back still pops the stack (the guard entry used to be overwritten by the first)
+    await page.goBack()
+    await page.waitForFunction(() => window.__qy.nav.state.stack.length === 1)
+    expect(await topRoute(page)).toBe(P1)
+    await page.goBack()
+    await waitLeftApp()
+  })
+
+  it('a page that keeps itself on the back key stays, and the title-bar back asks it too', async () => {
+    await open(P1)
+    await call('navigateTo', `/${P2}`)
+    await waitHook(P2, 'onShow')
+    const top = frame(P2)
+    await top.locator('summary').click()
+    await top.locator('[data-testid="plain-keep"]').check()
+    await page.goBack()
+    await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toContain('onBackPress backbutton')
+    expect(await stack()).toEqual([P1, P2])
+    await top.locator('[data-testid="plain-keep"]').uncheck()
+    await top.locator('[data-testid="title-back"]').click()
+    await waitHook(P1, 'onShow')
+    expect(await stack()).toEqual([P1])
+  })
+
+  it('the app going to the background hides the top page and coming back shows it', async () => {
+    await open(P1)
+    await takeJournal()
+    const setVisibility = (state: string) =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await setVisibility('hidden')
+    await setVisibility('visible')
+    expect(await takeJournal()).toEqual([`${P1} onHide`, `${P1} onShow`])
+  })
+})
+
+describe('title bar and popups', () => {
+  it('sets a badge of 100 on a title-bar button and removes it', async () => {
+    const route = 'pages/mine/my_datas/my_datas'
+    await open(route)
+    const badge = frame(route).locator('[data-testid="title-button-0"] [data-testid="title-badge"]')
+    await page.evaluate(() => window.__qy.titleBar.setTitleButtonBadge({ index: 0, text: '100' }))
+    await expect.poll(() => badge.textContent()).toBe('100')
+    await page.evaluate(() => window.__qy.titleBar.removeTitleButtonBadge({ index: 0 }))
+    await badge.waitFor({ state: 'detached' })
+  })
+
+  it('a popup shown by id over its host fires none of the host hooks and hides itself', async () => {
+    const host = 'pages/mine/options/options'
+    await open(host)
+    await waitHook(host, 'onReady')
+    await takeJournal()
+    await page.evaluate(() =>
+      window.__qy.popups.getPopupById('mineversionModel')?.show('zoom-fade-out', 200, () => (window.__shown = 'mineversionModel')),
+    )
+    const popup = frame(host).locator('[data-testid="popup-mineversionModel"]')
+    await popup.waitFor({ state: 'visible' })
+    await page.waitForFunction(() => window.__shown === 'mineversionModel')
+    await popup.locator('[data-testid="plain-popup-close"]').click()
+    await popup.waitFor({ state: 'hidden' })
+    expect(await takeJournal()).toEqual([])
+    expect(await topRoute(page)).toBe(host)
+  })
+})
+
+describe('the plain stand-in page', () => {
+  it('shows its query decoded once and drives the stack, popups and badges from its tools', async () => {
+    await open(`${P1}?v=%2541&t=${encodeURIComponent('中 & #')}`)
+    const top = frame(P1)
+    await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toEqual(['onLoad', 'onShow', 'mounted', 'onReady'])
+    expect(await top.locator('[data-query-key="v"]').textContent()).toBe('%41')
+    expect(await top.locator('[data-query-key="t"]').textContent()).toBe('中 & #')
+
+    await top.locator('summary').click()
+    await top.locator('[data-testid="plain-url"]').fill('/pages/mine/my_datas/my_datas')
+    await top.locator('[data-testid="plain-navigate"]').click()
+    const datas = frame('pages/mine/my_datas/my_datas')
+    await datas.locator('summary').click()
+    await datas.locator('[data-testid="plain-badge"]').click()
+    await expect.poll(() => datas.locator('[data-testid="title-badge"]').textContent()).toBe('100')
+    await datas.locator('[data-testid="plain-badge-remove"]').click()
+    await datas.locator('[data-testid="title-badge"]').waitFor({ state: 'detached' })
+    await datas.locator('[data-testid="plain-delta"]').fill('5')
+    await datas.locator('[data-testid="plain-back"]').click()
+    await expect.poll(() => topRoute(page)).toBe(P1)
+    await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toEqual(['onLoad', 'onShow', 'mounted', 'onReady', 'onHide', 'onShow'])
+  })
+})
+
+describe('a wide desktop window', () => {
+  it('renders the app in a centred phone-width column whose width is 750upx', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } })
+    const desk = await context.newPage()
+    try {
+      const route = 'pages/home/testVideo/testVideo'
+      await desk.goto(`${app.baseUrl}/?e2e=1#/${route}`)
+      await desk.waitForFunction((r) => window.__qy?.hookJournal?.includes(`${r} onShow`), route)
+      const column = await desk.locator('#app').boundingBox()
+      expect(column).toMatchObject({ x: (1280 - 450) / 2, width: 450 })
+      await desk.evaluate(() => window.__qy.popups.getPopupById('videoPlayer')?.show('none', 0, () => undefined))
+      const box = await desk.locator('[data-testid="popup-videoPlayer"] .qy-popup__box').boundingBox()
+      expect(box?.width).toBeCloseTo(450, 0)
+      expect(box?.height).toBeCloseTo((422 * 450) / 750, 0)
+      expect(box?.x).toBeCloseTo(column?.x ?? 0, 0)
+    } finally {
+      await context.close()
+    }
+  })
+})
