@@ -1,10 +1,42 @@
+/**
+ * The entry: creates the store (with its request layer and API), installs the filters, the
+ * directive and the global components, gives every page the store, the request wrappers and the
+ * guest member id, then mounts the shell, whose launch handler runs.
+ */
 import { createApp } from 'vue'
+import { PullRefresh, List } from 'vant'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
+import { storage } from '@/platform/storage'
+import { bus } from '@/platform/bus'
+import { exposeForTests } from '@/platform/testBridge'
+import { createAppContext } from '@/store'
+import { installFilters } from '@/common/filters'
+import { installThrottling } from '@/common/directives/throttling'
+import Validcode from '@/components/validcode/validcode.vue'
+import { appConfig } from '@/config'
 import 'vant/lib/index.css'
 import '@/styles/app.css'
 
+const { store, http, api } = createAppContext({ storage, bus })
+
 const app = createApp(App)
 installPlatform(app)
+installFilters(app)
+installThrottling(app)
+app.component('validcode', Validcode)
+// the two containers of the scrolling list with pull-down refresh
+app.component('van-pull-refresh', PullRefresh)
+app.component('van-list', List)
+app.use(store)
+Object.assign(app.config.globalProperties, {
+  $getRequest: http.getRequest,
+  $postRequest: http.postRequest,
+  $putRequest: http.putRequest,
+  $deleteRequest: http.deleteRequest,
+  $visitorId: appConfig.memberId,
+  $api: api,
+})
+exposeForTests('store', store)
 const root = app.mount('#app')
 launchApp(root)

@@ -238,7 +238,7 @@ export const pageList = [
   page('pages/component/testPoster/testPoster', '海报'),
   page('pages/component/testShare/testShare', '分享', { load: () => import('./pages/component/testShare/testShare.vue') }),
   // other
-  page('pages/other/networkError/networkError', '网络设置'),
+  page('pages/other/networkError/networkError', '网络设置', { load: () => import('./pages/other/networkError/networkError.vue') }),
 ] as const
 
 export type RoutePath = (typeof pageList)[number]['path']

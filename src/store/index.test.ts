@@ -1,0 +1,246 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createAppStore, createAppContext } from './index'
+import { createStorage, type AppStorage } from '@/platform/storage'
+import { createEventBus } from '@/platform/bus'
+import { LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
+import { isGuestId } from './modules/user'
+import type { ApiIndex } from '@/api'
+import { createFakeTransport } from '@/common/http/testing'
+
+const GUEST = { token: 'g'.repeat(32), accessToken: 'a'.repeat(32), memberId: '1288888888888888888' }
+
+function memoryStorage(seed: Record<string, unknown> = {}): AppStorage {
+  const map = new Map<string, string>()
+  const s = createStorage({ getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v), removeItem: (k) => void map.delete(k) })
+  for (const [k, v] of Object.entries(seed)) s.set(k, v)
+  return s
+}
+
+const ok = (result: unknown = null) => ({ code: 0, success: true, message: '', result })
+const loginResult = { token: 'tok-1', accessToken: 'acc-1', firstLogin: true, baseUserInfo: { id: '1301234567890000001', nickName: '小画家' } }
+
+function setup(seed: Record<string, unknown> = {}, api: Partial<Record<string, (...a: any[]) => Promise<unknown>>> = {}) {
+  const storage = memoryStorage(seed)
+  const sessionStarted = vi.fn()
+  const store = createAppStore({ storage, bus: createEventBus(), api: () => api as unknown as ApiIndex, guest: GUEST, sessionStarted })
+  return { storage, store, sessionStarted }
+}
+
+describe('store root', () => {
+  it('registers the nine modules in order', () => {
+    const { store } = setup()
+    expect(Object.keys(store.state)).toEqual(['app', 'user', 'global', 'course', 'question', 'message', 'infoBase', 'mine', 'play'])
+  })
+})
+
+describe('user: initial state from storage', () => {
+  it('first start: empty user, no tokens, guest member id, firstLogin empty text', () => {
+    const { store } = setup()
+    expect(store.state.user).toEqual({ userinfo: {}, token: '', accessToken: '', isLogin: false, firstLogin: '', userId: GUEST.memberId })
+    expect(store.state.app.netStatus).toBe(true)
+  })
+
+  it('after a guest start and a restart: logged in by token, the stored guest record', () => {
+    const first = setup()
+    first.store.commit('virtualAccount')
+    const again = createAppStore({ storage: first.storage, bus: createEventBus(), api: () => ({}), guest: GUEST })
+    expect(again.state.user.isLogin).toBe(true)
+    expect(again.state.user.userinfo.id).toBe(GUEST.memberId)
+    expect(again.state.user.firstLogin).toBe('')
+  })
+
+  it.each([
+    [true, true],
+    [false, ''],
+    ['yes', ''],
+  ])('stored firstLogin %j reads back as %j', (stored, expected) => {
+    expect(setup({ [STORAGE_KEYS.firstLogin]: stored }).store.state.user.firstLogin).toBe(expected)
+  })
+
+  it('a stored user record without an id gives the guest member id', () => {
+    expect(setup({ [STORAGE_KEYS.userInfo]: { nickName: 'x' } }).store.state.user.userId).toBe(GUEST.memberId)
+  })
+
+  it('a corrupt user record gives an empty record', () => {
+    expect(setup({ [STORAGE_KEYS.userInfo]: 'not a record' }).store.state.user.userinfo).toEqual({})
+  })
+})
+
+describe('guest test', () => {
+  it.each([
+    [GUEST.memberId, true],
+    ['', true],
+    [undefined, true],
+    ['1301234567890000001', false],
+  ])('id %j counts as guest: %j', (id, guest) => {
+    expect(isGuestId(id, GUEST)).toBe(guest)
+  })
+})
+
+describe('user: mutations and actions', () => {
+  it('virtualAccount stores the guest identity and leaves userinfo and isLogin alone', () => {
+    const { store, storage, sessionStarted } = setup()
+    store.commit('virtualAccount')
+    expect(storage.get(STORAGE_KEYS.token)).toBe(GUEST.token)
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe(GUEST.accessToken)
+    expect(storage.get(STORAGE_KEYS.firstLogin)).toBe(false)
+    expect(storage.get(STORAGE_KEYS.userInfo)).toEqual({ id: GUEST.memberId })
+    expect(store.state.user).toMatchObject({ token: GUEST.token, accessToken: GUEST.accessToken, firstLogin: false, userId: GUEST.memberId, userinfo: {}, isLogin: false })
+    expect(sessionStarted).toHaveBeenCalledTimes(1)
+  })
+
+  it('the logout mutation removes exactly the eleven keys', () => {
+    const all = Object.values(STORAGE_KEYS)
+    const seed = Object.fromEntries(all.map((k) => [k, `v-${k}`]))
+    const { store, storage } = setup(seed)
+    store.commit('logout')
+    expect(LOGOUT_KEYS).toHaveLength(11)
+    const left = all.filter((k) => storage.get(k) !== '')
+    expect(left.sort()).toEqual(all.filter((k) => !LOGOUT_KEYS.includes(k)).sort())
+    expect(left).toEqual(expect.arrayContaining(['launchFlag', 'isRemove', 'ispush', 'provList', 'dirList']))
+    expect(store.state.user).toMatchObject({ isLogin: false, userinfo: {}, token: '', accessToken: '', firstLogin: '', userId: '' })
+  })
+
+  it('login with success stores the session in state and storage and re-arms the forced logout', async () => {
+    const loginApi = vi.fn(async () => ok(loginResult))
+    const { store, storage, sessionStarted } = setup({}, { loginApi })
+    const form = { phone: '13800000001', captcha: '123456' }
+    await expect(store.dispatch('login', form)).resolves.toMatchObject({ code: 0 })
+    expect(loginApi).toHaveBeenCalledWith(form)
+    expect(store.state.user).toMatchObject({ token: 'tok-1', accessToken: 'acc-1', isLogin: true, firstLogin: true, userId: '1301234567890000001' })
+    expect(storage.get(STORAGE_KEYS.userInfo)).toEqual(loginResult.baseUserInfo)
+    expect(storage.get(STORAGE_KEYS.token)).toBe('tok-1')
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('acc-1')
+    expect(storage.get(STORAGE_KEYS.firstLogin)).toBe(true)
+    expect(sessionStarted).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['success false', { code: 200006, success: false, message: '邀请码错误', result: null }],
+    ['success true without a session in the result', { code: 0, success: true, message: '', result: { baseUserInfo: {} } }],
+  ])('login answered with %s stores nothing and rejects', async (_n, answer) => {
+    const { store, storage } = setup({}, { loginApi: async () => answer })
+    await expect(store.dispatch('login', {})).rejects.toMatchObject({ success: false })
+    expect(storage.get(STORAGE_KEYS.token)).toBe('')
+    expect(store.state.user.isLogin).toBe(false)
+  })
+
+  it.each([
+    ['wechatLogin', 'wechatLoginApi', { code: 9, success: true, message: '', result: { openId: 'wx-1' } }],
+    ['bindingPhone', 'bindingPhoneApi', { code: '200006', success: false, message: '', result: null }],
+  ])('%s answered with a code other than 0 stores nothing and resolves with the answer', async (action, fn, answer) => {
+    const { store, storage } = setup({}, { [fn]: async () => answer })
+    await expect(store.dispatch(action, { clientId: 'c1', sysType: 'android' })).resolves.toEqual(answer)
+    expect(storage.get(STORAGE_KEYS.token)).toBe('')
+  })
+
+  it('wechatLogin passes the client id on and keeps the session on code 0; a failed request rejects', async () => {
+    const wechatLoginApi = vi.fn(async () => ok(loginResult))
+    const { store } = setup({}, { wechatLoginApi })
+    await store.dispatch('wechatLogin', { openid: 'o', clientId: 'c1', sysType: 'android' })
+    expect(wechatLoginApi).toHaveBeenCalledWith({ openid: 'o', clientId: 'c1', sysType: 'android' }, 'c1')
+    expect(store.state.user.token).toBe('tok-1')
+    const failing = setup({}, { qqLoginApi: async () => Promise.reject({ errMsg: 'offline' }) })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(failing.store.dispatch('qqLogin', { clientId: 'c' })).rejects.toEqual({ errMsg: 'offline' })
+  })
+
+  it.each([
+    ['refused', async () => ({ code: 1, success: false, message: 'no', result: null })],
+    ['unreachable', async () => Promise.reject({ errMsg: 'offline' })],
+  ])('logout clears the local session when the service is %s', async (_n, logoutApi) => {
+    const { store, storage } = setup({ [STORAGE_KEYS.token]: 't', [STORAGE_KEYS.userInfo]: { id: '1' }, [STORAGE_KEYS.launchFlag]: true }, { logoutApi })
+    await expect(store.dispatch('logout')).rejects.toBeTruthy()
+    for (const k of LOGOUT_KEYS) expect(storage.get(k)).toBe('')
+    expect(storage.get(STORAGE_KEYS.launchFlag)).toBe(true)
+  })
+
+  it('freshToken on code 0 replaces the access token in state and storage', async () => {
+    const astApi = vi.fn(async () => ok('acc-2'))
+    const { store, storage } = setup({ [STORAGE_KEYS.accessToken]: 'acc-1' }, { astApi })
+    await expect(store.dispatch('freshToken', true)).resolves.toMatchObject({ result: 'acc-2' })
+    expect(astApi).toHaveBeenCalledWith({}, true)
+    expect(store.state.user.accessToken).toBe('acc-2')
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('acc-2')
+  })
+
+  it('freshToken refused keeps the stored access token (it used to store the refused answer)', async () => {
+    const { store, storage } = setup({ [STORAGE_KEYS.accessToken]: 'acc-1' }, { astApi: async () => ({ code: 100002, success: false, message: '', result: null }) })
+    await expect(store.dispatch('freshToken', false)).resolves.toMatchObject({ code: 100002 })
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('acc-1')
+    expect(store.state.user.accessToken).toBe('acc-1')
+  })
+})
+
+describe('mine: settingOne', () => {
+  it.each([
+    ['code 0', ok({ isRemove: '0', isPush: '1' }), '0', '1'],
+    ['code 100005 (nothing stored yet)', { code: 100005, success: true, message: '', result: null }, '1', '1'],
+  ])('%s sets both settings in state and storage', async (_n, answer, isRemove, ispush) => {
+    const { store, storage } = setup({}, { settingOneApi: async () => answer })
+    await store.dispatch('settingOne')
+    expect(store.state.mine).toEqual({ isRemove, ispush })
+    expect(storage.get(STORAGE_KEYS.isRemove)).toBe(isRemove)
+    expect(storage.get(STORAGE_KEYS.ispush)).toBe(ispush)
+  })
+
+  it('success false rejects and changes nothing', async () => {
+    const { store } = setup({ [STORAGE_KEYS.isRemove]: '0' }, { settingOneApi: async () => ({ code: 1, success: false, message: '', result: null }) })
+    await expect(store.dispatch('settingOne')).rejects.toMatchObject({ code: 1 })
+    expect(store.state.mine).toEqual({ isRemove: '0', ispush: '' })
+  })
+})
+
+describe('message: updatePushMessage', () => {
+  it.each([
+    ['a record payload becomes its JSON text', { title: 't', payload: { type: '72', way: 2 } }, '{"type":"72","way":2}'],
+    ['a text payload stays', { title: 't', payload: '{"type":"1"}' }, '{"type":"1"}'],
+    ['no payload stays absent', { title: 't' }, undefined],
+  ])('%s', (_n, message, payload) => {
+    const { store } = setup()
+    store.commit('updatePushMessage', message)
+    expect(store.state.message.pushMessage.payload).toBe(payload)
+  })
+
+  it('a missing message stores an empty record', () => {
+    const { store } = setup()
+    store.commit('updatePushMessage', undefined)
+    expect(store.state.message.pushMessage).toEqual({})
+  })
+})
+
+describe('global: purchase checks', () => {
+  it('resolves on code 0 and rejects another code', async () => {
+    const { store } = setup({}, { courseCheckApi: async () => ok(1), quesbankCheckApi: async () => ({ code: 1, success: false, message: '', result: null }) })
+    await expect(store.dispatch('courseCheckPay', { id: '1' })).resolves.toMatchObject({ result: 1 })
+    await expect(store.dispatch('quesbankCheckPay', { id: '1' })).rejects.toMatchObject({ code: 1 })
+  })
+})
+
+describe('one context: store, layer and API wired together', () => {
+  it('a 100003 refreshes through the store, which keeps the new token, and the request is replayed', async () => {
+    const storage = memoryStorage({ [STORAGE_KEYS.token]: 'tok', [STORAGE_KEYS.accessToken]: 'old' })
+    const fake = createFakeTransport()
+    fake.answer('/user/try/do', { code: 100003, success: false, message: '', result: null })
+    fake.answer('/system/refresh/ast', ok('new'))
+    fake.answer('/user/try/do', (req: { header: Record<string, string> }) => ok(req.header.accessToken))
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { store } = createAppContext({ storage, bus: createEventBus(), transport: fake.transport, relaunchLogin: () => {} })
+    await expect(store.dispatch('addTry', { parentId: 'p', id: 'i', type: '1' })).resolves.toMatchObject({ result: 'new' })
+    expect(store.state.user.accessToken).toBe('new')
+    expect(storage.get(STORAGE_KEYS.accessToken)).toBe('new')
+  })
+
+  it('a 100002 logs the store out and relaunches the login page', async () => {
+    const storage = memoryStorage({ [STORAGE_KEYS.token]: 'tok', [STORAGE_KEYS.userInfo]: { id: '1' } })
+    const fake = createFakeTransport({ code: 100002, success: false, message: '', result: null })
+    const relaunchLogin = vi.fn()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const { store } = createAppContext({ storage, bus: createEventBus(), transport: fake.transport, relaunchLogin })
+    void store.dispatch('courseCheckPay', { id: '1' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(relaunchLogin).toHaveBeenCalledTimes(1)
+    expect(store.state.user.isLogin).toBe(false)
+    expect(storage.get(STORAGE_KEYS.token)).toBe('')
+  })
+})

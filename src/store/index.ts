@@ -1,0 +1,109 @@
+/**
+ * The central store and the set of instances a bundle runs on: store, request layer and API index.
+ * They need each other (the store's actions call the API, the API calls the layer, the layer commits
+ * the store's logout and dispatches its refresh), so each is handed the others late, as functions.
+ * The page bundle builds one set; the activity popup builds its own.
+ */
+import { createStore, type Store } from 'vuex'
+import type { StoreDeps } from './types'
+import { createAppModule, type AppState } from './modules/app'
+import { createUserModule, type UserState } from './modules/user'
+import { createGlobalModule, type GlobalState } from './modules/global'
+import { createCourseModule, type CourseState } from './modules/course'
+import { createQuestionModule, type QuestionState } from './modules/question'
+import { createMessageModule, type MessageState } from './modules/message'
+import { createInfoBaseModule, type InfoBaseState } from './modules/infoBase'
+import { createMineModule, type MineState } from './modules/mine'
+import { createPlayModule, type PlayState } from './modules/play'
+import { createRequestLayer, LOGIN_PAGE } from '@/common/http/interface'
+import type { ApiResponse, RequestLayer } from '@/common/http/types'
+import { createApiIndex, type ApiIndex } from '@/api'
+import type { AppStorage } from '@/platform/storage'
+import type { EventBus } from '@/platform/bus'
+import type { HttpTransport } from '@/platform/http'
+import { showToast } from '@/platform/ui'
+import { reLaunch } from '@/platform/router'
+import type { Filters } from '@/common/filters'
+
+export interface RootState {
+  app: AppState
+  user: UserState
+  global: GlobalState
+  course: CourseState
+  question: QuestionState
+  message: MessageState
+  infoBase: InfoBaseState
+  mine: MineState
+  play: PlayState
+}
+
+export type AppStore = Store<RootState>
+
+/** one store with its nine modules, in this order, without name spaces */
+export function createAppStore(deps: StoreDeps): AppStore {
+  return createStore<RootState>({
+    modules: {
+      app: createAppModule(deps),
+      user: createUserModule(deps),
+      global: createGlobalModule(deps),
+      course: createCourseModule(deps),
+      question: createQuestionModule(deps),
+      message: createMessageModule(deps),
+      infoBase: createInfoBaseModule(deps),
+      mine: createMineModule(deps),
+      play: createPlayModule(deps),
+    } as never,
+  })
+}
+
+export interface AppContext {
+  store: AppStore
+  http: RequestLayer
+  api: ReturnType<typeof createApiIndex>
+}
+
+export interface AppContextDeps {
+  storage: AppStorage
+  bus: EventBus
+  transport?: HttpTransport
+  relaunchLogin?: () => void
+}
+
+export function createAppContext(deps: AppContextDeps): AppContext {
+  // each is created below; the closures read them only when called
+  let store: AppStore | null = null
+  let api: ReturnType<typeof createApiIndex> | null = null
+  const http = createRequestLayer({
+    storage: deps.storage,
+    transport: deps.transport,
+    onLogout: () => store?.commit('logout'),
+    freshToken: (isLoginFresh) => (store as AppStore).dispatch('freshToken', isLoginFresh) as Promise<ApiResponse>,
+    relaunchLogin: deps.relaunchLogin ?? (() => void reLaunch({ url: LOGIN_PAGE })),
+    showToast,
+  })
+  api = createApiIndex(http)
+  store = createAppStore({
+    storage: deps.storage,
+    bus: deps.bus,
+    api: () => api as unknown as ApiIndex,
+    sessionStarted: () => http.sessionStarted(),
+  })
+  return { store, http, api }
+}
+
+type Wrapper = RequestLayer['getRequest']
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: AppStore
+    $getRequest: Wrapper
+    $postRequest: RequestLayer['postRequest']
+    $putRequest: RequestLayer['putRequest']
+    $deleteRequest: RequestLayer['deleteRequest']
+    /** the guest member id: a user with this id (or none) is a visitor */
+    $visitorId: string
+    /** the API functions of this bundle's instance (pages reach the service only through them) */
+    $api: AppContext['api']
+    $filters: Filters
+  }
+}

@@ -1,0 +1,56 @@
+/** The `global` module: shared values of one run and the two purchase checks. */
+import type { Module } from 'vuex'
+import type { StoreDeps } from '../types'
+import { codeIs } from './answers'
+
+const SOURCE = '[store/modules/global]'
+
+export interface Province { id: string; name: string }
+
+export interface GlobalState {
+  dict: { mediaType: { eduId: string } }
+  regionInfo: Province[]
+  /** the purchased tab's list: 0 courses, 1 question sets, 2 live courses */
+  buytype: number
+  /** the coupon list's tab: 0 online coupons, 1 offline codes */
+  wayType: number
+}
+
+export function createGlobalModule(deps: StoreDeps): Module<GlobalState, unknown> {
+  function check(name: string, call: 'courseCheckApi' | 'quesbankCheckApi') {
+    return async (_ctx: unknown, params: { id: string }) => {
+      let answer: unknown
+      try {
+        answer = await deps.api()[call](params)
+      } catch (err) {
+        console.error(SOURCE, name, 'failed', err)
+        throw err
+      }
+      if (codeIs(answer, 0)) return answer
+      throw answer
+    }
+  }
+  return {
+    state: () => ({
+      dict: { mediaType: { eduId: '1201321828048453633' } },
+      regionInfo: [],
+      buytype: 0,
+      wayType: 0,
+    }),
+    mutations: {
+      setRegion(state, list: Province[]) {
+        state.regionInfo = Array.isArray(list) ? list : []
+      },
+      setBuytype(state, value: number) {
+        state.buytype = value
+      },
+      setWayType(state, value: number) {
+        state.wayType = value
+      },
+    },
+    actions: {
+      courseCheckPay: check('courseCheckPay', 'courseCheckApi'),
+      quesbankCheckPay: check('quesbankCheckPay', 'quesbankCheckApi'),
+    },
+  }
+}

@@ -1,0 +1,39 @@
+/** The `message` module: the last push message received or tapped, its payload always held as JSON text. */
+import type { Module } from 'vuex'
+import type { StoreDeps } from '../types'
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  /** JSON text of a push payload (or absent) once stored */
+  payload?: unknown
+  aps?: unknown
+  [key: string]: unknown
+}
+
+export interface MessageState {
+  pushMessage: PushMessage
+}
+
+export function createMessageModule(_deps: StoreDeps): Module<MessageState, unknown> {
+  return {
+    state: () => ({ pushMessage: {} }),
+    mutations: {
+      updatePushMessage(state, message: PushMessage | null | undefined) {
+        if (!message || typeof message !== 'object') {
+          state.pushMessage = {}
+          return
+        }
+        // the shell reads the payload right after this commit and expects text
+        if (message.payload !== undefined && typeof message.payload !== 'string') {
+          try {
+            message.payload = JSON.stringify(message.payload)
+          } catch {
+            message.payload = undefined
+          }
+        }
+        state.pushMessage = message
+      },
+    },
+  }
+}

@@ -1,0 +1,197 @@
+/**
+ * The `user` module: the session. The user record and both tokens, kept in state and in storage;
+ * the request layer reads the tokens from storage at each request.
+ */
+import type { Module } from 'vuex'
+import type { StoreDeps } from '../types'
+import { LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
+import { guestIdentity, type GuestIdentity } from '@/config'
+import type { ApiResponse } from '@/common/http/types'
+import type { AppStorage } from '@/platform/storage'
+import { codeIs, isAnswer, succeeded } from './answers'
+
+const SOURCE = '[store/modules/user]'
+
+export type UserRecord = Record<string, any> & { id?: string }
+
+export interface UserState {
+  userinfo: UserRecord
+  token: string
+  accessToken: string
+  isLogin: boolean
+  firstLogin: boolean | ''
+  userId: string
+}
+
+export interface LoginResult {
+  token: string
+  accessToken: string
+  firstLogin: boolean
+  baseUserInfo: UserRecord
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** a user with no id counts as a guest, like the guest member id */
+export function isGuestId(id: unknown, guest: GuestIdentity = guestIdentity): boolean {
+  const t = text(id)
+  return t === '' || t === guest.memberId
+}
+
+export function readUserState(storage: AppStorage, guest: GuestIdentity): UserState {
+  const info = storage.get(STORAGE_KEYS.userInfo)
+  const userinfo = isRecord(info) ? (info as UserRecord) : {}
+  const token = text(storage.get(STORAGE_KEYS.token))
+  const id = text(userinfo.id)
+  return {
+    userinfo,
+    token,
+    accessToken: text(storage.get(STORAGE_KEYS.accessToken)),
+    isLogin: token !== '',
+    // a stored false reads back as empty text
+    firstLogin: storage.get(STORAGE_KEYS.firstLogin) === true ? true : '',
+    userId: id || guest.memberId,
+  }
+}
+
+function isLoginResult(v: unknown): v is LoginResult {
+  return isRecord(v) && typeof v.token === 'string' && v.token !== '' && typeof v.accessToken === 'string' && isRecord(v.baseUserInfo)
+}
+
+/** a login answer whose result is not a session counts as a refused login */
+const MALFORMED = (answer: ApiResponse): ApiResponse => ({ ...answer, code: isAnswer(answer) ? answer.code : -1, success: false, message: '登录信息有误，请重试' })
+
+export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
+  const { storage } = deps
+  const guest = deps.guest ?? guestIdentity
+
+  function keep(commit: (t: string, p?: unknown) => void, result: LoginResult): void {
+    commit('updateUserInfo', result.baseUserInfo)
+    commit('updateToken', result.token)
+    commit('updateAccessToken', result.accessToken)
+    commit('firstLogin', result.firstLogin === true)
+    commit('updateUserId', text(result.baseUserInfo.id))
+    storage.set(STORAGE_KEYS.userInfo, result.baseUserInfo)
+    storage.set(STORAGE_KEYS.token, result.token)
+    storage.set(STORAGE_KEYS.accessToken, result.accessToken)
+    storage.set(STORAGE_KEYS.firstLogin, result.firstLogin === true)
+    deps.sessionStarted?.()
+  }
+
+  /** WeChat, QQ, Apple and the phone binding: code 0 keeps the session; any answer resolves */
+  type Payload = Record<string, any>
+  function socialLogin(name: string, call: (api: ReturnType<StoreDeps['api']>, payload: Payload) => Promise<ApiResponse>) {
+    return async ({ commit }: { commit: (t: string, p?: unknown) => void }, payload: Payload): Promise<ApiResponse> => {
+      try {
+        const answer = await call(deps.api(), payload ?? {})
+        if (codeIs(answer, 0)) {
+          if (!isLoginResult(answer.result)) return MALFORMED(answer)
+          keep(commit, answer.result)
+        }
+        return answer
+      } catch (err) {
+        console.error(SOURCE, name, 'failed', err)
+        throw err
+      }
+    }
+  }
+
+  return {
+    state: () => readUserState(storage, guest),
+    getters: {
+      isGuest: (state) => isGuestId(state.userinfo.id, guest),
+    },
+    mutations: {
+      updateUserInfo(state, info: UserRecord) {
+        state.userinfo = isRecord(info) ? info : {}
+      },
+      updateUserId(state, id: string) {
+        state.userId = id
+      },
+      updateToken(state, token: string) {
+        state.token = token
+        state.isLogin = true
+      },
+      updateAccessToken(state, accessToken: string) {
+        state.accessToken = accessToken
+      },
+      firstLogin(state, flag: boolean | '') {
+        state.firstLogin = flag
+      },
+      logout(state) {
+        for (const key of LOGOUT_KEYS) storage.remove(key)
+        state.isLogin = false
+        state.userinfo = {}
+        state.token = ''
+        state.accessToken = ''
+        state.firstLogin = ''
+        state.userId = ''
+      },
+      virtualAccount(state) {
+        storage.set(STORAGE_KEYS.token, guest.token)
+        storage.set(STORAGE_KEYS.accessToken, guest.accessToken)
+        storage.set(STORAGE_KEYS.firstLogin, false)
+        storage.set(STORAGE_KEYS.userInfo, { id: guest.memberId })
+        state.token = guest.token
+        state.accessToken = guest.accessToken
+        state.firstLogin = false
+        state.userId = guest.memberId
+        deps.sessionStarted?.()
+      },
+    },
+    actions: {
+      async login({ commit }, form: Record<string, unknown>) {
+        const answer = await deps.api().loginApi(form)
+        if (!succeeded(answer)) throw answer
+        if (!isLoginResult(answer.result)) throw MALFORMED(answer)
+        keep(commit, answer.result)
+        return answer
+      },
+      wechatLogin: socialLogin('wechatLogin', (api, p) => api.wechatLoginApi(p, p.clientId)),
+      qqLogin: socialLogin('qqLogin', (api, p) => api.qqLoginApi(p, p.clientId)),
+      appleLogin: socialLogin('appleLogin', (api, p) => api.appleLoginApi(p)),
+      bindingPhone: socialLogin('bindingPhone', (api, p) => api.bindingPhoneApi(p)),
+      async logout({ commit }) {
+        let answer: unknown
+        try {
+          answer = await deps.api().logoutApi()
+        } catch (err) {
+          commit('logout')
+          throw err
+        }
+        commit('logout')
+        if (succeeded(answer)) return answer
+        throw answer
+      },
+      async freshToken({ commit }, isLoginFresh: boolean) {
+        const answer = await deps.api().astApi({}, isLoginFresh)
+        // only a granted refresh replaces the token: a refused one leaves the stored token as it was
+        if (codeIs(answer, 0) && typeof answer.result === 'string' && answer.result !== '') {
+          commit('updateAccessToken', answer.result)
+          storage.set(STORAGE_KEYS.accessToken, answer.result)
+        }
+        return answer
+      },
+      virtualAccount({ commit }) {
+        commit('virtualAccount')
+        return Promise.resolve()
+      },
+      async addTry(_ctx, record: Record<string, unknown>) {
+        const answer = await deps.api().addTryApi(record)
+        if (codeIs(answer, 0)) return answer
+        throw answer
+      },
+      async getTryCount(_ctx, params: { parentId: string }) {
+        const answer = await deps.api().getTryCountApi(params)
+        if (codeIs(answer, 0)) return answer
+        throw answer
+      },
+    },
+  }
+}
