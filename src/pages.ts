@@ -273,6 +273,7 @@ export const tabBar = {
 export const popupPages: Partial<Record<PopupPath, ComponentLoader>> = {
   'pages/home/popwin/versionModel': () => import('./pages/home/popwin/versionModel.vue'),
   'pages/home/popwin/newPersonGiftModel': () => import('./pages/home/popwin/newPersonGiftModel.vue'),
+  'pages/home/popwin/activityModel': () => import('./pages/home/popwin/activityModel.vue'),
   'pages/home/popwin/buyModel': () => import('./pages/home/popwin/buyModel.vue'),
   'pages/home/popwin/buyVip': () => import('./pages/home/popwin/buyVip.vue'),
   'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
