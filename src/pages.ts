@@ -98,6 +98,7 @@ export const pageList = [
       fullPopup('newPersonGiftModel', 'pages/home/popwin/newPersonGiftModel', 'rgba(0,0,0,0.1)'),
       fullPopup('buyVipHome', 'pages/home/popwin/buyVipHome', 'rgba(0,0,0,0.3)'),
     ],
+    load: () => import('./pages/tabbar/home/home.vue'),
   }),
   page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
   page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),

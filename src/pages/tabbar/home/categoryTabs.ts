@@ -1,0 +1,22 @@
+/** The five category tabs of the home tab, in display order; "直播" opens the live list. */
+export interface CategoryTab {
+  imgUrl: string
+  text: string
+  parentId: string
+}
+
+export const CATEGORY_TABS: readonly CategoryTab[] = [
+  { imgUrl: '/static/imgs/home/tab-historical.png', text: '史论', parentId: '1001' },
+  { imgUrl: '/static/imgs/home/tab-handDrawn.png', text: '手绘', parentId: '1000' },
+  { imgUrl: '/static/imgs/home/tab-openClass.png', text: '公共课', parentId: '1002' },
+  { imgUrl: '/static/imgs/home/tab-chuanmei.png', text: '传媒', parentId: '1004' },
+  { imgUrl: '/static/imgs/home/tab-live.png', text: '直播', parentId: '1003' },
+]
+
+export const LIVE_TAB_TEXT = '直播'
+
+/** the page a tab opens, with the tab record as JSON in `parentInfo` */
+export function categoryPageOf(tab: CategoryTab): string {
+  const page = tab.text === LIVE_TAB_TEXT ? 'pages/home/liveList/liveList' : 'pages/home/paintedCourse/paintedCourse'
+  return `/${page}?parentInfo=${encodeURIComponent(JSON.stringify(tab))}`
+}
