@@ -225,8 +225,8 @@ export const pageList = [
   page('pages/mine/city/city', '城市', { window: noTitleBar }),
   page('pages/mine/wd/wd', '启砚考研'),
   // shared pages
-  page('pages/component/web-view/web-view', '启砚考研'),
-  page('pages/component/web-view-common/web-view', '启砚考研'),
+  page('pages/component/web-view/web-view', '启砚考研', { load: () => import('./pages/component/web-view/web-view.vue') }),
+  page('pages/component/web-view-common/web-view', '启砚考研', { load: () => import('./pages/component/web-view-common/web-view.vue') }),
   page('pages/component/web-view-local/web-view-local', '启砚考研'),
   page('pages/component/web-view-live/web-view-live', '直播'),
   page('pages/component/customer-service/customer-service', '在线客服'),

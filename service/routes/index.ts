@@ -3,9 +3,25 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { registerWatchRoutes } from './watch'
 import { registerHomeControls } from './homeControls'
+import { registerHomeRoutes } from './home'
+import { registerCourseRoutes } from './courses'
+import { registerQuestionRoutes } from './questions'
+import { registerInfoBaseRoutes } from './infoBase'
+import { registerSearchRoutes } from './search'
+import { registerMessageRoutes } from './messages'
+import { registerPurchaseRoutes } from './purchases'
+import { registerMineRoutes } from './mine'
 
 export function registerRoutes(router: Router<ServiceState>): void {
   // route groups are added as the pages that call them are built
   registerWatchRoutes(router)
   registerHomeControls()
+  registerHomeRoutes(router)
+  registerCourseRoutes(router)
+  registerQuestionRoutes(router)
+  registerInfoBaseRoutes(router)
+  registerSearchRoutes(router)
+  registerMessageRoutes(router)
+  registerPurchaseRoutes(router)
+  registerMineRoutes(router)
 }

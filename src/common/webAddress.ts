@@ -1,0 +1,44 @@
+/**
+ * Addresses that the web views may open: web pages over http(s) and the app's own local pages
+ * (a path on this origin, "/hybrid/html/..."). Anything else (javascript:, data:, file:, a bare
+ * word) is refused, and the web view shows its error state instead.
+ */
+export type WebAddressKind = 'remote' | 'local'
+
+const LOCAL_BASE = 'http://local.invalid'
+
+export function webAddressKind(address: string): WebAddressKind | null {
+  const text = (address ?? '').trim()
+  if (!text) return null
+  if (text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\')) return 'local'
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return null
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? 'remote' : null
+}
+
+/**
+ * The address with the user's id as its last path segment: "https://a.example/p?x=1#f" with 42
+ * gives "https://a.example/p/42?x=1#f", so a query or fragment in the address stays whole.
+ */
+export function withUserIdSegment(address: string, userId: string): string {
+  const kind = webAddressKind(address)
+  if (!kind) return address
+  const url = kind === 'remote' ? new URL(address.trim()) : new URL(address.trim(), LOCAL_BASE)
+  url.pathname = url.pathname.replace(/\/?$/, `/${encodeURIComponent(userId)}`)
+  return kind === 'remote' ? url.toString() : `${url.pathname}${url.search}${url.hash}`
+}
+
+/** what a framed page is allowed to do: a local page gets no same-origin rights over the app */
+export function frameSandbox(kind: WebAddressKind): string {
+  return kind === 'remote' ? 'allow-scripts allow-forms allow-popups allow-same-origin' : 'allow-scripts allow-forms allow-popups'
+}
+
+/** the first item of what a framed page posted: a list's first entry, or the one record */
+export function firstPostedItem(data: unknown): Record<string, unknown> | null {
+  const first = Array.isArray(data) ? data[0] : data
+  return first && typeof first === 'object' && !Array.isArray(first) ? (first as Record<string, unknown>) : null
+}
