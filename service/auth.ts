@@ -1,11 +1,157 @@
 /**
- * Token and signature checks of the stand-in. Returns an envelope to answer instead of the route,
- * or null to go on. (Filled in with the session store of the accounts routes.)
+ * Token and signature checks of the stand-in, and the sessions it has issued. Returns an envelope
+ * to answer instead of the route, or null to go on (with `ctx.userId` set from the token).
+ *
+ * The signature is checked exactly as the app computes it: a body over its compact JSON text, a
+ * call without data over the text after "?" or the salt alone. A GET with data cannot always be
+ * checked, since its query has lost the JSON value types; such a request is logged as unchecked.
  */
+import { settings } from './env'
+import { createHash, randomBytes } from 'node:crypto'
 import type { Auth, RequestContext } from './router'
 import type { ServiceState } from './state'
-import type { Envelope } from './envelope'
+import { fail, type Envelope } from './envelope'
 
-export function checkRequest(_ctx: RequestContext<ServiceState>, _auth: Auth): Envelope | null {
+export const CODE_BAD_SIGNATURE = 100001
+export const CODE_SESSION_EXPIRED = 100002
+export const CODE_ACCESS_EXPIRED = 100003
+
+interface Session { userId: string; expired: boolean; guest: boolean }
+interface AccessGrant { token: string; expired: boolean }
+interface Sessions { sessions: Record<string, Session>; access: Record<string, AccessGrant> }
+
+const md5 = (s: string): string => createHash('md5').update(s, 'utf8').digest('hex')
+
+export function newToken(): string {
+  return randomBytes(16).toString('hex')
+}
+
+/** the sessions of this service instance; the configured guest session always exists */
+export function sessionsOf(state: ServiceState): Sessions {
+  const m = state.memory as { auth?: Sessions }
+  if (!m.auth) {
+    m.auth = { sessions: {}, access: {} }
+    if (settings.guestToken) {
+      m.auth.sessions[settings.guestToken] = { userId: settings.guestMemberId, expired: false, guest: true }
+      if (settings.guestAccessToken) m.auth.access[settings.guestAccessToken] = { token: settings.guestToken, expired: false }
+    }
+  }
+  return m.auth
+}
+
+export function issueSession(state: ServiceState, userId: string): { token: string; accessToken: string } {
+  const s = sessionsOf(state)
+  const token = newToken()
+  const accessToken = newToken()
+  s.sessions[token] = { userId, expired: false, guest: userId === settings.guestMemberId }
+  s.access[accessToken] = { token, expired: false }
+  return { token, accessToken }
+}
+
+export function refreshAccess(state: ServiceState, token: string): string {
+  const accessToken = newToken()
+  sessionsOf(state).access[accessToken] = { token, expired: false }
+  return accessToken
+}
+
+/** ends a session and its access tokens; the configured guest session stays */
+export function endSession(state: ServiceState, token: string): void {
+  const s = sessionsOf(state)
+  if (!s.sessions[token] || s.sessions[token].guest) return
+  delete s.sessions[token]
+  for (const [a, g] of Object.entries(s.access)) if (g.token === token) delete s.access[a]
+}
+
+function forUser(s: Sessions, userId: string | undefined): (token: string) => boolean {
+  return (token) => !userId || s.sessions[token]?.userId === userId
+}
+
+/** test control: the access tokens (of one member, or all) answer 100003 until a refresh */
+export function expireAccess(state: ServiceState, userId?: string): number {
+  const s = sessionsOf(state)
+  const mine = forUser(s, userId)
+  let n = 0
+  for (const g of Object.values(s.access)) if (mine(g.token) && !g.expired) (g.expired = true), n++
+  return n
+}
+
+/** test control: the sessions (of one member, or all) answer 100002, the refresh too */
+export function expireSessions(state: ServiceState, userId?: string): number {
+  const s = sessionsOf(state)
+  let n = 0
+  for (const [token, session] of Object.entries(s.sessions)) if (forUser(s, userId)(token) && !session.expired) (session.expired = true), n++
+  return n
+}
+
+function header(ctx: RequestContext<ServiceState>, name: string): string {
+  const v = ctx.headers[name.toLowerCase()]
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
+/** the texts the app may have signed for a call without body, from its query */
+function queryTexts(query: Record<string, string>): string[] {
+  const entries = Object.entries(query)
+  if (!entries.length) return []
+  const plain = entries.map(([k, v]) => `${k}=${v}`).join('&')
+  const encoded = entries.map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+  return [...new Set([plain, encoded])]
+}
+
+/** the JSON texts a GET's data record may have had: values as texts, or digits read back as numbers */
+function queryRecords(query: Record<string, string>): string[] {
+  const asText = JSON.stringify(query)
+  const typed = JSON.stringify(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, /^-?\d+(\.\d+)?$/.test(v) && !/^0\d/.test(v) && v.length < 16 ? Number(v) : v])))
+  return [...new Set([asText, typed])]
+}
+
+/** true: matches; false: does not; null: cannot be told from the request */
+export function checkSignature(ctx: RequestContext<ServiceState>, salt = settings.salt): boolean | null {
+  const given = header(ctx, 'signature')
+  if (ctx.rawBody) {
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(ctx.rawBody)
+    } catch {
+      return null
+    }
+    return given === md5(md5(JSON.stringify(parsed)) + salt)
+  }
+  const texts = queryTexts(ctx.query)
+  if (!texts.length) return given === md5(salt)
+  if (texts.some((q) => given === md5(q + salt))) return true
+  if (ctx.method === 'GET') return queryRecords(ctx.query).some((j) => given === md5(md5(j) + salt)) ? true : null
+  return false
+}
+
+export function checkRequest(ctx: RequestContext<ServiceState>, auth: Auth): Envelope | null {
+  const signatureValid = checkSignature(ctx)
+  ;(ctx as { signatureValid?: boolean | null }).signatureValid = signatureValid
+  if (signatureValid === false) return fail(CODE_BAD_SIGNATURE, '签名校验失败')
+
+  const s = sessionsOf(ctx.state)
+  const isOpen = ctx.path.startsWith('/open-api')
+  // every path outside "/open-api" needs the access token, whatever its route says
+  const kind: Auth = auth === 'session' ? 'session' : isOpen ? auth : 'access'
+
+  if (kind === 'session') {
+    const token = header(ctx, 'token')
+    const session = s.sessions[token]
+    if (!token || !session || session.expired) return fail(CODE_SESSION_EXPIRED, '登录已失效，请重新登录')
+    ctx.userId = session.userId
+    ;(ctx as { sessionToken?: string }).sessionToken = token
+    return null
+  }
+
+  const accessToken = header(ctx, 'accesstoken')
+  const grant = accessToken ? s.access[accessToken] : undefined
+  const session = grant ? s.sessions[grant.token] : undefined
+  if (kind === 'none') {
+    // an open path still knows its caller when a good token comes along
+    ctx.userId = grant && !grant.expired && session && !session.expired ? session.userId : null
+    return null
+  }
+  if (!grant || !session || session.expired) return fail(CODE_SESSION_EXPIRED, '登录已失效，请重新登录')
+  if (grant.expired) return fail(CODE_ACCESS_EXPIRED, '令牌已过期')
+  ctx.userId = session.userId
   return null
 }

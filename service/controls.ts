@@ -4,6 +4,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ServiceState } from './state'
+import { expireAccess, expireSessions } from './auth'
 
 export type ControlHandler = (state: ServiceState, body: any) => unknown
 
@@ -23,6 +24,21 @@ export const controlHandlers: Record<string, ControlHandler> = {
   delay: (state, body: { path: string; ms?: number; drop?: boolean; times?: number }) => {
     ;(state.controls.delays ??= []).push({ ...body, times: body.times ?? 1 })
     return true
+  },
+  /** the access tokens (of `userId`, or all) answer 100003 until the app refreshes */
+  'expire-access': (state, body: { userId?: string }) => expireAccess(state, body.userId),
+  /** the sessions (of `userId`, or all) answer 100002, the refresh and the logout too */
+  'expire-session': (state, body: { userId?: string }) => expireSessions(state, body.userId),
+  /** the push service delivers a message: tapped ("click") or only received ("receive") */
+  push: (state, body: { kind?: 'click' | 'receive'; message?: unknown }) => {
+    ;(state.controls.pushQueue ??= []).push({ kind: body.kind === 'receive' ? 'receive' : 'click', message: body.message ?? {} })
+    return true
+  },
+  /** the app, opened for tests, picks up the queued push messages here */
+  'push-take': (state) => {
+    const queue = state.controls.pushQueue ?? []
+    state.controls.pushQueue = []
+    return queue
   },
   reset: (state) => {
     state.controls = {}

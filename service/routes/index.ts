@@ -11,6 +11,8 @@ import { registerSearchRoutes } from './search'
 import { registerMessageRoutes } from './messages'
 import { registerPurchaseRoutes } from './purchases'
 import { registerMineRoutes } from './mine'
+import { registerSessionRoutes } from './session'
+import { registerOssPolicyRoutes } from './ossPolicy'
 
 export function registerRoutes(router: Router<ServiceState>): void {
   // route groups are added as the pages that call them are built
@@ -24,4 +26,6 @@ export function registerRoutes(router: Router<ServiceState>): void {
   registerMessageRoutes(router)
   registerPurchaseRoutes(router)
   registerMineRoutes(router)
+  registerSessionRoutes(router)
+  registerOssPolicyRoutes(router)
 }

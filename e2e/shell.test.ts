@@ -1,0 +1,150 @@
+/**
+ * The app shell in Chromium against the stand-in: the launch network check and the network-error
+ * page, the network-loss toast, tapped push messages, and no token in the console over a login,
+ * a refresh and a logout.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startApp, topRoute, type AppUnderTest } from './harness'
+import { settings } from '../service/env'
+import { rememberSmsCode } from '../service/smsCodes'
+
+let app: AppUnderTest
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+
+const NET_ERROR = 'pages/other/networkError/networkError'
+// a page that needs nothing of the service to stand
+const PLAIN = 'pages/component/testMessage/testMessage'
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`, { timeout: 8000 })
+}
+
+async function waitAwayFrom(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((r) => document.querySelector('[data-testid="page-top"]')?.getAttribute('data-route') !== r, route, { timeout: 8000 })
+}
+
+const guestSession = { token: settings.guestToken, accessToken: settings.guestAccessToken, userInfo: { id: settings.guestMemberId } }
+
+const topQuery = (page: Page) => page.evaluate(() => (window as any).__qy.nav.top().query as Record<string, string>)
+const netStatus = (page: Page) => page.evaluate(() => (window as any).__qy.store.state.app.netStatus as boolean)
+
+describe('network check at launch', () => {
+  it('a start on "2g" shows the network-error page, whose retry leaves it on that steady network', async () => {
+    const { page } = app
+    await app.open(PLAIN, { network: '2g' })
+    await waitForTop(page, NET_ERROR)
+    const screen = page.locator('[data-testid="page-top"]')
+    await expect(screen.getByText('网络正在开小差').isVisible()).resolves.toBe(true)
+    expect(await screen.locator('[data-testid="title-text"]').textContent()).toBe('网络设置')
+    expect(await netStatus(page)).toBe(false)
+    await screen.getByText('重新连接网络').click()
+    await waitAwayFrom(page, NET_ERROR)
+    expect(await netStatus(page)).toBe(true)
+  })
+
+  it('with no network the retry waits, and the page leaves by itself once the network is back', async () => {
+    const { page } = app
+    await app.open(PLAIN, { network: 'none' })
+    await waitForTop(page, NET_ERROR)
+    await page.locator('[data-testid="page-top"]').getByText('重新连接网络').click()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe(NET_ERROR)
+    await page.evaluate(() => (window as any).__qy.network.setNetworkType('wifi'))
+    await waitAwayFrom(page, NET_ERROR)
+  })
+})
+
+describe('network watch', () => {
+  it('a network loss shows the toast and marks the store offline, opening no page', async () => {
+    const { page } = app
+    await app.open(PLAIN)
+    await waitForTop(page, PLAIN)
+    await page.evaluate(() => (window as any).__qy.network.setNetworkType('none'))
+    const toast = page.locator('.van-toast:visible .van-toast__text').last()
+    await toast.waitFor({ timeout: 5000 })
+    expect(await toast.textContent()).toBe('您似乎已经断开网络，请连接网络后再试')
+    expect(await netStatus(page)).toBe(false)
+    expect(await topRoute(page)).toBe(PLAIN)
+  })
+})
+
+describe('push messages', () => {
+  it('a tapped type "72" with way "2" opens my coupons on the offline tab', async () => {
+    const { page } = app
+    await app.open(PLAIN)
+    await waitForTop(page, PLAIN)
+    await app.control('push', { kind: 'click', message: { title: '优惠券到账', content: '', payload: JSON.stringify({ type: '72', way: '2' }) } })
+    await waitForTop(page, 'pages/mine/my_coupon/my_coupon')
+    expect(await topQuery(page)).toEqual({ type: 'fromIndex', wayType: '1' })
+  })
+
+  it('a tapped type "3" opens the web view at h5url followed by activityId, and keeps the message with its payload as text', async () => {
+    const { page, baseUrl } = app
+    // the web view marks the message read, which needs a session
+    await app.open(PLAIN, { storage: guestSession })
+    await waitForTop(page, PLAIN)
+    const payload = { type: '3', h5url: `${baseUrl}/files/blank.html?act=`, activityId: 'A1&x=1', messageId: 'm9' }
+    await app.control('push', { kind: 'click', message: { title: '活动', content: '', payload } })
+    await waitForTop(page, 'pages/component/web-view/web-view')
+    expect(await topQuery(page)).toMatchObject({ type: 'fromIndex', url: `${baseUrl}/files/blank.html?act=A1&x=1`, msgId: 'm9' })
+    const kept = await page.evaluate(() => (window as any).__qy.store.state.message.pushMessage.payload)
+    expect(JSON.parse(kept)).toEqual(payload)
+  })
+
+  it('a received message is kept and opens nothing', async () => {
+    const { page } = app
+    await app.open(PLAIN)
+    await waitForTop(page, PLAIN)
+    await app.control('push', { kind: 'receive', message: { title: '新消息', payload: JSON.stringify({ type: '73' }) } })
+    await page.waitForFunction(() => (window as any).__qy.store.state.message.pushMessage.title === '新消息', null, { timeout: 5000 })
+    expect(await topRoute(page)).toBe(PLAIN)
+  })
+
+  it.each([
+    ['ios', [0]],
+    ['android', []],
+  ] as const)('on %s the push SDK badge is reset at launch only where it exists', async (platform, calls) => {
+    const { page } = app
+    await app.open(PLAIN, { platform })
+    await waitForTop(page, PLAIN)
+    await page.waitForFunction(() => !!(window as any).__qy.push, null, { timeout: 5000 })
+    expect(await page.evaluate(() => (window as any).__qy.push.state.sdkBadgeCalls)).toEqual(calls)
+  })
+})
+
+describe('the console', () => {
+  it('shows no token over a login, a refresh and a logout', async () => {
+    const { page, service } = app
+    const lines: string[] = []
+    const onConsole = (m: { text(): string }) => lines.push(m.text())
+    page.on('console', onConsole)
+    try {
+      await app.open(PLAIN)
+      await waitForTop(page, PLAIN)
+      const phone = '13800000001'
+      // the code the SMS sending path would have sent to this phone
+      rememberSmsCode(service.state, phone, '135790')
+      const login = await page.evaluate(
+        (p) => (window as any).__qy.store.dispatch('login', { phone: p, captcha: '135790', inviteCode: '', clientId: 'cid', sysType: 'android', channel: 'app' }),
+        phone,
+      )
+      expect(login.code).toBe(0)
+      const refresh = await page.evaluate(() => (window as any).__qy.store.dispatch('freshToken', false))
+      expect(refresh.code).toBe(0)
+      const logout = await page.evaluate(() => (window as any).__qy.store.dispatch('logout'))
+      expect(logout.code).toBe(0)
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+      const secrets = [login.result.token, login.result.accessToken, refresh.result]
+      expect(lines.some((l) => l.includes('/system/refresh/ast'))).toBe(true)
+      for (const s of secrets) expect(lines.filter((l) => l.includes(s))).toEqual([])
+    } finally {
+      page.off('console', onConsole)
+    }
+  })
+})

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createHash } from 'node:crypto'
+import { createService, type Service } from './app'
+import { settings } from './env'
+import { ok } from './envelope'
+import { rememberSmsCode } from './smsCodes'
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
+const signBody = (body: unknown) => md5(md5(JSON.stringify(body)) + settings.salt)
+
+let service: Service
+let base: string
+beforeAll(async () => {
+  service = createService({ testControls: true, quiet: true })
+  // a plain route of each kind, to see the checks in front of it
+  service.router.get('/user/probe', (ctx) => ok(ctx.userId))
+  service.router.get('/open-api/probe', (ctx) => ok(ctx.userId), 'none')
+  base = await service.listen(0)
+})
+afterAll(() => service.close())
+beforeEach(() => {
+  service.state.memory.smsCodes = {}
+})
+
+async function call(method: string, path: string, opts: { body?: unknown; headers?: Record<string, string>; signature?: string } = {}) {
+  const rawBody = opts.body === undefined ? undefined : JSON.stringify(opts.body)
+  const q = path.indexOf('?')
+  const signature = opts.signature ?? (opts.body !== undefined ? signBody(opts.body) : md5((q < 0 ? '' : path.slice(q + 1)) + settings.salt))
+  const res = await fetch(`${base}/tavik-app${path}`, {
+    method,
+    body: rawBody,
+    headers: { 'Content-Type': 'application/json', signature, ...opts.headers },
+  })
+  return (await res.json()) as { code: number | string; success: boolean; message: string; result: any }
+}
+
+const control = (name: string, body: unknown = {}) => fetch(`${base}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+
+async function login(phone: string, extra: Record<string, unknown> = {}) {
+  rememberSmsCode(service.state, phone, '111111')
+  return call('POST', '/open-api/system/user/loginReg/captcha', { body: { phone, captcha: '111111', inviteCode: '', clientId: 'cid', sysType: 'android', channel: 'app', ...extra } })
+}
+
+describe('signature', () => {
+  it.each([
+    ['a body signed over another salt', () => call('POST', '/system/user/logout', { body: { a: 1 }, signature: md5(md5('{"a":1}') + 'wrong') })],
+    ['no data signed over another salt', () => call('POST', '/system/user/logout', { signature: md5('wrong') })],
+  ])('refuses %s', async (_n, send) => {
+    expect((await send()).code).toBe(100001)
+  })
+
+  it('logs a GET with data whose query cannot be checked', async () => {
+    await control('clear-log')
+    await call('GET', '/system/refresh/ast?name=%E5%8C%97', { signature: 'x'.repeat(32), headers: { token: settings.guestToken } })
+    const log = (await control('log')).result as { signatureValid: boolean | null }[]
+    expect(log[0].signatureValid).toBeNull()
+  })
+})
+
+describe('sessions', () => {
+  it('logs in by SMS code and answers the login result of the phone\'s member', async () => {
+    const res = await login('13800000001')
+    expect(res).toMatchObject({ code: 0, result: { firstLogin: false, baseUserInfo: { id: '1600000000000000001', nickName: '研途小画家' } } })
+    expect(res.result.token).toMatch(/^[0-9a-f]{32}$/)
+    expect(res.result.baseUserInfo).not.toHaveProperty('firstLoginDone')
+  })
+
+  it('registers an unknown phone by its first login, refusing an unknown invitation code', async () => {
+    expect((await login('13800000009', { inviteCode: 'NOPE1234' })).code).toBe('200006')
+    const res = await login('13800000009', { inviteCode: 'QY8A2K1M' })
+    expect(res).toMatchObject({ code: 0, result: { firstLogin: true, baseUserInfo: { phone: '13800000009' } } })
+    expect(res.result.baseUserInfo.id).toMatch(/^\d{19}$/)
+  })
+
+  it('refuses a wrong SMS code', async () => {
+    rememberSmsCode(service.state, '13800000001', '111111')
+    const res = await call('POST', '/open-api/system/user/loginReg/captcha', { body: { phone: '13800000001', captcha: '222222' } })
+    expect(res.success).toBe(false)
+  })
+
+  it('expired access token answers 100003 until a refresh; an expired session answers 100002, the refresh too', async () => {
+    const { result } = await login('13800000001')
+    const both = { accessToken: result.accessToken, token: result.token }
+    await control('expire-access', { userId: '1600000000000000001' })
+    expect((await call('POST', '/system/user/logout', { headers: { accessToken: result.accessToken } })).code).toBe(100002)
+    const probe = () => call('GET', '/user/probe', { headers: { accessToken: current } })
+    let current = result.accessToken
+    expect((await probe()).code).toBe(100003)
+    const refreshed = await call('GET', '/system/refresh/ast', { headers: both })
+    expect(refreshed.code).toBe(0)
+    current = refreshed.result
+    expect(await probe()).toMatchObject({ code: 0, result: '1600000000000000001' })
+    await control('expire-session', { userId: '1600000000000000001' })
+    expect((await probe()).code).toBe(100002)
+    expect((await call('GET', '/system/refresh/ast', { headers: both })).code).toBe(100002)
+  })
+
+  it('refreshes the guest session too, and keeps it after a guest logout', async () => {
+    const guest = { accessToken: settings.guestAccessToken, token: settings.guestToken }
+    expect((await call('GET', '/system/refresh/ast', { headers: guest })).code).toBe(0)
+    expect((await call('POST', '/system/user/logout', { headers: guest })).code).toBe(0)
+    expect((await call('GET', '/system/refresh/ast', { headers: guest })).code).toBe(0)
+  })
+
+  it('ends a member session at logout', async () => {
+    const { result } = await login('13800000002')
+    const both = { accessToken: result.accessToken, token: result.token }
+    expect((await call('POST', '/system/user/logout', { headers: both })).code).toBe(0)
+    expect((await call('GET', '/system/refresh/ast', { headers: both })).code).toBe(100002)
+  })
+
+  it('asks for the access token on every path outside /open-api', async () => {
+    expect((await call('GET', '/user/probe')).code).toBe(100002)
+    expect(await call('GET', '/open-api/probe')).toMatchObject({ code: 0, result: null })
+  })
+})
