@@ -1,0 +1,297 @@
+/**
+ * The home tab in Chromium against the stand-in: launch routing, the start popups, the link codes
+ * of the banners, the unread badge, the update offer and the restore of the stored audio item.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startApp, topRoute, type AppUnderTest } from './harness'
+import { issueSession } from '../service/auth'
+
+const MEMBER = '1600000000000000001'
+const FROZEN = '1600000000000000003'
+const HOME = 'pages/tabbar/home/home'
+const LOGIN = 'pages/login/login-new'
+const BANNER = '/open-api/ad/banner/page'
+
+let app: AppUnderTest
+let page: Page
+let seedBanners: unknown[]
+
+interface Logged { method: string; path: string; query: Record<string, string> }
+
+async function requests(path: string, method?: string): Promise<Logged[]> {
+  const log = (await app.control('log')) as Logged[]
+  return log.filter((l) => l.path === path && (!method || l.method === method))
+}
+
+async function openAsMember(extra: Record<string, unknown> = {}, userId = MEMBER, options: { platform?: 'ios' | 'android' } = {}): Promise<void> {
+  const s = issueSession(app.service.state, userId)
+  await app.open('', { ...options, storage: { token: s.token, accessToken: s.accessToken, userInfo: { id: userId }, launchFlag: true, ...extra } })
+}
+
+async function waitForRoute(route: string): Promise<void> {
+  await page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`, { timeout: 8000 })
+}
+
+/** the query of the page in front, as the page received it */
+async function topQuery(): Promise<Record<string, string>> {
+  return page.evaluate(() => (window as unknown as { __qy: { nav: { top(): { query: Record<string, string> } } } }).__qy.nav.top().query)
+}
+
+async function stackLength(): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __qy: { nav: { state: { stack: unknown[] } } } }).__qy.nav.state.stack.length)
+}
+
+async function stored(key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+const visible = (id: string) => page.locator(`[data-testid="popup-${id}"]`)
+const toast = (text: string) => page.locator('.van-toast', { hasText: text })
+
+beforeAll(async () => {
+  app = await startApp()
+  page = app.page
+  seedBanners = structuredClone(app.service.state.data.home.banners)
+})
+afterAll(async () => {
+  await app?.close()
+})
+beforeEach(async () => {
+  // answers and delays a test asked for and did not use up stay with that test
+  app.service.state.controls.answers = []
+  app.service.state.controls.delays = []
+  // a calm start: no newer version, no activity, no gift, the query right granted, the seed banners
+  await app.control('home-version', { type: 1, version: { version: 100, description: '', type: 1, downloadUrl: '' } })
+  await app.control('home-activity', { message: null })
+  await app.control('home-new-coupons', { coupons: [] })
+  await app.control('home-limit', { limit: true })
+  await app.control('home-banners', { banners: seedBanners })
+  await app.control('clear-log')
+})
+
+describe('launch routing', () => {
+  it('sends a first start to the guide and asks for no banner', async () => {
+    await app.open('', { storage: {} })
+    await waitForRoute('pages/index/guide')
+    expect(await requests(BANNER)).toEqual([])
+  })
+
+  it.each([1, 100002])('sends a member whose launch refresh answers %s to the login page, with no banner asked', async (code) => {
+    await app.control('answer-with', { path: '/system/refresh/ast', code, message: '登录已失效' })
+    await openAsMember()
+    await waitForRoute(LOGIN)
+    expect(await topQuery()).toEqual({})
+    await page.waitForTimeout(300)
+    expect(await requests(BANNER)).toEqual([])
+  })
+
+  it('keeps a member whose launch refresh gets no answer on the home tab', async () => {
+    await app.control('delay', { path: '/system/refresh/ast', drop: true })
+    await openAsMember()
+    await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
+    expect(await topRoute(page)).toBe(HOME)
+    expect(await page.locator('[data-testid="splash"]').count()).toBe(0)
+  })
+
+  it('starts a guest session from the launch flag alone and sends no launch report', async () => {
+    await app.open('', { storage: { launchFlag: true } })
+    await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
+    expect(await topRoute(page)).toBe(HOME)
+    expect(await stored('userInfo')).toEqual({ id: app.service.state.data.users.users[0].id })
+    await page.waitForTimeout(500)
+    expect(await requests('/user/active/report')).toEqual([])
+  })
+
+  it('reports the launch of a member', async () => {
+    await openAsMember()
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await expect.poll(async () => (await requests('/user/active/report', 'POST')).map((r) => r.query)).toEqual([{ type: '1', sourceId: '' }])
+  })
+
+  it.each([
+    ['the logout is confirmed', false],
+    ['the logout request fails', true],
+  ])('ends a frozen account on the login page when %s', async (_name, logoutFails) => {
+    if (logoutFails) await app.control('answer-with', { path: '/system/user/logout', code: 500, message: '服务器开小差了' })
+    await openAsMember({}, FROZEN)
+    await toast('您的账号已被冻结，请联系管理员').waitFor({ timeout: 8000 })
+    await waitForRoute(LOGIN)
+    expect(await stored('accessToken')).toBeNull()
+  })
+})
+
+describe('start popups', () => {
+  const coupons = [
+    { id: 'c1', name: '新人专享券', type: '1', couponAmount: 20, fullAmount: 0, endTime: '2027-12-31 23:59:59' },
+    { id: 'c2', name: '新人满减券', type: '1', couponAmount: 30, fullAmount: 100, endTime: '2027-12-31 23:59:59' },
+  ]
+  const activity = { id: '1679999999999999001', title: '暑期集训营报名开启啦', image: '/files/imgs/activity.png', smallType: '1', h5Url: 'https://h5.test/act/', h5Id: '7' }
+
+  it('shows only the version popup for a newer version on a first login, and keeps firstLogin', async () => {
+    await app.control('home-version', { type: 1, version: { version: 999, description: '修复已知问题', type: 1, downloadUrl: '/files/update/app-1.0.7.wgt' } })
+    await app.control('home-new-coupons', { coupons })
+    await app.control('home-activity', { message: activity })
+    await openAsMember({ firstLogin: true })
+    await expect.poll(() => visible('versionModel').isVisible()).toBe(true)
+    await expect(page.getByTestId('version-desc').textContent()).resolves.toBe('修复已知问题')
+    expect(await visible('newPersonGiftModel').isVisible()).toBe(false)
+    expect(await visible('activityModel').isVisible()).toBe(false)
+    expect(await stored('firstLogin')).toBe(true)
+  })
+
+  it('shows the gift on a first login, then the activity after "知道了", and stores firstLogin false', async () => {
+    await app.control('home-new-coupons', { coupons })
+    await app.control('home-activity', { message: activity })
+    await openAsMember({ firstLogin: true })
+    await expect.poll(() => visible('newPersonGiftModel').isVisible()).toBe(true)
+    expect(await page.getByTestId('gift-coupon').count()).toBe(2)
+    expect(await stored('firstLogin')).toBe(false)
+    await page.getByTestId('gift-ok').click()
+    await expect.poll(() => visible('activityModel').isVisible()).toBe(true)
+    await expect.poll(() => visible('newPersonGiftModel').isVisible()).toBe(false)
+    expect(await page.getByTestId('activity-title').textContent()).toBe('暑期集训营报名开...')
+  })
+
+  it('shows the activity when the gift list is empty', async () => {
+    await app.control('home-activity', { message: activity })
+    await openAsMember({ firstLogin: true })
+    await expect.poll(() => visible('activityModel').isVisible()).toBe(true)
+    expect(await visible('newPersonGiftModel').isVisible()).toBe(false)
+  })
+
+  it('shows nothing without an activity, and asks for no coupons without firstLogin', async () => {
+    await app.control('home-new-coupons', { coupons })
+    await openAsMember()
+    await expect.poll(async () => (await requests('/msg/home/last')).length).toBe(1)
+    await page.waitForTimeout(400)
+    for (const id of ['versionModel', 'newPersonGiftModel', 'activityModel']) expect(await visible(id).isVisible()).toBe(false)
+    expect(await requests('/coupon/new/findAndAdd')).toEqual([])
+  })
+
+  it('closes the activity with its close picture and opens nothing', async () => {
+    await app.control('home-activity', { message: activity })
+    await openAsMember()
+    await expect.poll(() => visible('activityModel').isVisible()).toBe(true)
+    await page.getByTestId('activity-close').click()
+    await expect.poll(() => visible('activityModel').isVisible()).toBe(false)
+    expect(await topRoute(page)).toBe(HOME)
+    expect(await stackLength()).toBe(1)
+  })
+
+  it('marks the activity read and opens its page from "马上参与"', async () => {
+    await app.control('home-activity', { message: activity })
+    await openAsMember()
+    await expect.poll(() => visible('activityModel').isVisible()).toBe(true)
+    await page.getByTestId('activity-join').click()
+    await waitForRoute('pages/component/web-view/web-view')
+    expect((await topQuery()).url).toBe('https://h5.test/act/7')
+    await expect.poll(async () => (await requests(`/msg/is/read/${activity.id}`, 'PUT')).length).toBe(1)
+  })
+})
+
+describe('link codes of the banners', () => {
+  const COURSE = '1400000000000000001'
+
+  async function tapOnlyBanner(banner: Record<string, unknown>): Promise<void> {
+    await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.png', openParam: '', openUrl: '', url: '', ...banner }] })
+    await openAsMember()
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await page.getByTestId('banner-item').first().click()
+  }
+
+  it.each([
+    ['"1" bought', { type: '1', openParam: COURSE }, 1, 'pages/home/coursePaid/coursePaid', { id: COURSE }],
+    ['"1" not bought', { type: '1', openParam: COURSE }, 0, 'pages/home/courseUnpaid/courseUnpaid', { id: COURSE }],
+    ['"2" with an id path', { type: '2', openParam: '12,34' }, null, 'pages/infoBase/query-details/query-details', { direId: '34', learningStyle: '1' }],
+    ['"7" with an https address', { type: '7', openUrl: 'https://h5.test/page?a=1&b=2' }, null, 'pages/component/web-view-common/web-view', { url: 'https://h5.test/page?a=1&b=2' }],
+    ['"7" with an app route', { type: '7', url: '/pages/mine/account/account' }, null, 'pages/mine/account/account', {}],
+  ])('code %s opens its page', async (_name, banner, bought, route, query) => {
+    if (bought !== null) await app.control('answer-with', { path: '/course/check/pay', code: 0, result: bought })
+    await tapOnlyBanner(banner)
+    await waitForRoute(route)
+    expect(await topQuery()).toEqual(query)
+  })
+
+  it.each([
+    ['an unknown code', { type: '9', openParam: '1' }],
+    ['"7" with a route outside the page list', { type: '7', url: '/pages/nowhere/nowhere' }],
+  ])('%s opens nothing', async (_name, banner) => {
+    await tapOnlyBanner(banner)
+    await page.waitForTimeout(700)
+    expect(await stackLength()).toBe(1)
+    expect(await topRoute(page)).toBe(HOME)
+  })
+
+  it('shows the query-limit popup for code "2" while the right is refused; "去充值" opens the coin account', async () => {
+    await app.control('answer-with', { path: '/college/direction/user/limit', code: 0, result: false, times: -1 })
+    await tapOnlyBanner({ type: '2', openParam: '12,34' })
+    await expect.poll(() => visible('buyVipHome').isVisible()).toBe(true)
+    expect(await topRoute(page)).toBe(HOME)
+    await page.getByTestId('limit-recharge').click()
+    await waitForRoute('pages/mine/account/account')
+  })
+
+  it('opens one page for three taps within 500 ms', async () => {
+    await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.png', type: '7', openParam: '', openUrl: '', url: '/pages/mine/account/account' }] })
+    await openAsMember()
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await page.getByTestId('banner-item').first().evaluate((el) => {
+      for (let i = 0; i < 3; i++) (el as HTMLElement).click()
+    })
+    await waitForRoute('pages/mine/account/account')
+    await page.waitForTimeout(600)
+    expect(await stackLength()).toBe(2)
+  })
+})
+
+describe('title bar', () => {
+  it.each([
+    ['a member with 100 unread', '99+', MEMBER, 100],
+    ['a member with 99 unread', '99', MEMBER, 99],
+    ['a guest with 100 unread', null, null, 100],
+  ])('%s sees the badge %s', async (_name, badge, userId, count) => {
+    await app.control('answer-with', { path: '/msg/unread/count', code: 0, result: count, times: 6 })
+    if (userId) await openAsMember({}, userId)
+    else await app.open('', { storage: { launchFlag: true } })
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await expect.poll(async () => (await requests('/msg/unread/count')).length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    const el = page.locator('[data-testid="page-top"] [data-testid="title-badge"]')
+    if (badge) await expect.poll(() => el.textContent()).toBe(badge)
+    else expect(await el.count()).toBe(0)
+  })
+
+  it('sends a guest from the message button to the login page, and opens the search page from the input', async () => {
+    await app.open('', { storage: { launchFlag: true } })
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
+    await waitForRoute(LOGIN)
+    expect(await topQuery()).toEqual({ type: 'normal' })
+    await page.evaluate(() => (window as unknown as { __qy: { nav: { navigateBack(): void } } }).__qy.nav.navigateBack())
+    await waitForRoute(HOME)
+    await page.locator('[data-testid="page-top"] [data-testid="title-search"]').click()
+    await waitForRoute('pages/home/search/search')
+  })
+})
+
+describe('update offer', () => {
+  it.each([
+    ['our package installs', '/files/update/app-1.0.7.wgt', null, 1],
+    ['a package of another signer', '/files/update/foreign-1.0.7.wgt', '安装失败', 0],
+    ['a missing package', '/files/update/missing.wgt', '更新失败', 0],
+  ])('%s', async (_name, downloadUrl, failure, installs) => {
+    await app.control('home-version', { type: 1, version: { version: 999, description: '新版本', type: 1, downloadUrl } })
+    await openAsMember()
+    await expect.poll(() => visible('versionModel').isVisible()).toBe(true)
+    await page.getByTestId('version-update').click()
+    if (failure) await toast(failure).waitFor({ timeout: 5000 })
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __qy: { updater: { installs: unknown[] } } }).__qy.updater.installs.length))
+      .toBe(installs)
+    expect(await visible('versionModel').isVisible()).toBe(true)
+  })
+})
