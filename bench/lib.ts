@@ -1,0 +1,153 @@
+/**
+ * What every measurement needs: the built app and the bare page served locally, headless Chromium
+ * at a phone's size with the CPU slowed down, and a figure taken over several runs.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
+import { createService, type Service } from '../service/app'
+import { findChromium } from '../e2e/harness'
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+export const VIEWPORT = { width: 375, height: 812 }
+export const CPU_SLOWDOWN = 4
+
+/** one named figure of a measurement; `unit` says how to print it */
+export interface Figure { value: number; unit: 'ms' | 'KB' | 'x' | '' }
+export type Figures = Record<string, Figure>
+
+export interface BenchContext {
+  browser: Browser
+  /** the app's address, "http://127.0.0.1:port" */
+  appUrl: string
+  appDir: string
+  bareUrl: string
+  bareDir: string
+  /** a fresh phone-sized page (no cache) with the CPU slowed down */
+  newPage(): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>
+}
+
+export interface Measurement {
+  name: string
+  /** how many times it runs; the printed figure is the median */
+  runs?: number
+  measure(ctx: BenchContext): Promise<Figures>
+  /** targets checked on the medians: a text per missed target */
+  check?(figures: Figures): string[]
+}
+
+export async function buildInto(kind: 'app' | 'bare'): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), `qy-bench-${kind}-`))
+  if (kind === 'app') {
+    await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  } else {
+    await build({
+      configFile: false,
+      root: join(root, 'bench/bare'),
+      base: './',
+      plugins: [vue()],
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, target: 'es2020' },
+    })
+  }
+  return outDir
+}
+
+export async function openContext(): Promise<{ ctx: BenchContext; close(): Promise<void> }> {
+  const appDir = await buildInto('app')
+  const bareDir = await buildInto('bare')
+  const services: Service[] = [createService({ distDir: appDir, quiet: true }), createService({ distDir: bareDir, quiet: true })]
+  const [appUrl, bareUrl] = await Promise.all(services.map((s) => s.listen(0)))
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const ctx: BenchContext = {
+    browser,
+    appUrl,
+    appDir,
+    bareUrl,
+    bareDir,
+    async newPage() {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      return { page, cdp, close: () => context.close() }
+    },
+  }
+  return {
+    ctx,
+    async close() {
+      await browser.close()
+      await Promise.all(services.map((s) => s.close()))
+      for (const d of [appDir, bareDir]) rmSync(d, { recursive: true, force: true })
+    },
+  }
+}
+
+/**
+ * Loads an address and notes, for each named selector, when it first is in the document (ms from
+ * the start of the navigation); waits for the last one. Also gives the first contentful paint and
+ * the JavaScript files that had arrived by the time the last selector appeared.
+ */
+export async function loadUntil(
+  page: Page,
+  url: string,
+  marks: Record<string, string>,
+): Promise<{ marks: Record<string, number>; fcpMs: number; scripts: string[] }> {
+  const names = Object.keys(marks)
+  const last = names[names.length - 1]
+  // page scripts are plain text: the TypeScript runner would wrap functions in helpers the page lacks
+  await page.addInitScript(`
+    window.__benchMarks = {}
+    var wanted = ${JSON.stringify(marks)}
+    new MutationObserver(function () {
+      for (var name in wanted) {
+        if (window.__benchMarks[name] === undefined && document.querySelector(wanted[name])) window.__benchMarks[name] = performance.now()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  `)
+  await page.goto(url)
+  await page.waitForFunction(`window.__benchMarks[${JSON.stringify(last)}] !== undefined`, undefined, { timeout: 30000 })
+  return page.evaluate(`new Promise(function (resolve) {
+    var marks = window.__benchMarks
+    var until = marks[${JSON.stringify(last)}]
+    function done(fcp) {
+      var scripts = performance.getEntriesByType('resource')
+        .filter(function (e) { var path = e.name.split('?')[0]; return e.responseEnd <= until && (path.endsWith('.js') || path.endsWith('.mjs')) })
+        .map(function (e) { return new URL(e.name).pathname })
+      resolve({ marks: marks, fcpMs: fcp, scripts: scripts })
+    }
+    var found = performance.getEntriesByName('first-contentful-paint')[0]
+    if (found) return done(found.startTime)
+    new PerformanceObserver(function (list) { done(list.getEntries()[0].startTime) }).observe({ type: 'paint', buffered: true })
+    setTimeout(function () { done(NaN) }, 3000)
+  })`)
+}
+
+/** raw and gzip bytes of the named files of a build, plus the entry scripts the HTML itself names */
+export function scriptBytes(dir: string, paths: string[]): { raw: number; gzip: number } {
+  let raw = 0
+  let gzip = 0
+  for (const p of new Set(paths)) {
+    const body = readFileSync(join(dir, p.replace(/^\//, '')))
+    raw += body.length
+    gzip += gzipSync(body, { level: 9 }).length
+  }
+  return { raw, gzip }
+}
+
+export function median(values: number[]): number {
+  const s = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b)
+  if (!s.length) return Number.NaN
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+export function kb(bytes: number): number {
+  return Math.round((bytes / 1024) * 10) / 10
+}
