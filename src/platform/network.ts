@@ -2,7 +2,8 @@
  * Network type and change notices. The browser only knows online or offline; for tests and local
  * runs the type can be set ("wifi", "4g", "3g", "2g", "none", "unknown").
  */
-export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'none' | 'unknown'
+export const NETWORK_TYPES = ['wifi', '2g', '3g', '4g', '5g', 'ethernet', 'none', 'unknown'] as const
+export type NetworkType = (typeof NETWORK_TYPES)[number]
 export interface NetworkChange { isConnected: boolean; networkType: NetworkType }
 
 const listeners = new Set<(c: NetworkChange) => void>()
@@ -51,7 +52,9 @@ if (typeof window !== 'undefined') {
   })
   try {
     const t = new URLSearchParams(window.location.search).get('network')
-    if (t) setType = t as NetworkType
+    // a type the platform would never report is ignored rather than taken for a connection
+    if (t && (NETWORK_TYPES as readonly string[]).includes(t)) setType = t as NetworkType
+    else if (t) console.warn('[network] unknown type in the address:', t)
   } catch {
     // no address in tests
   }
