@@ -295,3 +295,29 @@ describe('update offer', () => {
     expect(await visible('versionModel').isVisible()).toBe(true)
   })
 })
+
+describe('audio restore', () => {
+  const ware = {
+    id: '1500000000000000011', title: '第一讲 美术史导论', singer: '启砚考研', imageUrl: '/files/imgs/cover-1.png', src: '/files/audio/lesson-1.wav',
+    time: 5, startTime: 0, pageUrl: '/pages/home/audioPlay/audioPlay?name=第一讲&wareid=1500000000000000011', courseId: '1400000000000000001',
+    chapterId: '1450000000000000001', isTry: 0, isPub: 0, hasFinished: 0,
+  }
+
+  it('shows the stored item paused in its bar two seconds after loading', async () => {
+    await openAsMember({ currentWare: ware, currentPlayStatus: true })
+    await page.waitForSelector('[data-testid="banner-item"]')
+    const bar = page.locator('[data-testid="page-top"] [data-testid="audio-android"]')
+    expect(await bar.count()).toBe(0)
+    await bar.waitFor({ timeout: 4000 })
+    expect(await bar.getByTestId('audio-bar-title').textContent()).toContain('第一讲')
+    expect(await bar.getByTestId('audio-bar-play').count()).toBe(1)
+    expect(await stored('currentPlayStatus')).toBe(false)
+  })
+
+  it('restores nothing for a stored item without an id', async () => {
+    await openAsMember({ currentWare: { ...ware, id: '' } })
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await page.waitForTimeout(2500)
+    expect(await page.locator('[data-testid="audio-android"]').count()).toBe(0)
+  })
+})
