@@ -17,3 +17,6 @@ export function exposeForTests(name: string, value: unknown): void {
   exposed[name] = value
   ;(window as unknown as { __qy: Record<string, unknown> }).__qy = exposed
 }
+
+// browser tests mount the shared pieces on their own (the module exposes itself as `pieces`)
+if (testsEnabled()) void import('@/components/testGallery/testGallery')

@@ -1,0 +1,80 @@
+/**
+ * Browser tests mount the shared pieces on their own, at the phone's size, through `__qy.pieces`.
+ * Loaded only when the app was opened for tests.
+ */
+import { createApp, h, reactive, type App, type Component } from 'vue'
+import { exposeForTests } from '@/platform/testBridge'
+import SideSlip from '@/components/side-slip/side-slip.vue'
+import LoadingModal from '@/components/loadingModal/loadingModal.vue'
+import QnNetworkError from '@/components/qnNetworkError/qnNetworkError.vue'
+import PagedListItem from '@/components/PagedListItem/PagedListItem.vue'
+import PagedListTabs from '@/components/PagedListTabs/PagedListTabs.vue'
+import type { PageParams } from '@/common/paging'
+
+interface PageAnswer {
+  code: number
+  message?: string
+  result?: unknown
+  /** the request fails instead of answering */
+  fails?: boolean
+}
+
+const state = reactive({
+  events: [] as Array<{ name: string; value: unknown }>,
+  requests: [] as Array<PageParams & { at: number }>,
+  answers: [] as PageAnswer[],
+  netStatus: true,
+  index: 0,
+})
+
+let mounted: App | null = null
+
+function host(): HTMLElement {
+  let el = document.getElementById('qy-pieces')
+  if (!el) {
+    el = document.createElement('div')
+    el.id = 'qy-pieces'
+    el.setAttribute('style', 'position:fixed;inset:0;z-index:5000;background:#fff;overflow:auto')
+    document.body.appendChild(el)
+  }
+  return el
+}
+
+function loadPage(params: PageParams) {
+  state.requests.push({ ...params, at: performance.now() })
+  const answer = state.answers.shift() ?? { code: 0, result: { records: [] } }
+  if (answer.fails) return Promise.reject(new Error('network down'))
+  return Promise.resolve({ code: answer.code, success: answer.code === 0, message: answer.message ?? '', result: answer.result ?? null })
+}
+
+const record = (name: string) => (value: unknown) => state.events.push({ name, value })
+
+const pieces: Record<string, () => ReturnType<typeof h>> = {
+  'side-slip': () =>
+    h('div', [0, 1].map((k) => h(SideSlip as Component, { key: k, onRemove: () => record('remove')(k), onOnChange: record('onChange') }, () => h('div', { style: 'height:64px;padding:20px' }, `第${k + 1}行`)))),
+  'loading-modal': () => h('div', [h('p', { 'data-testid': 'under-mask' }, '下层内容'), h(LoadingModal as Component, { showLoading: true })]),
+  'qn-network-error': () => h(QnNetworkError as Component, { onClickFn: () => record('clickFn')(null) }),
+  'paged-list': () =>
+    h('div', [
+      h(PagedListTabs as Component, { tabs: ['课程', '题库'], modelValue: state.index, 'onUpdate:modelValue': (v: number) => (state.index = v), onChange: record('change') }),
+      ...[0, 1].map((i) =>
+        h(PagedListItem as Component, { key: i, i, index: state.index, list: i === 0 ? 'orders' : 'collection', load: loadPage }, {
+          default: ({ item }: { item: { name: string } }) => h('p', { class: 'piece-row', style: 'height:60px;margin:0' }, item.name),
+        }),
+      ),
+    ]),
+}
+
+export function mountPiece(name: string): void {
+  mounted?.unmount()
+  state.events.length = 0
+  state.requests.length = 0
+  state.index = 0
+  const render = pieces[name]
+  if (!render) throw new Error(`no piece ${name}`)
+  mounted = createApp({ render })
+  mounted.config.globalProperties.$store = { state: { app: state.netStatus ? { netStatus: true } : { netStatus: false } } } as never
+  mounted.mount(host())
+}
+
+exposeForTests('pieces', { mount: mountPiece, state })
