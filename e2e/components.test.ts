@@ -105,7 +105,7 @@ describe('tabbed paged lists', () => {
     ])
     const rowsShown = app.page.locator('#qy-pieces [data-tab="0"] .piece-row')
     await expect.poll(() => rowsShown.count(), { timeout: 8000 }).toBe(13)
-    const requests = await pieceState((s) => s.requests.map((r: any) => ({ pageNo: r.pageNo, pageSize: r.pageSize, at: r.at })))
+    const requests = await pieceState<Array<{ pageNo: number; pageSize: number; at: number }>>((s) => s.requests.map((r: any) => ({ pageNo: r.pageNo, pageSize: r.pageSize, at: r.at })))
     expect(requests.map(({ pageNo, pageSize }) => ({ pageNo, pageSize }))).toEqual([{ pageNo: 1, pageSize: 10 }, { pageNo: 2, pageSize: 10 }])
     expect(requests[1].at - requests[0].at).toBeGreaterThanOrEqual(1000)
     await app.page.locator('#qy-pieces [data-tab="0"]').getByText('没有更多了').waitFor()
