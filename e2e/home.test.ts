@@ -24,9 +24,14 @@ async function requests(path: string, method?: string): Promise<Logged[]> {
   return log.filter((l) => l.path === path && (!method || l.method === method))
 }
 
-async function openAsMember(extra: Record<string, unknown> = {}, userId = MEMBER, options: { platform?: 'ios' | 'android' } = {}): Promise<void> {
+/** a fresh start with this storage; Android unless asked (the platform choice outlives a page load) */
+async function openWith(storage: Record<string, unknown>, platform: 'ios' | 'android' = 'android'): Promise<void> {
+  await app.open('', { platform, storage })
+}
+
+async function openAsMember(extra: Record<string, unknown> = {}, userId = MEMBER, platform: 'ios' | 'android' = 'android'): Promise<void> {
   const s = issueSession(app.service.state, userId)
-  await app.open('', { ...options, storage: { token: s.token, accessToken: s.accessToken, userInfo: { id: userId }, launchFlag: true, ...extra } })
+  await openWith({ token: s.token, accessToken: s.accessToken, userInfo: { id: userId }, launchFlag: true, ...extra }, platform)
 }
 
 async function waitForRoute(route: string): Promise<void> {
@@ -75,7 +80,7 @@ beforeEach(async () => {
 
 describe('launch routing', () => {
   it('sends a first start to the guide and asks for no banner', async () => {
-    await app.open('', { storage: {} })
+    await openWith({})
     await waitForRoute('pages/index/guide')
     expect(await requests(BANNER)).toEqual([])
   })
@@ -98,7 +103,7 @@ describe('launch routing', () => {
   })
 
   it('starts a guest session from the launch flag alone and sends no launch report', async () => {
-    await app.open('', { storage: { launchFlag: true } })
+    await openWith({ launchFlag: true })
     await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
     expect(await topRoute(page)).toBe(HOME)
     expect(await stored('userInfo')).toEqual({ id: app.service.state.data.users.users[0].id })
@@ -256,7 +261,7 @@ describe('title bar', () => {
   ])('%s sees the badge %s', async (_name, badge, userId, count) => {
     await app.control('answer-with', { path: '/msg/unread/count', code: 0, result: count, times: 6 })
     if (userId) await openAsMember({}, userId)
-    else await app.open('', { storage: { launchFlag: true } })
+    else await openWith({ launchFlag: true })
     await page.waitForSelector('[data-testid="banner-item"]')
     await expect.poll(async () => (await requests('/msg/unread/count')).length).toBeGreaterThan(0)
     await page.waitForTimeout(300)
@@ -266,7 +271,7 @@ describe('title bar', () => {
   })
 
   it('sends a guest from the message button to the login page, and opens the search page from the input', async () => {
-    await app.open('', { storage: { launchFlag: true } })
+    await openWith({ launchFlag: true })
     await page.waitForSelector('[data-testid="banner-item"]')
     await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
     await waitForRoute(LOGIN)
@@ -312,6 +317,16 @@ describe('audio restore', () => {
     expect(await bar.getByTestId('audio-bar-title').textContent()).toContain('第一讲')
     expect(await bar.getByTestId('audio-bar-play').count()).toBe(1)
     expect(await stored('currentPlayStatus')).toBe(false)
+  })
+
+  it('on iOS asks the version with type 2 and hands the stored item to the native bar', async () => {
+    await openAsMember({ currentWare: ware }, MEMBER, 'ios')
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await expect.poll(async () => (await requests('/open-api/system/max/version')).map((r) => r.query.type)).toEqual(['2'])
+    const bar = page.locator('[data-testid="audio-suspend"]')
+    await bar.waitFor({ timeout: 4000 })
+    expect(await bar.getByTestId('audio-bar-title').textContent()).toContain('第一讲')
+    expect(await page.locator('[data-testid="audio-android"]').count()).toBe(0)
   })
 
   it('restores nothing for a stored item without an id', async () => {
