@@ -10,19 +10,12 @@ import type { AudioNotice, BackgroundAudioPlayer } from '@/platform/audioPlayer'
 import type { ApiResponse } from '@/common/http/types'
 import type { AudioTrack } from '@/types/audio'
 import type { PlayState } from '@/store/modules/play'
+import type { WatchInfo } from '@/types/course'
 
 /** a play-list entry carries the lesson id again as `wareId` */
 type ListEntry = AudioTrack & { wareId?: string | number }
 
-export interface WatchInfoBody {
-  courseId: string
-  chapterId: string
-  wareId: string
-  hasFinished: number | string
-  isTry: number | string
-  watchTime: number
-  isPub: number | string
-}
+export type WatchInfoBody = WatchInfo
 
 export interface AudioTavikDeps {
   store: Store<any>
@@ -106,10 +99,10 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
       courseId: info.courseId as string,
       chapterId: info.chapterId as string,
       wareId: info.id,
-      hasFinished: info.hasFinished as number,
-      isTry: info.isTry as number,
+      hasFinished: Number(info.hasFinished) === 1 ? 1 : 0,
+      isTry: info.isTry as WatchInfo['isTry'],
       watchTime: Math.floor(time),
-      isPub: info.isPub as number,
+      isPub: Number(info.isPub) === 1 ? 1 : 0,
     }
     let pending: Promise<ApiResponse>
     try {
