@@ -5,8 +5,9 @@
  */
 import { CPU_SLOWDOWN, median, openContext, VIEWPORT, type Figure, type Measurement } from './lib'
 import { entryRoute } from './entryRoute'
+import { comparisonPoster } from './poster'
 
-const measurements: Measurement[] = [entryRoute]
+const measurements: Measurement[] = [entryRoute, comparisonPoster]
 
 function show(name: string, f: Figure): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)
