@@ -1,18 +1,8 @@
 /** What the API modules need of the request layer, and the two ways a value enters a path. */
-import type { ApiResponse, RequestData, RequestWrappers } from '@/common/http/types'
+import type { RequestLayer } from '@/common/http/types'
 
-/** the one call that goes to `sendRequest` directly (the logout) */
-export interface DirectRequest {
-  url: string
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE'
-  data?: RequestData
-  token?: boolean
-  logout?: boolean
-}
-
-export interface ApiHttp extends RequestWrappers {
-  sendRequest<T = any>(options: DirectRequest): Promise<ApiResponse<T>>
-}
+/** the five wrappers, and `sendRequest` for the one call that goes to it directly (the logout) */
+export type ApiHttp = Pick<RequestLayer, 'getRequest' | 'postRequest' | 'putRequest' | 'deleteRequest' | 'refreshRequest' | 'sendRequest'>
 
 /** loose parameters: pages pass records the catalogue does not fix field by field */
 export type Params = Record<string, any>
