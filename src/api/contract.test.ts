@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import md5 from 'js-md5'
+import { md5 } from '@/common/md5'
 import { createRequestLayer } from '@/common/http/interface'
 import { createFakeTransport } from '@/common/http/testing'
 import { createStorage } from '@/platform/storage'
