@@ -5,9 +5,10 @@
  */
 import { CPU_SLOWDOWN, median, openContext, VIEWPORT, type Figure, type Measurement } from './lib'
 import { entryRoute } from './entryRoute'
+import { homeTab } from './homeTab'
 import { comparisonPoster } from './poster'
 
-const measurements: Measurement[] = [entryRoute, comparisonPoster]
+const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster]
 
 function show(name: string, f: Figure): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)
