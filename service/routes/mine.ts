@@ -5,7 +5,8 @@
 import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
-import { badParams, input, memberList, memberOf, memberOnly, paged, publicUserInfo, text, userInfoOf, type Ctx, type Rec } from './shared'
+import { publicUserInfo } from './session'
+import { badParams, input, memberList, memberOf, memberOnly, paged, text, userInfoOf, type Ctx, type Rec } from './shared'
 import { courses, findSection, findWare, isValidPurchase, members, purchaseOf, quesbanks } from './views'
 import { groupBySet } from './questions'
 

@@ -102,11 +102,3 @@ export function badParams(message = '参数错误'): Envelope {
   return fail(400, message)
 }
 
-/** what the service keeps of an account for itself and never hands to the app */
-const PRIVATE_FIELDS = ['note', 'frozen', 'firstLoginDone', 'clientId', 'invitedBy', 'status']
-
-export function publicUserInfo(info: Rec): Rec {
-  const out: Rec = {}
-  for (const [k, v] of Object.entries(info)) if (!PRIVATE_FIELDS.includes(k)) out[k] = v
-  return out
-}
