@@ -2,6 +2,7 @@
 import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { registerWatchRoutes } from './watch'
+import { registerLoginRoutes } from './login'
 import { registerHomeControls } from './homeControls'
 import { registerHomeRoutes } from './home'
 import { registerCourseRoutes } from './courses'
@@ -11,12 +12,13 @@ import { registerSearchRoutes } from './search'
 import { registerMessageRoutes } from './messages'
 import { registerPurchaseRoutes } from './purchases'
 import { registerMineRoutes } from './mine'
-import { registerSessionRoutes } from './session'
+import { registerSessionRoutes, memberAccounts } from './session'
 import { registerOssPolicyRoutes } from './ossPolicy'
 
 export function registerRoutes(router: Router<ServiceState>): void {
   // route groups are added as the pages that call them are built
   registerWatchRoutes(router)
+  registerLoginRoutes(router, memberAccounts)
   registerHomeControls()
   registerHomeRoutes(router)
   registerCourseRoutes(router)

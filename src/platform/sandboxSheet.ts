@@ -27,7 +27,6 @@ export function chooseFromSheet(opts: SheetOptions): Promise<number> {
     const settle = (index: number) => {
       if (settled) return
       settled = true
-      show.value = false
       resolve(index)
     }
     const app = createApp({
@@ -41,12 +40,14 @@ export function chooseFromSheet(opts: SheetOptions): Promise<number> {
           closeOnClickAction: true,
           closeOnPopstate: false,
           teleport: undefined,
+          // the kit reports the choice after it has asked to close: a close alone is no answer yet
           'onUpdate:show': (v: boolean) => {
-            if (!v) settle(-1)
+            show.value = v
           },
           onSelect: (_action: SheetChoice, index: number) => settle(index),
           onCancel: () => settle(-1),
           onClosed: () => {
+            settle(-1)
             app.unmount()
             host.remove()
           },

@@ -1,0 +1,316 @@
+/**
+ * Sign-in as a new user would do it, in Chromium against the stand-in: the SMS code with its
+ * countdown, wrong codes and provider refusals, the close as a guest, the "normal" mode of the
+ * login gate, WeChat with the phone binding, the Apple button by system version, and the
+ * agreement texts.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startApp, topRoute, type AppUnderTest } from './harness'
+import { STORAGE_KEYS, STAT_EVENTS } from '../src/common/registry'
+import { sessionsOf } from '../service/auth'
+
+const LOGIN = 'pages/login/login-new'
+const BINDING = 'pages/login/binding-phone'
+const HOME = 'pages/tabbar/home/home'
+const MINE = 'pages/tabbar/mine/mine'
+const NEW_PHONE = '13912345678'
+
+let app: AppUnderTest
+beforeAll(async () => {
+  app = await startApp()
+})
+afterAll(async () => {
+  await app?.close()
+})
+beforeEach(async () => {
+  await app.control('clear-log')
+})
+
+/** the sign-in screen as a person sees it */
+class LoginScreen {
+  constructor(private readonly page: Page) {}
+  field(id: 'phone-input' | 'captcha-input' | 'invite-input') {
+    return this.page.locator(`[data-testid="page-top"] [data-testid="${id}"]`)
+  }
+  get codeButton() {
+    return this.page.locator('[data-testid="page-top"] [data-testid="code-button"]')
+  }
+  async typePhone(phone: string) {
+    await this.field('phone-input').fill(phone)
+  }
+  async tap(id: string) {
+    await this.page.locator(`[data-testid="page-top"] [data-testid="${id}"]`).click()
+  }
+}
+
+async function waitForRoute(page: Page, route: string) {
+  await page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`, { timeout: 10000 })
+}
+
+async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('.van-toast:visible .van-toast__text').last()
+  await toast.waitFor({ timeout: 5000 })
+  return (await toast.textContent()) ?? ''
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
+}
+
+function requestsTo(path: string) {
+  return app.service.state.log.filter((e) => e.path.startsWith(path))
+}
+
+function seededMember(pred: (u: Record<string, any>) => boolean): Record<string, any> {
+  const users = app.service.state.data.users
+  const list: Record<string, any>[] = Array.isArray(users) ? users : (users?.users ?? [])
+  const found = list.find(pred)
+  if (!found) throw new Error('no seeded member fits')
+  return found
+}
+
+async function openLogin(query = '', o: Parameters<AppUnderTest['open']>[1] = {}) {
+  await app.open(`${LOGIN}${query}`, { storage: {}, ...o })
+  await waitForRoute(app.page, LOGIN)
+}
+
+describe('SMS sign-in', () => {
+  it('registers a new number: countdown, invitation code sent, home tab as a member, session stored', async () => {
+    const { page } = app
+    await page.clock.install()
+    await openLogin()
+    const screen = new LoginScreen(page)
+    const inviter = seededMember((u) => !!u.recommendCode)
+
+    await screen.typePhone(NEW_PHONE)
+    await screen.field('invite-input').waitFor()
+    await screen.tap('code-button')
+    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
+    expect(await screen.codeButton.isDisabled()).toBe(true)
+    await page.clock.runFor(1000)
+    expect(await screen.codeButton.textContent()).toBe('59s')
+    await page.clock.runFor(59_000)
+    await expect.poll(() => screen.codeButton.textContent()).toBe('重新发送')
+    expect(await screen.codeButton.isDisabled()).toBe(false)
+
+    const code = (await app.control('sms-code', { phone: NEW_PHONE })) as string
+    await screen.field('captcha-input').fill(code)
+    await screen.field('invite-input').fill(inviter.recommendCode)
+    const answerPromise = page.waitForResponse((r) => r.url().includes('/open-api/system/user/loginReg/captcha'))
+    await screen.tap('login-submit')
+    const answer = await (await answerPromise).json()
+    await waitForRoute(page, HOME)
+
+    const [sent] = requestsTo('/open-api/system/user/loginReg/captcha')
+    expect(JSON.parse(sent.body)).toMatchObject({ phone: NEW_PHONE, captcha: code, inviteCode: inviter.recommendCode, channel: 'app', sysType: 'android' })
+    expect(JSON.parse(sent.body).clientId).toMatch(/\S/)
+    expect(answer.code).toBe(0)
+    expect(await stored(page, STORAGE_KEYS.userInfo)).toEqual(answer.result.baseUserInfo)
+    expect(await stored(page, STORAGE_KEYS.token)).toBe(answer.result.token)
+    // the home tab may have refreshed the access token on its first load: it must be one of this session's
+    const accessToken = (await stored(page, STORAGE_KEYS.accessToken)) as string
+    expect(accessToken === answer.result.accessToken || sessionsOf(app.service.state).access[accessToken]?.token === answer.result.token).toBe(true)
+    expect(await stored(page, STORAGE_KEYS.firstLogin)).toBe(answer.result.firstLogin)
+    expect(answer.result.baseUserInfo.phone).toBe(NEW_PHONE)
+    const member = await page.evaluate(() => (window as any).__qy.store.state.user.userinfo)
+    expect(member.id).toBe(answer.result.baseUserInfo.id)
+  })
+
+  it("shows the service's message for a wrong code and stores nothing", async () => {
+    const { page } = app
+    await openLogin()
+    const screen = new LoginScreen(page)
+    const member = seededMember((u) => !!u.phone && !u.frozen)
+    await screen.typePhone(member.phone)
+    await screen.field('captcha-input').fill('000000')
+    await screen.tap('login-submit')
+    const text = await toastText(page)
+    const [sent] = requestsTo('/open-api/system/user/loginReg/captcha')
+    expect(sent).toBeTruthy()
+    expect(text).toMatch(/验证码/)
+    expect(await topRoute(page)).toBe(LOGIN)
+    for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
+  })
+
+  it('keeps the provider refusal toast of an SMS send answered 100008, and the button can be tapped again', async () => {
+    const { page } = app
+    await openLogin()
+    const screen = new LoginScreen(page)
+    await app.control('sms-fail', { code: 'isv.BUSINESS_LIMIT_CONTROL' })
+    await screen.typePhone(NEW_PHONE)
+    await screen.tap('code-button')
+    expect(await toastText(page)).toBe('该手机号发送频率超限，请稍后再试。')
+    await page.waitForTimeout(300)
+    expect(await toastText(page)).toBe('该手机号发送频率超限，请稍后再试。')
+    expect(await screen.codeButton.isDisabled()).toBe(false)
+    expect(await screen.codeButton.textContent()).toBe('获取验证码')
+  })
+
+  it('sends one code request for a double tap', async () => {
+    const { page } = app
+    await openLogin()
+    const screen = new LoginScreen(page)
+    await app.control('delay', { path: '/open-api/system/captcha/login', ms: 400 })
+    await screen.typePhone(NEW_PHONE)
+    await screen.codeButton.dblclick()
+    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
+    expect(requestsTo('/open-api/system/captcha/login')).toHaveLength(1)
+  })
+})
+
+describe('close and the login gate', () => {
+  it('close at launch stores the guest identity and shows the home tab', async () => {
+    const { page } = app
+    await openLogin()
+    await new LoginScreen(page).tap('login-close')
+    await waitForRoute(page, HOME)
+    const userInfo = (await stored(page, STORAGE_KEYS.userInfo)) as { id: string }
+    const guestId = await page.evaluate(() => (window as any).__qy.store.state.user.userId)
+    expect(userInfo).toEqual({ id: guestId })
+    expect(await stored(page, STORAGE_KEYS.token)).toMatch(/^[0-9a-f]{32}$/)
+    expect(await stored(page, STORAGE_KEYS.accessToken)).toMatch(/^[0-9a-f]{32}$/)
+    expect(await stored(page, STORAGE_KEYS.firstLogin)).toBe(false)
+  })
+
+  async function openGate() {
+    const { page } = app
+    await app.open(MINE, { storage: {} })
+    await waitForRoute(page, MINE)
+    await page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${LOGIN}?type=normal`)
+    await waitForRoute(page, LOGIN)
+  }
+
+  it('in "normal" mode close goes back one page and starts no session', async () => {
+    const { page } = app
+    await openGate()
+    await new LoginScreen(page).tap('login-close')
+    await waitForRoute(page, MINE)
+    expect(await stored(page, STORAGE_KEYS.token)).toBe('')
+  })
+
+  it('in "normal" mode a sign-in goes back one page', async () => {
+    const { page } = app
+    await openGate()
+    const screen = new LoginScreen(page)
+    const member = seededMember((u) => !!u.phone && !u.frozen)
+    await screen.typePhone(member.phone)
+    await screen.tap('code-button')
+    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
+    await screen.field('captcha-input').fill((await app.control('sms-code', { phone: member.phone })) as string)
+    await screen.tap('login-submit')
+    await waitForRoute(page, MINE)
+    expect(((await stored(page, STORAGE_KEYS.userInfo)) as { id: string }).id).toBe(member.id)
+  })
+})
+
+describe('WeChat and the phone binding', () => {
+  async function signInWith(accountLabel: RegExp, button: 'wechat-login' | 'qq-login' = 'wechat-login') {
+    const { page } = app
+    await new LoginScreen(page).tap(button)
+    await page.locator('[data-testid="sandbox-sheet"] .van-action-sheet__item', { hasText: accountLabel }).click()
+  }
+
+  it('an account without a phone binds one and ends on the home tab', async () => {
+    const { page } = app
+    await openLogin()
+    await signInWith(/未绑定手机/)
+    await waitForRoute(page, BINDING)
+    const route = await page.evaluate(() => (window as any).__qy.nav.top().query)
+    expect(route).toMatchObject({ openId: 'wx-sandbox-new', type: '1' })
+    const [wechat] = requestsTo('/open-api/system/user/loginReg/wechat/')
+    const wechatBody = JSON.parse(wechat.body)
+    expect(wechat.path).toBe(`/open-api/system/user/loginReg/wechat/${wechatBody.clientId}/android`)
+    expect(wechatBody).toMatchObject({ openId: 'wx-sandbox-new', sysType: 'android' })
+
+    const screen = new LoginScreen(page)
+    const phone = '13700001111'
+    await screen.typePhone(phone)
+    await screen.tap('code-button')
+    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
+    await screen.field('captcha-input').fill((await app.control('sms-code', { phone })) as string)
+    await screen.tap('binding-submit')
+    await waitForRoute(page, HOME)
+    const [binding] = requestsTo('/open-api/system/user/loginReg/step2')
+    expect(JSON.parse(binding.body)).toMatchObject({ phone, openId: 'wx-sandbox-new', type: '1', channel: 'app', sysType: 'android' })
+    expect(((await stored(page, STORAGE_KEYS.userInfo)) as { phone: string }).phone).toBe(phone)
+    const stats = await page.evaluate(() => (window as any).__qy.statistics)
+    expect(stats.some((s: { event: string }) => s.event === STAT_EVENTS.wechatLogin)).toBe(false)
+  })
+
+  it.each([[200006], ['200006']])('the wrong invitation code %j gives its toast', async (code) => {
+    const { page } = app
+    await openLogin()
+    await signInWith(/未绑定手机/, 'qq-login')
+    await waitForRoute(page, BINDING)
+    await app.control('answer-with', { path: '/open-api/system/user/loginReg/step2', code, message: '邀请码不存在' })
+    const screen = new LoginScreen(page)
+    await screen.typePhone('13700002222')
+    await screen.field('captcha-input').fill('123456')
+    await screen.tap('binding-submit')
+    expect(await toastText(page)).toBe('邀请码错误，请输入正确的邀请码')
+    expect(await topRoute(page)).toBe(BINDING)
+  })
+
+  it('a bound account signs in at once and reports the success', async () => {
+    const { page } = app
+    await openLogin()
+    await signInWith(/已绑定手机/)
+    await waitForRoute(page, HOME)
+    const stats = await page.evaluate(() => (window as any).__qy.statistics)
+    expect(stats.map((s: { event: string; data: string }) => [s.event, s.data])).toContainEqual([STAT_EVENTS.wechatLogin, '微信登陆成功'])
+    expect(await stored(page, STORAGE_KEYS.token)).toMatch(/\S/)
+  })
+
+  it('a cancelled QQ authorisation says so and leaves the page as it was', async () => {
+    const { page } = app
+    await openLogin()
+    await new LoginScreen(page).tap('qq-login')
+    await page.locator('[data-testid="sandbox-sheet"] .van-action-sheet__cancel').click()
+    expect(await toastText(page)).toBe('您已取消QQ授权登陆。')
+    expect(await topRoute(page)).toBe(LOGIN)
+    expect(requestsTo('/open-api/system/user/loginReg/qq/')).toHaveLength(0)
+  })
+})
+
+describe('Apple button', () => {
+  it.each([
+    ['ios', '13.0', true],
+    ['ios', '14.2', true],
+    ['ios', '12.4', false],
+    ['android', '13', false],
+  ] as const)('%s %s shows it: %s', async (platform, system, shown) => {
+    await openLogin('', { platform, system })
+    await app.page.locator('[data-testid="page-top"] [data-testid="login-submit"]').waitFor()
+    expect(await app.page.locator('[data-testid="page-top"] [data-testid="apple-login"]').count()).toBe(shown ? 1 : 0)
+  })
+})
+
+describe('agreements', () => {
+  it('renders the registration agreement formatted, with its script and handler probes inert', async () => {
+    const { page } = app
+    await openLogin()
+    await new LoginScreen(page).tap('register-agreement-link')
+    await waitForRoute(page, 'pages/login/registerAgreement')
+    const body = page.locator('[data-testid="page-top"] [data-testid="agreement-body"]')
+    await body.locator('h2').waitFor()
+    expect(await body.locator('h2').textContent()).toBe('启砚考研用户注册协议')
+    expect(await body.locator('li').count()).toBeGreaterThan(1)
+    expect(await body.locator('script').count()).toBe(0)
+    expect(await body.locator('[onerror]').count()).toBe(0)
+    await body.locator('a', { hasText: '联系我们' }).click()
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as any).__agreementProbe)).toBeUndefined()
+    await page.locator('[data-testid="page-top"] [data-testid="title-bar"] [data-testid="title-button-0"]').click()
+    await waitForRoute(page, LOGIN)
+  })
+
+  it("a refused configuration request shows the service's message and an empty body", async () => {
+    const { page } = app
+    await app.control('answer-with', { path: '/open-api/system/config', code: 500, message: '配置加载失败' })
+    await app.open('pages/login/privacyAgreement', { storage: {} })
+    await waitForRoute(page, 'pages/login/privacyAgreement')
+    expect(await toastText(page)).toBe('配置加载失败')
+    expect((await page.locator('[data-testid="page-top"] [data-testid="agreement-body"]').innerHTML()).trim()).toBe('')
+  })
+})

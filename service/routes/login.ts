@@ -1,0 +1,138 @@
+/**
+ * Sign-in around the SMS code: sending the code (a fixed code for local runs, printed here), the
+ * number check, the WeChat, QQ and Apple logins of the seeded accounts, the phone binding of an
+ * outside account without a phone, and the configuration texts of the agreement pages.
+ */
+import type { Router } from '../router'
+import type { ServiceState } from '../state'
+import { fail, ok, type Envelope } from '../envelope'
+import { registerControl } from '../controls'
+
+/** what every code sent by the stand-in reads, unless QY_SMS_CODE says otherwise */
+export const SANDBOX_SMS_CODE = process.env.QY_SMS_CODE && /^\d{4,6}$/.test(process.env.QY_SMS_CODE) ? process.env.QY_SMS_CODE : '246810'
+const CODE_LIFETIME_MS = 5 * 60 * 1000
+const PHONE = /^1[3-9]\d{9}$/
+
+export const CODE_NEEDS_PHONE = 9
+export const CODE_WRONG_INVITE = '200006'
+export const CODE_PHONE_BOUND = '200007'
+export const CODE_SMS_FAILED = 100008
+
+type Kind = 'wechat' | 'qq' | 'apple'
+/** the binding's `type`: 1 WeChat, 2 QQ, 3 Apple */
+const KIND_BY_TYPE: Record<string, Kind> = { '1': 'wechat', '2': 'qq', '3': 'apple' }
+/** where a member record keeps the outside account's id */
+const OPEN_ID_FIELD: Record<Kind, 'wxOpenId' | 'qqOpenId' | 'appleOpenId'> = { wechat: 'wxOpenId', qq: 'qqOpenId', apple: 'appleOpenId' }
+
+interface SentCode { code: string; at: number }
+interface PendingAccount { kind: Kind; nickName: string; headImg: string }
+
+function memory(state: ServiceState) {
+  const m = state.memory as {
+    smsCodes?: Record<string, SentCode>
+    pendingSocial?: Record<string, PendingAccount>
+  }
+  return { codes: (m.smsCodes ??= {}), pending: (m.pendingSocial ??= {}) }
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+}
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+}
+
+/**
+ * Checks a typed SMS code against the last one sent to that phone; a good code is used up.
+ * The SMS login and the other code-checking routes use it too.
+ */
+export function takeSmsCode(state: ServiceState, phone: string, captcha: string): boolean {
+  const { codes } = memory(state)
+  const sent = codes[phone]
+  if (!sent || Date.now() - sent.at > CODE_LIFETIME_MS || sent.code !== captcha) return false
+  delete codes[phone]
+  return true
+}
+
+function sendCode(ctx: { query: Record<string, string>; body: unknown; state: ServiceState }): Envelope {
+  const phone = text(ctx.query.phone ?? record(ctx.body).phone)
+  if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
+  const refusal = ctx.state.controls.smsFailure as { code: string } | undefined
+  if (refusal) {
+    delete ctx.state.controls.smsFailure
+    return fail(CODE_SMS_FAILED, '短信发送失败', { code: refusal.code, message: '触发流控' })
+  }
+  memory(ctx.state).codes[phone] = { code: SANDBOX_SMS_CODE, at: Date.now() }
+  if (!process.env.VITEST) console.log(`[service] SMS code for ${phone}: ${SANDBOX_SMS_CODE}`)
+  return ok(null, '发送成功')
+}
+
+export function registerLoginRoutes(router: Router<ServiceState>, accounts: MemberAccounts): void {
+  router.get('/open-api/system/captcha/login', sendCode, 'none')
+
+  router.get('/open-api/system/check/phone', (ctx) => {
+    const phone = text(ctx.query.phone)
+    if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
+    return ok(accounts.findByPhone(ctx.state, phone) ? 0 : 1)
+  }, 'none')
+
+  const socialLogin = (kind: Kind, info: Record<string, unknown>, state: ServiceState): Envelope => {
+    const openId = text(info.openId ?? info.openid)
+    if (!openId) return fail(400, '授权信息不完整')
+    const member = accounts.findByOpenId(state, OPEN_ID_FIELD[kind], openId)
+    if (member) return accounts.login(state, member, false)
+    memory(state).pending[`${kind}:${openId}`] = {
+      kind,
+      nickName: text(info.nickName ?? info.nickname),
+      headImg: text(info.headimgurl ?? info.avatarUrl),
+    }
+    return fail(CODE_NEEDS_PHONE, '请绑定手机号', { openId })
+  }
+
+  router.post('/open-api/system/user/loginReg/wechat/:clientId/:sysType', (ctx) => socialLogin('wechat', record(ctx.body), ctx.state), 'none')
+  router.post('/open-api/system/user/loginReg/qq/:clientId/:sysType', (ctx) => socialLogin('qq', record(ctx.body), ctx.state), 'none')
+  router.post('/open-api/system/user/loginReg/apple', (ctx) => socialLogin('apple', record(ctx.body), ctx.state), 'none')
+
+  router.put('/open-api/system/user/loginReg/step2', (ctx) => {
+    const body = record(ctx.body)
+    const phone = text(body.phone)
+    const openId = text(body.openId)
+    const kind = KIND_BY_TYPE[text(body.type)]
+    const inviteCode = text(body.inviteCode)
+    if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
+    if (!kind || !openId) return fail(400, '绑定信息不完整')
+    const pending = memory(ctx.state).pending[`${kind}:${openId}`]
+    if (!pending) return fail(400, '授权已失效，请重新登录')
+    if (!takeSmsCode(ctx.state, phone, text(body.captcha))) return fail(500, '验证码错误或已过期')
+    const field = OPEN_ID_FIELD[kind]
+    let member = accounts.findByPhone(ctx.state, phone)
+    if (member && text(member[field])) return fail(CODE_PHONE_BOUND, '该手机号码已绑定')
+    if (!member && inviteCode && !accounts.findByInviteCode(ctx.state, inviteCode)) return fail(CODE_WRONG_INVITE, '邀请码错误')
+    const isNew = !member
+    member ??= accounts.register(ctx.state, phone, { nickName: pending.nickName, headImg: pending.headImg, invitedBy: inviteCode })
+    member[field] = openId
+    delete memory(ctx.state).pending[`${kind}:${openId}`]
+    return accounts.login(ctx.state, member, isNew)
+  }, 'none')
+
+  router.get('/open-api/system/config', (ctx) => ok(structuredClone(ctx.state.data.systemConfig ?? {})), 'none')
+
+  /** the next code request is refused by the SMS provider with the given reason code */
+  registerControl('sms-fail', (state, body: { code?: string }) => {
+    state.controls.smsFailure = { code: body.code || 'isv.BUSINESS_LIMIT_CONTROL' }
+    return true
+  })
+  /** the code last sent to a phone, for tests that type it */
+  registerControl('sms-code', (state, body: { phone?: string }) => memory(state).codes[text(body.phone)]?.code ?? null)
+}
+
+/** what these routes need of the member accounts and their sessions */
+export interface MemberAccounts {
+  findByPhone(state: ServiceState, phone: string): Record<string, unknown> | null
+  findByOpenId(state: ServiceState, field: string, openId: string): Record<string, unknown> | null
+  findByInviteCode(state: ServiceState, code: string): Record<string, unknown> | null
+  register(state: ServiceState, phone: string, extra: { nickName: string; headImg: string; invitedBy: string }): Record<string, unknown>
+  /** issues a session and answers with the login result */
+  login(state: ServiceState, member: Record<string, unknown>, firstLogin: boolean): Envelope
+}
