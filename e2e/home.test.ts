@@ -184,6 +184,9 @@ describe('start popups', () => {
     await page.getByTestId('activity-close').click()
     await expect.poll(() => visible('activityModel').isVisible()).toBe(false)
     expect(await topRoute(page)).toBe(HOME)
+    // a close that hands over no address opens nothing either
+    await page.evaluate(() => (window as unknown as { __qy: { bus: { emit(n: string, p: unknown): void } } }).__qy.bus.emit('close-activity-popwin', { ani: false }))
+    await page.waitForTimeout(300)
     expect(await stackLength()).toBe(1)
   })
 
@@ -270,6 +273,29 @@ describe('title bar', () => {
     else expect(await el.count()).toBe(0)
   })
 
+  it('counts a member whose profile has not arrived as a guest', async () => {
+    await app.control('answer-with', { path: '/user/user/base/info', code: 500, message: '服务器开小差了', times: 3 })
+    await app.control('answer-with', { path: '/msg/unread/count', code: 0, result: 5, times: 6 })
+    const s = issueSession(app.service.state, MEMBER)
+    await openWith({ token: s.token, accessToken: s.accessToken, launchFlag: true })
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await expect.poll(async () => (await requests('/msg/unread/count')).length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-testid="page-top"] [data-testid="title-badge"]').count()).toBe(0)
+    await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
+    await waitForRoute(LOGIN)
+    expect(await topQuery()).toEqual({ type: 'normal' })
+  })
+
+  it('opens the message center for a member and removes the badge', async () => {
+    await app.control('answer-with', { path: '/msg/unread/count', code: 0, result: 3, times: 2 })
+    await openAsMember()
+    const badge = page.locator('[data-testid="page-top"] [data-testid="title-badge"]')
+    await expect.poll(() => badge.textContent()).toBe('3')
+    await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
+    await waitForRoute('pages/home/message-center/message-center')
+  })
+
   it('sends a guest from the message button to the login page, and opens the search page from the input', async () => {
     await openWith({ launchFlag: true })
     await page.waitForSelector('[data-testid="banner-item"]')
@@ -280,6 +306,23 @@ describe('title bar', () => {
     await waitForRoute(HOME)
     await page.locator('[data-testid="page-top"] [data-testid="title-search"]').click()
     await waitForRoute('pages/home/search/search')
+  })
+})
+
+describe('page lifecycle', () => {
+  it('leaves one set of its listeners after a relaunch of the home tab', async () => {
+    await openAsMember()
+    await page.waitForSelector('[data-testid="banner-item"]')
+    const counts = () =>
+      page.evaluate(() => {
+        const bus = (window as unknown as { __qy: { bus: { listenerCount(n: string): number } } }).__qy.bus
+        return ['get-message', 'show-coupon-on-home', 'show-act-on-home', 'close-version-popwin', 'close-activity-popwin', 'close-newPersonGift-popwin'].map((n) => bus.listenerCount(n))
+      })
+    expect(await counts()).toEqual([1, 1, 1, 1, 1, 1])
+    await page.evaluate(() => (window as unknown as { __qy: { nav: { reLaunch(o: { url: string }): Promise<unknown> } } }).__qy.nav.reLaunch({ url: '/pages/tabbar/home/home' }))
+    await page.waitForSelector('[data-testid="page-top"] [data-testid="banner-item"]')
+    await page.waitForTimeout(300)
+    expect(await counts()).toEqual([1, 1, 1, 1, 1, 1])
   })
 })
 
