@@ -86,6 +86,8 @@ describe('web view', () => {
     const sandbox = await app.page.locator('[data-testid="page-top"] [data-testid="web-frame-iframe"]').getAttribute('sandbox')
     expect(sandbox?.split(' ')).toEqual(expect.arrayContaining(['allow-scripts']))
     expect(sandbox).not.toContain('allow-top-navigation')
+    // a page on the app's own origin must not reach the app's storage
+    expect(sandbox).not.toContain('allow-same-origin')
     await expect(framed().locator('#where').textContent()).resolves.toBe('/files/web/page.html?from=banner')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPostedItem, webAddressKind, withUserIdSegment } from './webAddress'
+import { firstPostedItem, frameSandbox, webAddressKind, withUserIdSegment } from './webAddress'
 
 describe('web view addresses', () => {
   it.each([
@@ -35,5 +35,13 @@ describe('web view addresses', () => {
     [null, null],
   ])('the first posted item of %j', (data, first) => {
     expect(firstPostedItem(data)).toEqual(first)
+  })
+
+  it.each([
+    ['https://other.example/p', true],
+    ['http://app.example:8080/files/page.html', false],
+    ['/hybrid/html/page.html', false],
+  ])('%s keeps its own origin rights: %s', (address, sameOrigin) => {
+    expect(frameSandbox(address, 'http://app.example:8080').includes('allow-same-origin')).toBe(sameOrigin)
   })
 })

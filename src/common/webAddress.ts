@@ -32,9 +32,15 @@ export function withUserIdSegment(address: string, userId: string): string {
   return kind === 'remote' ? url.toString() : `${url.pathname}${url.search}${url.hash}`
 }
 
-/** what a framed page is allowed to do: a local page gets no same-origin rights over the app */
-export function frameSandbox(kind: WebAddressKind): string {
-  return kind === 'remote' ? 'allow-scripts allow-forms allow-popups allow-same-origin' : 'allow-scripts allow-forms allow-popups'
+/**
+ * What a framed page is allowed to do. Only a page of another origin keeps its own origin rights;
+ * a local page, or a web address on the app's own origin, runs without them, or its scripts could
+ * reach the app's storage.
+ */
+export function frameSandbox(address: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups'
+  if (webAddressKind(address) !== 'remote') return base
+  return new URL(address.trim()).origin === appOrigin ? base : `${base} allow-same-origin`
 }
 
 /** the first item of what a framed page posted: a list's first entry, or the one record */
