@@ -67,6 +67,8 @@ describe('Android floating bar', () => {
     await bar.waitFor()
     expect(await bar.locator('[data-testid="audio-bar-title"]').textContent()).toBe('构成基础与色彩原理讲解第一二...')
     await playing(page, true)
+    // the lock screen shows the lesson
+    expect(await page.evaluate(() => navigator.mediaSession?.metadata?.title)).toBe(TITLE)
     await page.waitForFunction(() => (window as any).__qy.store.state.play.currentTime >= 1, undefined, { timeout: 10000 })
 
     await bar.locator('[data-testid="audio-bar-pause"]').click()
