@@ -7,10 +7,11 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { registerControl } from '../controls'
+import { rememberSmsCode, sentCodes, takeSmsCode } from '../smsCodes'
+import type { MemberAccounts } from './session'
 
 /** what every code sent by the stand-in reads, unless QY_SMS_CODE says otherwise */
 export const SANDBOX_SMS_CODE = process.env.QY_SMS_CODE && /^\d{4,6}$/.test(process.env.QY_SMS_CODE) ? process.env.QY_SMS_CODE : '246810'
-const CODE_LIFETIME_MS = 5 * 60 * 1000
 const PHONE = /^1[3-9]\d{9}$/
 
 export const CODE_NEEDS_PHONE = 9
@@ -24,15 +25,11 @@ const KIND_BY_TYPE: Record<string, Kind> = { '1': 'wechat', '2': 'qq', '3': 'app
 /** where a member record keeps the outside account's id */
 const OPEN_ID_FIELD: Record<Kind, 'wxOpenId' | 'qqOpenId' | 'appleOpenId'> = { wechat: 'wxOpenId', qq: 'qqOpenId', apple: 'appleOpenId' }
 
-interface SentCode { code: string; at: number }
 interface PendingAccount { kind: Kind; nickName: string; headImg: string }
 
 function memory(state: ServiceState) {
-  const m = state.memory as {
-    smsCodes?: Record<string, SentCode>
-    pendingSocial?: Record<string, PendingAccount>
-  }
-  return { codes: (m.smsCodes ??= {}), pending: (m.pendingSocial ??= {}) }
+  const m = state.memory as { pendingSocial?: Record<string, PendingAccount> }
+  return { pending: (m.pendingSocial ??= {}) }
 }
 
 function text(v: unknown): string {
@@ -43,18 +40,6 @@ function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
 
-/**
- * Checks a typed SMS code against the last one sent to that phone; a good code is used up.
- * The SMS login and the other code-checking routes use it too.
- */
-export function takeSmsCode(state: ServiceState, phone: string, captcha: string): boolean {
-  const { codes } = memory(state)
-  const sent = codes[phone]
-  if (!sent || Date.now() - sent.at > CODE_LIFETIME_MS || sent.code !== captcha) return false
-  delete codes[phone]
-  return true
-}
-
 function sendCode(ctx: { query: Record<string, string>; body: unknown; state: ServiceState }): Envelope {
   const phone = text(ctx.query.phone ?? record(ctx.body).phone)
   if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
@@ -63,7 +48,7 @@ function sendCode(ctx: { query: Record<string, string>; body: unknown; state: Se
     delete ctx.state.controls.smsFailure
     return fail(CODE_SMS_FAILED, '短信发送失败', { code: refusal.code, message: '触发流控' })
   }
-  memory(ctx.state).codes[phone] = { code: SANDBOX_SMS_CODE, at: Date.now() }
+  rememberSmsCode(ctx.state, phone, SANDBOX_SMS_CODE)
   if (!process.env.VITEST) console.log(`[service] SMS code for ${phone}: ${SANDBOX_SMS_CODE}`)
   return ok(null, '发送成功')
 }
@@ -124,15 +109,5 @@ export function registerLoginRoutes(router: Router<ServiceState>, accounts: Memb
     return true
   })
   /** the code last sent to a phone, for tests that type it */
-  registerControl('sms-code', (state, body: { phone?: string }) => memory(state).codes[text(body.phone)]?.code ?? null)
-}
-
-/** what these routes need of the member accounts and their sessions */
-export interface MemberAccounts {
-  findByPhone(state: ServiceState, phone: string): Record<string, unknown> | null
-  findByOpenId(state: ServiceState, field: string, openId: string): Record<string, unknown> | null
-  findByInviteCode(state: ServiceState, code: string): Record<string, unknown> | null
-  register(state: ServiceState, phone: string, extra: { nickName: string; headImg: string; invitedBy: string }): Record<string, unknown>
-  /** issues a session and answers with the login result */
-  login(state: ServiceState, member: Record<string, unknown>, firstLogin: boolean): Envelope
+  registerControl('sms-code', (state, body: { phone?: string }) => sentCodes(state)[text(body.phone)]?.code ?? null)
 }
