@@ -95,6 +95,8 @@ describe('SMS sign-in', () => {
     expect(await screen.codeButton.isDisabled()).toBe(false)
 
     const code = (await app.control('sms-code', { phone: NEW_PHONE })) as string
+    // the home tab clears the first-login flag once it shows the new-user gift: hold the gift back
+    await app.control('delay', { path: '/coupon/new/findAndAdd', ms: 5000 })
     await screen.field('captcha-input').fill(code)
     await screen.field('invite-input').fill(inviter.recommendCode)
     const answerPromise = page.waitForResponse((r) => r.url().includes('/open-api/system/user/loginReg/captcha'))
@@ -124,11 +126,11 @@ describe('SMS sign-in', () => {
     const member = seededMember((u) => !!u.phone && !u.frozen)
     await screen.typePhone(member.phone)
     await screen.field('captcha-input').fill('000000')
+    const answerPromise = page.waitForResponse((r) => r.url().includes('/open-api/system/user/loginReg/captcha'))
     await screen.tap('login-submit')
-    const text = await toastText(page)
-    const [sent] = requestsTo('/open-api/system/user/loginReg/captcha')
-    expect(sent).toBeTruthy()
-    expect(text).toMatch(/验证码/)
+    const answer = await (await answerPromise).json()
+    expect(answer.code).not.toBe(0)
+    expect(await toastText(page)).toBe(answer.message)
     expect(await topRoute(page)).toBe(LOGIN)
     for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
   })
