@@ -15,7 +15,7 @@ describe('every route of the page list', () => {
     const { page } = app
     const wrong: string[] = []
     for (const rec of pageList) {
-      await app.open(rec.path)
+      await app.open(rec.path, { storage: { launchFlag: true } })
       await page.waitForSelector(`[data-testid="page-top"][data-route="${rec.path}"]`, { timeout: 5000 })
       const bar = page.locator('[data-testid="page-top"] [data-testid="title-bar"]')
       const kind = rec.window.titleBarKind

@@ -41,7 +41,8 @@ export const controlHandlers: Record<string, ControlHandler> = {
     return queue
   },
   reset: (state) => {
-    state.controls = {}
+    // keep the switch that let this call in: a reset clears the answers, not the controls
+    state.controls = { enabled: state.controls.enabled }
     return true
   },
 }
