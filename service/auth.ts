@@ -117,7 +117,8 @@ export function checkSignature(ctx: RequestContext<ServiceState>, salt = setting
     return given === md5(md5(JSON.stringify(parsed)) + salt)
   }
   const texts = queryTexts(ctx.query)
-  if (!texts.length) return given === md5(salt)
+  // a GET with an empty data record travels exactly like one without data (infoTagsHandApi sends {})
+  if (!texts.length) return given === md5(salt) || (ctx.method === 'GET' && given === md5(md5('{}') + salt))
   if (texts.some((q) => given === md5(q + salt))) return true
   if (ctx.method === 'GET') return queryRecords(ctx.query).some((j) => given === md5(md5(j) + salt)) ? true : null
   return false

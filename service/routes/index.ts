@@ -12,6 +12,7 @@ import { registerSearchRoutes } from './search'
 import { registerMessageRoutes } from './messages'
 import { registerPurchaseRoutes } from './purchases'
 import { registerMineRoutes } from './mine'
+import { registerPhoneRoutes } from './phone'
 import { registerSessionRoutes, memberAccounts } from './session'
 import { registerOssPolicyRoutes } from './ossPolicy'
 
@@ -28,6 +29,7 @@ export function registerRoutes(router: Router<ServiceState>): void {
   registerMessageRoutes(router)
   registerPurchaseRoutes(router)
   registerMineRoutes(router)
+  registerPhoneRoutes(router)
   registerSessionRoutes(router)
   registerOssPolicyRoutes(router)
 }

@@ -1,0 +1,67 @@
+/**
+ * The codes a member's phone change and the older registration check: sending a code for a phone
+ * change, the proof of the current phone, the binding of a new one, and the registration that
+ * creates an account from the step-by-step pages.
+ */
+import type { Router } from '../router'
+import type { ServiceState } from '../state'
+import { fail, ok } from '../envelope'
+import { rememberSmsCode, takeSmsCode } from '../smsCodes'
+import { SANDBOX_SMS_CODE } from './login'
+import { memberAccounts } from './session'
+import { input, memberOf, memberOnly, text, userInfoOf, type Rec } from './shared'
+
+const PHONE = /^1[3-9]\d{9}$/
+
+export function registerPhoneRoutes(router: Router<ServiceState>): void {
+  router.get('/open-api/system/captcha/change', (ctx) => {
+    const phone = text(input(ctx).phone)
+    if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
+    rememberSmsCode(ctx.state, phone, SANDBOX_SMS_CODE)
+    return ok(null, '发送成功')
+  }, 'none')
+
+  // the proof of the current phone: the code must have gone to the member's own number
+  router.post('/user/user/check/captcha', (ctx) => {
+    const refused = memberOnly(ctx)
+    if (refused) return refused
+    const member = memberOf(ctx.state, ctx.userId)
+    const b = input(ctx)
+    const phone = text(b.phone)
+    if (!member || text(userInfoOf(member).phone) !== phone) return fail(500, '验证码错误')
+    return takeSmsCode(ctx.state, phone, text(b.captcha)) ? ok(null) : fail(500, '验证码错误')
+  })
+
+  router.post('/user/phone/bind', (ctx) => {
+    const refused = memberOnly(ctx)
+    if (refused) return refused
+    const member = memberOf(ctx.state, ctx.userId)
+    const b = input(ctx)
+    const phone = text(b.phone)
+    if (!member) return fail(404, '用户不存在')
+    if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
+    const owner = memberAccounts.findByPhone(ctx.state, phone)
+    if (owner && owner !== member) return fail(500, '该手机号已注册')
+    if (!takeSmsCode(ctx.state, phone, text(b.captcha))) return fail(500, '验证码错误')
+    userInfoOf(member).phone = phone
+    return ok(null, '修改成功')
+  })
+
+  router.post('/open-api/user/register', (ctx) => {
+    const b = input(ctx)
+    const phone = text(b.phone)
+    if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
+    if (memberAccounts.findByPhone(ctx.state, phone)) return fail(500, '该手机号已注册')
+    const inviteCode = text(b.inviteCode)
+    if (inviteCode && !memberAccounts.findByInviteCode(ctx.state, inviteCode)) return fail('200006', '邀请码错误')
+    if (!takeSmsCode(ctx.state, phone, text(b.captcha))) return fail(500, '验证码错误或已过期')
+    const member = memberAccounts.register(ctx.state, phone, { nickName: text(b.nickName), headImg: text(b.headImg), invitedBy: inviteCode }) as Rec
+    const ids = Array.isArray(b.examMajorIds) ? b.examMajorIds.map(text) : []
+    Object.assign(member, {
+      sex: Number(b.sex) === 2 ? 2 : Number(b.sex) === 1 ? 1 : undefined, birthday: text(b.birthday), region: text(b.region),
+      qualification: text(b.qualification), attendUniversity: text(b.attendUniversity), examYear: text(b.examYear),
+      examUniversity: text(b.examUniversity), examMajorNames: text(b.examMajorNames), examMajorIds: ids,
+    })
+    return ok(null, '注册成功')
+  }, 'none')
+}
