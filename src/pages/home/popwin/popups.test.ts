@@ -6,8 +6,10 @@ import { EVENTS } from '@/common/registry'
 import buyModel from './buyModel.vue'
 import newPersonGiftModel from './newPersonGiftModel.vue'
 
-function fakeHandle(): PopupHandle & { hide: ReturnType<typeof vi.fn> } {
-  return { id: 'x', show: vi.fn(), hide: vi.fn(), isVisible: () => true }
+function fakeHandle() {
+  const hide = vi.fn()
+  const handle: PopupHandle = { id: 'x', show: vi.fn(), hide, isVisible: () => true }
+  return { handle, hide }
 }
 
 const cleanups: (() => void)[] = []
@@ -32,14 +34,14 @@ describe('buy popup', () => {
     ['a question set', { name: '速写题集', count: 3, pageType: 1 as const }, EVENTS.quesbankBuy],
     ['nothing handed over yet', null, EVENTS.quesbankBuy],
   ])('"去购买" for %s hides the popup at once and sends its event', async (_n, change, event) => {
-    const handle = fakeHandle()
+    const { handle, hide } = fakeHandle()
     const w = mount(buyModel, { global: { provide: { [POPUP_HANDLE as symbol]: handle } } })
     if (change) bus.emit(EVENTS.buyChange, change)
     await w.vm.$nextTick()
     expect(w.get('[data-testid="buy-name"]').text()).toBe(`《${change?.name ?? ''}》`)
     const got = heard([EVENTS.courseBuy, EVENTS.quesbankBuy])
     await w.get('[data-testid="buy-go"]').trigger('click')
-    expect(handle.hide).toHaveBeenCalledWith('none', 0)
+    expect(hide).toHaveBeenCalledWith('none', 0)
     expect(got).toEqual([event])
     w.unmount()
     expect(bus.listenerCount(EVENTS.buyChange)).toBe(0)
