@@ -63,8 +63,9 @@ export function fromCents(c: number): number {
   return c / 100
 }
 
+/** a new 19-digit id; counting from far above the seed's own ids so the two never meet */
 export function seq(state: ServiceState, prefix: string): string {
-  const n = (state.memory.seq = (state.memory.seq ?? 0) + 1)
+  const n = (state.memory.seq = (state.memory.seq ?? 9_000_000) + 1)
   return prefix + String(n).padStart(19 - prefix.length, '0')
 }
 

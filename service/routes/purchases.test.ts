@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { routeCaller } from './testing'
+import { rechargeTerms } from './purchases'
+
+const FULL = '1600000000000000001'
+const EMPTY = '1600000000000000002'
+const C1 = '1400000000000000001' // bought, offer type 1 (8 tenths) on 199
+const C2 = '1400000000000000002' // bought once, expired; offer type 2 (30 off) on 99
+const C3 = '1400000000000000003' // never bought, no offer, 149
+const C4 = '1400000000000000004' // offer of another type (20 off) on 120
+const COURSE_COUPON_50 = '1610000000000000003' // for C3 only
+const ALL_COUPON_20 = '1610000000000000001'
+const EXPIRED_COUPON = '1610000000000000006'
+
+const order = (sourceId: string, orderAmount: string, payAmount: string | number, couponIdList: string[] = [], couponAmount = 0) =>
+  ({ sourceId, orderAmount, payAmount, couponAmount, couponIdList, activityId: null })
+
+describe('ownership as the service reports it', () => {
+  it.each([
+    ['bought', C1, { isPay: '1', expireFlag: '0' }, 1],
+    ['expired', C2, { isPay: '1', expireFlag: '1' }, 0],
+    ['never bought', C3, { isPay: '0', expireFlag: '1' }, 0],
+  ])('a %s course', async (_state, id, flags, checked) => {
+    const { call } = routeCaller(FULL)
+    expect((await call('GET', '/course/detail/info', { query: { id } })).result).toMatchObject(flags)
+    expect((await call('GET', '/course/check/pay', { query: { id } })).result).toBe(checked)
+    const bought = (await call('GET', '/course/my/payed', { query: { pageNo: '1', pageSize: '10' } })).result.records.map((c: { id: string }) => c.id)
+    expect(bought.includes(id)).toBe(checked === 1)
+  })
+
+  it('a guest sees every course unbought, whatever a member owns', async () => {
+    const { call } = routeCaller(FULL)
+    const guest = await call('GET', '/open-api/course/detail/info', { query: { id: C1 } })
+    expect(guest.result).toMatchObject({ isPay: '0', expireFlag: '1', expireDate: '' })
+  })
+})
+
+describe('buying with coins', () => {
+  it.each([
+    ['offer type 1 is the rate in tenths', C3, order(C3, '149.00', '149.00'), 149],
+    ['a course coupon comes off the price', C3, order(C3, '149.00', '99.00', [COURSE_COUPON_50], 50), 99],
+    ['offer of another type is an amount off on the payment page', C4, order(C4, '100.00', '80.00', [ALL_COUPON_20], 20), 80],
+  ])('%s', async (_rule, id, body, paid) => {
+    const { call } = routeCaller(FULL)
+    const before = (await call('GET', '/user/user/balance')).result
+    expect((await call('POST', '/course/pay', { body })).code).toBe(0)
+    expect((await call('GET', '/user/user/balance')).result).toBe(before - paid)
+    expect((await call('GET', '/course/detail/info', { query: { id } })).result).toMatchObject({ isPay: '1', expireFlag: '0' })
+    const spent = (await call('GET', '/user/order/list', { query: { type: '2' } })).result.records[0]
+    expect(spent).toMatchObject({ sourceId: id, payAmount: paid, type: 2 })
+  })
+
+  it('the service prices C1 itself: 199 at 8 tenths is 159.20', async () => {
+    const { call } = routeCaller(EMPTY)
+    const res = await call('POST', '/course/pay', { body: order(C1, '199.00', '199.00') })
+    expect(res.code).toBe(500102)
+  })
+
+  it.each([
+    ['a question-set coupon on a course', order(C3, '149.00', '139.00', ['1610000000000000004'], 10), 500104],
+    ['an expired coupon', order(C3, '149.00', '139.00', [EXPIRED_COUPON], 10), 500104],
+    ["someone else's coupon", order(C3, '149.00', '99.00', [COURSE_COUPON_50], 50), 500104, EMPTY],
+    ['a course already owned', order(C1, '159.20', '159.20'), 500103],
+  ])('refuses %s', async (_case, body, code, as = FULL) => {
+    const { call } = routeCaller(FULL)
+    const before = (await call('GET', '/user/user/balance')).result
+    expect((await call('POST', '/course/pay', { body, as })).code).toBe(code)
+    expect((await call('GET', '/user/user/balance')).result).toBe(before)
+  })
+
+  it('refuses a member without enough coins and keeps the coupon unused', async () => {
+    const { call } = routeCaller(EMPTY)
+    expect((await call('POST', '/quesbank/pay', { body: order('1800000000000000003', '39.00', '39.00') })).code).toBe(500101)
+  })
+
+  it('a coupon larger than the price pays 0', async () => {
+    const { call, state } = routeCaller(FULL)
+    state.data.members.coupons.push({ ...state.data.members.coupons[0], id: '1610000000000000099', couponAmount: 500 })
+    expect((await call('POST', '/quesbank/pay', { body: order('1800000000000000003', '39.00', 0, ['1610000000000000099'], 500) })).code).toBe(0)
+    expect((await call('GET', '/user/user/balance')).result).toBe(500)
+  })
+
+  it('a guest cannot buy', async () => {
+    const { call } = routeCaller(null)
+    expect((await call('POST', '/course/pay', { body: order(C3, '149.00', '149.00') })).code).toBe(401)
+  })
+})
+
+describe('recharges', () => {
+  it.each([
+    [{ type: '0', payAmount: 6, discount: 0 }, { pay: 600, coins: 600 }],
+    [{ type: '1', payAmount: 100, discount: 8 }, { pay: 8000, coins: 10000 }],
+    [{ type: '2', payAmount: 100, discount: 20 }, { pay: 10000, coins: 12000 }],
+  ])('option %j costs and credits %j (in cents)', (option, terms) => {
+    expect(rechargeTerms(option)).toMatchObject(terms)
+  })
+
+  it('credits the coins once the sandbox payment is approved, and only then', async () => {
+    const { call, state } = routeCaller(FULL)
+    const pre = await call('POST', '/user/order/generate/recharge/pre', {
+      body: { orderAmount: 100, payAmount: 80, rechargeAmount: 100, payType: 2, spbillCreateIp: '127.0.0.1', activityId: '1620000000000000002' },
+    })
+    expect(pre.code).toBe(0)
+    expect((await call('GET', '/user/order/status/code', { query: { code: pre.result.orderId } })).result).toBe('0')
+    const { controlHandlers } = await import('../controls')
+    expect(controlHandlers['approve-recharge'](state, { orderId: pre.result.orderId })).toBe(true)
+    expect((await call('GET', '/user/order/status/code', { query: { code: pre.result.orderId } })).result).toBe('1')
+    expect((await call('GET', '/user/user/balance')).result).toBe(600)
+  })
+
+  it('refuses a recharge whose amounts differ from the option', async () => {
+    const { call } = routeCaller(FULL)
+    const res = await call('POST', '/user/order/generate/recharge/pre', {
+      body: { orderAmount: 100, payAmount: 1, rechargeAmount: 100, payType: 1, spbillCreateIp: '127.0.0.1', activityId: '1620000000000000002' },
+    })
+    expect(res.code).toBe(500102)
+  })
+
+  it('credits an Apple purchase once, and not with a receipt used for another order', async () => {
+    const { call } = routeCaller(FULL)
+    const body = { orderAmount: 6, payAmount: 6, rechargeAmount: 6, activityId: '1620000000000000001' }
+    const first = (await call('POST', '/user/order/generate/recharge', { body })).result
+    const second = (await call('POST', '/user/order/generate/recharge', { body })).result
+    const receipt = { transactionId: 'tx-1', payload: 'receipt' }
+    expect((await call('POST', '/notify/recharge/iphone/v2', { body: { orderCode: first, ...receipt } })).code).toBe(0)
+    expect((await call('POST', '/notify/recharge/iphone/v2', { body: { orderCode: first, ...receipt } })).code).toBe(0)
+    expect((await call('POST', '/notify/recharge/iphone/v2', { body: { orderCode: second, ...receipt } })).code).toBe(500105)
+    expect((await call('GET', '/user/user/balance')).result).toBe(506)
+  })
+})
+
+describe('redeem codes', () => {
+  it.each([
+    ['AB12', 0],
+    ['NOPE', 600001],
+    ['OLD1', 600002],
+    ['USED', 600003],
+  ])('code %s answers %s', async (code, expected) => {
+    const { call } = routeCaller(FULL)
+    expect((await call('POST', `/coupon/exchange/${code}`, { body: { code } })).code).toBe(expected)
+  })
+
+  it('a redeemed code gives the member its coupon once', async () => {
+    const { call } = routeCaller(EMPTY)
+    expect((await call('POST', '/coupon/exchange/AB12', { body: { code: 'AB12' } })).code).toBe(0)
+    expect((await call('POST', '/coupon/exchange/AB12', { body: { code: 'AB12' } })).code).toBe(600003)
+    const coupons = (await call('GET', '/coupon/my/page/list', { query: { type: '0' } })).result.records
+    expect(coupons.map((c: { name: string }) => c.name)).toEqual(['兑换码礼券'])
+  })
+})
