@@ -309,6 +309,23 @@ describe('title bar', () => {
   })
 })
 
+describe('live entrance', () => {
+  it('shows a member the live button, which opens the live page; a guest sees none', async () => {
+    await openWith({ launchFlag: true })
+    await page.waitForSelector('[data-testid="banner-item"]')
+    await expect.poll(async () => (await requests('/open-api/system/config')).length).toBeGreaterThan(0)
+    await page.waitForTimeout(300)
+    expect(await page.locator('[data-testid="page-top"] [data-testid="live-button"]').count()).toBe(0)
+
+    await openAsMember()
+    const button = page.locator('[data-testid="page-top"] [data-testid="live-button"]')
+    await button.waitFor({ timeout: 8000 })
+    await button.click()
+    await waitForRoute('pages/component/web-view/web-view')
+    expect((await topQuery()).url).toBe(app.service.state.data.systemConfig.liveUrl)
+  })
+})
+
 describe('page lifecycle', () => {
   it('leaves one set of its listeners after a relaunch of the home tab', async () => {
     await openAsMember()
