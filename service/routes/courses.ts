@@ -62,23 +62,15 @@ export function registerCourseRoutes(router: Router<ServiceState>): void {
     return ok(paged(listOf(ctx, nonLive(ctx.state).filter((c) => c.categoryId === text(q.categoryId))), q))
   })
 
-  const detail = (ctx: Ctx) => {
+  // the member form and the guest form ("/open-api", answered as to no one) of a course's detail and outline
+  const courseView = (build: typeof courseDetail, asGuest: boolean) => (ctx: Ctx) => {
     const c = findCourse(ctx.state, input(ctx).id)
-    return c ? ok(courseDetail(ctx.state, ctx.userId, c)) : fail(404, '课程不存在')
+    return c ? ok(build(ctx.state, asGuest ? null : ctx.userId, c)) : fail(404, '课程不存在')
   }
-  router.get('/course/detail/info', detail)
-  router.get('/open-api/course/detail/info', (ctx) => {
-    const c = findCourse(ctx.state, input(ctx).id)
-    return c ? ok(courseDetail(ctx.state, null, c)) : fail(404, '课程不存在')
-  }, 'none')
-  router.get('/course/detail/outline', (ctx) => {
-    const c = findCourse(ctx.state, input(ctx).id)
-    return c ? ok(courseOutline(ctx.state, ctx.userId, c)) : fail(404, '课程不存在')
-  })
-  router.get('/open-api/course/detail/outline', (ctx) => {
-    const c = findCourse(ctx.state, input(ctx).id)
-    return c ? ok(courseOutline(ctx.state, null, c)) : fail(404, '课程不存在')
-  }, 'none')
+  router.get('/course/detail/info', courseView(courseDetail, false))
+  router.get('/open-api/course/detail/info', courseView(courseDetail, true), 'none')
+  router.get('/course/detail/outline', courseView(courseOutline, false))
+  router.get('/open-api/course/detail/outline', courseView(courseOutline, true), 'none')
 
   router.get('/course/ware/detail', (ctx) => {
     const found = findWare(ctx.state, input(ctx).wareId)
