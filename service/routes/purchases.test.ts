@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { routeCaller } from './testing'
 import { rechargeTerms } from './purchases'
+import { settings } from '../env'
 
 const FULL = '1600000000000000001'
 const EMPTY = '1600000000000000002'
@@ -81,8 +82,8 @@ describe('buying with coins', () => {
     expect((await call('GET', '/user/user/balance')).result).toBe(500)
   })
 
-  it('a guest cannot buy', async () => {
-    const { call } = routeCaller(null)
+  it.each([null, settings.guestMemberId])('a guest (%s) cannot buy', async (guest) => {
+    const { call } = routeCaller(guest)
     expect((await call('POST', '/course/pay', { body: order(C3, '149.00', '149.00') })).code).toBe(401)
   })
 })

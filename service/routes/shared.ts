@@ -6,12 +6,13 @@
 import type { RequestContext } from '../router'
 import type { ServiceState } from '../state'
 import { fail, type Envelope } from '../envelope'
+import { settings } from '../env'
 
 export type Ctx = RequestContext<ServiceState>
 export type Rec = Record<string, any>
 
 /** the guest member id that the app's configuration carries (the same .env setting) */
-export const GUEST_MEMBER_ID = process.env.VITE_GUEST_MEMBER_ID ?? '1288888888888888888'
+export const GUEST_MEMBER_ID = settings.guestMemberId
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
