@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeCaller } from './testing'
+import { settings } from '../env'
 
 const FULL = '1600000000000000001'
 const EMPTY = '1600000000000000002'
@@ -12,6 +13,11 @@ describe('who the caller is', () => {
     expect((await call('PUT', '/user/change/base/info', { body: { id: FULL, nickName: '别人的昵称' } })).code).toBe(0)
     expect((await call('GET', '/user/user/base/info')).result.nickName).toBe('别人的昵称')
     expect((await call('GET', '/user/user/base/info', { as: FULL })).result.nickName).toBe('研途小画家')
+  })
+
+  it('answers a visitor its own guest record, which the home tab asks for at every start', async () => {
+    const { call } = routeCaller(settings.guestMemberId)
+    expect(await call('GET', '/user/user/base/info')).toMatchObject({ code: 0, result: { id: settings.guestMemberId } })
   })
 
   it.each([

@@ -12,8 +12,8 @@ import { groupBySet } from './questions'
 
 const NICKNAME = /^[\u4e00-\u9fa5A-Za-z0-9_|]{4,12}$/
 
-function withMember(ctx: Ctx, then: (info: Rec) => Envelope): Envelope {
-  const refused = memberOnly(ctx)
+function withMember(ctx: Ctx, then: (info: Rec) => Envelope, guestToo = false): Envelope {
+  const refused = guestToo ? null : memberOnly(ctx)
   if (refused) return refused
   const member = memberOf(ctx.state, ctx.userId)
   return member ? then(userInfoOf(member)) : fail(404, '用户不存在')
@@ -69,7 +69,7 @@ export function registerMineRoutes(router: Router<ServiceState>): void {
       recommendCount: (members(ctx.state).invites ?? []).filter((i: Rec) => i.inviterId === ctx.userId).length +
         memberList(ctx.state).filter((u) => u.invitedBy && (u.invitedBy === ctx.userId || u.invitedBy === info.recommendCode)).length,
     })
-  })
+  }, true) // the home tab asks at every start, a visitor too: the guest account answers for itself
   router.get('/user/user/base/info', baseInfo)
 
   // nothing is stored yet: 100005, which the app reads as both settings on
