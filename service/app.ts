@@ -150,7 +150,14 @@ export function createService(opts: ServiceOptions = {}): Service {
         await handleControl(state, url.pathname.slice(TEST_CONTROL_PREFIX.length), req, res, raw)
         return
       }
-      if (url.pathname.startsWith(FIXTURE_PREFIX) && serveStatic(req, res, fixtures, url.pathname.slice(FIXTURE_PREFIX.length - 1))) return
+      if (url.pathname.startsWith(FIXTURE_PREFIX)) {
+        const rel = url.pathname.slice(FIXTURE_PREFIX.length - 1)
+        if (serveStatic(req, res, fixtures, rel)) return
+        // the web views append "/" and the user id to a page's address, as the real pages expect:
+        // "/files/h5/page.html/42" is that page for member 42
+        const page = /^(.*\.html)\/[^/]+$/.exec(rel)
+        if (page && serveStatic(req, res, fixtures, page[1])) return
+      }
       if (opts.distDir && serveStatic(req, res, opts.distDir, url.pathname)) return
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('not found')
