@@ -37,7 +37,7 @@ describe('media fixtures', () => {
   it.each([
     ['/files/h5/page.html/42', 200],
     ['/files/h5/page.html/42/x', 404],
-    ['/files/blank.html/..%2F..%2Fapp.ts', 404],
+    ['/files/..%2Fapp.ts', 404],
   ])('serves a web page at its address followed by the member id: %s', async (address, status) => {
     const res = await fetch(base + address)
     await res.arrayBuffer()
