@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, topRoute, type AppUnderTest } from './harness'
 import type { WatchRecord } from '../service/routes/watch'
+import { EVENTS, STORAGE_KEYS } from '../src/common/registry'
 
 let app: AppUnderTest
 beforeAll(async () => {
@@ -47,11 +48,11 @@ async function openHome(platform: 'android' | 'ios') {
 }
 
 async function start(page: Page, list: unknown[], first: unknown) {
-  await page.evaluate(([l, f]) => {
+  await page.evaluate(([l, f, event]) => {
     const qy = (window as any).__qy
     qy.store.commit('setWareListNew', l)
-    qy.bus.emit('audio-initAudio-andPlay', { audioInfo: f })
-  }, [list, first] as const)
+    qy.bus.emit(event, { audioInfo: f })
+  }, [list, first, EVENTS.audioInitAndPlay] as const)
 }
 
 const playing = (page: Page, yes: boolean) =>
@@ -83,7 +84,7 @@ describe('Android floating bar', () => {
     const after = await playState(page)
     expect(after.audioInfo).toEqual({})
     expect(after.currentPlayStatus).toBe(false)
-    expect(await page.evaluate(() => localStorage.getItem('currentWare'))).toBe('{}')
+    expect(await page.evaluate((key) => localStorage.getItem(key), STORAGE_KEYS.currentWare)).toBe('{}')
   })
 
   it('a lesson that ends is saved as finished and the next one plays, with no pause saved in between', async () => {
@@ -116,10 +117,10 @@ describe('Android floating bar', () => {
 })
 
 describe('iOS floating bar', () => {
-  it('shows one bar above the pages, moves on change-top-audio, pauses and closes', async () => {
+  it('shows one bar above the pages, moves on change-top-audio, pauses with a save and closes', async () => {
     await openHome('ios')
     const { page } = app
-    const first = lesson('w-e2e-1', 'lesson-1.wav')
+    const first = lesson('w-e2e-ios-1', 'lesson-1.wav')
     await start(page, [first], first)
     const bar = page.locator('#audioSuspendView')
     await bar.waitFor({ state: 'visible' })
@@ -128,15 +129,35 @@ describe('iOS floating bar', () => {
     expect(await bar.locator('[data-testid="audio-bar-title"]').textContent()).toBe('构成基础与色彩原理讲解第一二...')
     await playing(page, true)
 
-    await page.evaluate(() => (window as any).__qy.bus.emit('change-top-audio', { top: '79%' }))
+    await page.evaluate((event) => (window as any).__qy.bus.emit(event, { top: '79%' }), EVENTS.changeTopAudio)
     await expect.poll(() => bar.evaluate((el) => (el as HTMLElement).style.top)).toBe('79%')
     await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(812 * 0.79))
 
+    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentTime >= 1, undefined, { timeout: 10000 })
     await bar.locator('[data-testid="audio-bar-pause"]').click()
     await playing(page, false)
+    await expect.poll(() => saved('w-e2e-ios-1')[0]?.watchTime ?? -1).toBeGreaterThanOrEqual(1)
+    expect(Number.isInteger(saveBodies('w-e2e-ios-1')[0].watchTime)).toBe(true)
     await bar.locator('[data-testid="audio-bar-play"]').waitFor()
     await bar.locator('[data-testid="audio-bar-close"]').click()
     await bar.waitFor({ state: 'hidden' })
     expect((await playState(page)).audioInfo).toEqual({})
+  })
+
+  it('a tap on the bar opens the lesson page marked as opened from the bar and hides the bar', async () => {
+    await openHome('ios')
+    const { page } = app
+    const first = lesson('w-e2e-ios-2', 'lesson-1.wav')
+    await start(page, [first], first)
+    const bar = page.locator('#audioSuspendView')
+    await bar.waitFor({ state: 'visible' })
+    await playing(page, true)
+    await bar.locator('[data-testid="audio-bar-title"]').click()
+    await page.waitForSelector('[data-testid="page-top"][data-route="pages/home/audioPlay/audioPlay"]')
+    expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`name=${TITLE}&wareid=w-e2e-ios-2&type=1`)
+    await bar.waitFor({ state: 'hidden' })
+    expect((await playState(page)).close).toBe(true)
+    // the lesson keeps sounding on the page it opened
+    expect((await playState(page)).currentPlayStatus).toBe(true)
   })
 })

@@ -20,7 +20,7 @@ type Drawn = { width: number; height: number } | null
  * Draws posters in order with one drawer and reports, for each, the size of the picture that its
  * getImage handed over, or null when none came within `waitMs`.
  */
-async function drawInOrder(requests: Array<{ kind: 'course' | 'question'; input: unknown }>, opts: { timeoutMs?: number; waitMs?: number } = {}): Promise<Drawn[]> {
+async function drawInOrder(requests: Array<{ kind: 'course' | 'question' | 'comparison'; input: unknown }>, opts: { timeoutMs?: number; waitMs?: number } = {}): Promise<Drawn[]> {
   return app.page.evaluate(
     async ({ requests, timeoutMs, waitMs }) => {
       const qy = (window as any).__qy
@@ -29,7 +29,10 @@ async function drawInOrder(requests: Array<{ kind: 'course' | 'question'; input:
       const drawer = createPosterDrawer({ getImage: (e: { tempFilePath: string }) => resolveImage?.(e.tempFilePath), imageTimeoutMs: timeoutMs })
       const out: Array<{ width: number; height: number } | null> = []
       for (const r of requests) {
-        const json = r.kind === 'course' ? fills.fillCoursePoster(r.input) : fills.fillQuestionPoster(r.input)
+        const json =
+          r.kind === 'course' ? fills.fillCoursePoster(r.input)
+          : r.kind === 'question' ? fills.fillQuestionPoster(r.input)
+          : fills.fillComparisonPoster(...(r.input as [unknown, unknown]))
         const path = await new Promise<string | null>((resolve) => {
           resolveImage = resolve
           if (!drawer.draw(json)) resolve(null)
@@ -80,6 +83,15 @@ describe('share posters in Chromium', () => {
     expect(drawn).not.toContain('清华大学美术学院')
     expect(drawn).toContain('中国美术学院')
     expect(drawn).toContain('研究方向对比结果')
+  })
+
+  it('a university name of exactly 7 characters shows 6 + "...", a 6-character one whole', async () => {
+    const input = [{ uniName: '景德镇陶瓷大学', direName: '陶瓷艺术设计' }, { uniName: '中国美术学院', direName: '油画' }]
+    expect(await drawInOrder([{ kind: 'comparison', input }])).toEqual([{ width: 750, height: 1900 }])
+    const drawn = await texts()
+    expect(drawn).toContain('景德镇陶瓷大...')
+    expect(drawn).not.toContain('景德镇陶瓷大学')
+    expect(drawn).toContain('中国美术学院')
   })
 
   it('saving downloads the picture and sharing records a chat share', async () => {
