@@ -177,6 +177,35 @@ describe('start popups', () => {
     expect(await requests('/coupon/new/findAndAdd')).toEqual([])
   })
 
+  it.each([
+    ['versionModel', 'version-card'],
+    ['newPersonGiftModel', 'gift-card'],
+    ['activityModel', 'activity-card'],
+    ['buyVipHome', 'query-limit'],
+  ])('shows the card of %s in the middle of the screen, not in its top-left corner', async (id, card) => {
+    if (id === 'versionModel') await app.control('home-version', { type: 1, version: { version: 999, description: '新版本', type: 1, downloadUrl: '' } })
+    if (id === 'newPersonGiftModel') await app.control('home-new-coupons', { coupons })
+    if (id === 'activityModel') await app.control('home-activity', { message: activity })
+    if (id === 'buyVipHome') {
+      await app.control('answer-with', { path: '/college/direction/user/limit', code: 0, result: false, times: -1 })
+      await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.png', type: '2', openParam: '12,34', openUrl: '', url: '' }] })
+    }
+    await openAsMember({ firstLogin: id === 'newPersonGiftModel' })
+    if (id === 'buyVipHome') {
+      await page.waitForSelector('[data-testid="banner-item"]')
+      await page.getByTestId('banner-item').first().click()
+    }
+    await expect.poll(() => visible(id).isVisible()).toBe(true)
+    // past the 200 ms zoom of the show
+    await page.waitForTimeout(300)
+    const box = await visible(id).getByTestId(card).boundingBox()
+    const screen = page.viewportSize()!
+    expect(box).not.toBeNull()
+    expect(Math.abs(box!.x + box!.width / 2 - screen.width / 2)).toBeLessThan(2)
+    expect(Math.abs(box!.y + box!.height / 2 - screen.height / 2)).toBeLessThan(screen.height * 0.1)
+    expect(box!.y).toBeGreaterThan(0)
+  })
+
   it('closes the activity with its close picture and opens nothing', async () => {
     await app.control('home-activity', { message: activity })
     await openAsMember()
