@@ -5,6 +5,7 @@ import { createService, type Service } from './app'
 import { settings } from './env'
 import { ok } from './envelope'
 import { rememberSmsCode } from './smsCodes'
+import { withQuery } from '@/platform/http'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const signBody = (body: unknown) => md5(md5(JSON.stringify(body)) + settings.salt)
@@ -50,11 +51,39 @@ describe('signature', () => {
     expect((await send()).code).toBe(100001)
   })
 
-  it('logs a GET with data whose query cannot be checked', async () => {
+  it('refuses a GET with data whose signature fits no reading of its query (it used to pass unchecked)', async () => {
     await control('clear-log')
-    await call('GET', '/system/refresh/ast?name=%E5%8C%97', { signature: 'x'.repeat(32), headers: { token: settings.guestToken } })
+    const res = await call('GET', '/system/refresh/ast?name=%E5%8C%97', { signature: 'x'.repeat(32), headers: { token: settings.guestToken } })
+    expect(res.code).toBe(100001)
     const log = (await control('log')).result as { signatureValid: boolean | null }[]
-    expect(log[0].signatureValid).toBeNull()
+    expect(log[0].signatureValid).toBe(false)
+  })
+
+  // the query written as the app writes GET data, the signature over the record's JSON text
+  const getWithData = (data: Record<string, unknown>, signed: Record<string, unknown> = data) =>
+    call('GET', withQuery('/open-api/probe', data), { signature: signBody(signed) })
+
+  it.each([
+    ['a phone as text beside a number', { phone: '13800000001', type: 1 }],
+    ['a phone as a number beside a text', { phone: 13800000001, type: '1' }],
+    ['a 19-digit id as text', { id: '1400000000000000001', pageNo: 1, pageSize: 10 }],
+    ['a decimal text and a decimal number', { payAmount: '149.00', rate: 0.5 }],
+    ['a boolean, a null and an empty text', { isLogin: true, sourceId: null, name: '' }],
+    ['a list and a record', { ids: ['1', 2], range: { from: 1 } }],
+    ['typed Chinese text with "&" and "="', { searchName: '北京&id=9 美院' }],
+  ])('checks and accepts a GET whose record holds %s', async (_n, data) => {
+    await control('clear-log')
+    expect((await getWithData(data)).code).toBe(0)
+    const log = (await control('log')).result as { signatureValid: boolean | null }[]
+    expect(log[0].signatureValid).toBe(true)
+  })
+
+  it.each([
+    ['another phone', { phone: '13800000001', type: 1 }, { phone: '13800000002', type: 1 }],
+    ['another key order', { pageNo: 1, pageSize: 10 }, { pageSize: 10, pageNo: 1 }],
+    ['a number where the query holds a text that no number writes', { payAmount: '149.00' }, { payAmount: 149 }],
+  ])('refuses a GET signed over %s', async (_n, sent, signed) => {
+    expect((await getWithData(sent, signed)).code).toBe(100001)
   })
 })
 

@@ -3,8 +3,9 @@
  * to answer instead of the route, or null to go on (with `ctx.userId` set from the token).
  *
  * The signature is checked exactly as the app computes it: a body over its compact JSON text, a
- * call without data over the text after "?" or the salt alone. A GET with data cannot always be
- * checked, since its query has lost the JSON value types; such a request is logged as unchecked.
+ * call without data over the text after "?" or the salt alone. A GET with data is signed over the
+ * JSON text of its data record, whose value types the query has lost; the check tries every reading
+ * of each value that the app's query writing could have produced, and refuses when none matches.
  */
 import { settings } from './env'
 import { createHash, randomBytes } from 'node:crypto'
@@ -97,14 +98,47 @@ function queryTexts(query: Record<string, string>): string[] {
   return [...new Set([plain, encoded])]
 }
 
-/** the JSON texts a GET's data record may have had: values as texts, or digits read back as numbers */
-function queryRecords(query: Record<string, string>): string[] {
-  const asText = JSON.stringify(query)
-  const typed = JSON.stringify(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, /^-?\d+(\.\d+)?$/.test(v) && !/^0\d/.test(v) && v.length < 16 ? Number(v) : v])))
-  return [...new Set([asText, typed])]
+/**
+ * The values a query value may have been in the app's data record: the app writes a text as it is,
+ * a number or boolean as `String(v)`, null (and NaN, which JSON writes as null) as "", and a record
+ * or list as its JSON text. A phone number may thus have been a text or a number, each key apart.
+ */
+function valueReadings(v: string): unknown[] {
+  const out: unknown[] = [v]
+  if (v === '' || v === 'NaN' || v === 'Infinity' || v === '-Infinity') out.push(null)
+  if (v === 'true' || v === 'false') out.push(v === 'true')
+  if (/^-?\d/.test(v) && String(Number(v)) === v) out.push(Number(v))
+  if (/^[[{"]/.test(v)) {
+    try {
+      out.push(JSON.parse(v))
+    } catch {
+      // not JSON: only the text reading
+    }
+  }
+  return out
 }
 
-/** true: matches; false: does not; null: cannot be told from the request */
+/** beyond this many readings a query is refused rather than searched: no request of the app comes near */
+const MAX_QUERY_READINGS = 4096
+
+/** whether one reading of the query as a data record gives the signature */
+function matchesSomeRecord(query: Record<string, string>, given: string, salt: string): boolean {
+  const entries = Object.entries(query).map(([k, v]) => [k, valueReadings(v)] as const)
+  if (entries.reduce((n, [, r]) => n * r.length, 1) > MAX_QUERY_READINGS) return false
+  // no prototype, so a key such as "__proto__" stays a key of its own
+  const record: Record<string, unknown> = Object.create(null)
+  const walk = (i: number): boolean => {
+    if (i === entries.length) return given === md5(md5(JSON.stringify(record)) + salt)
+    const [key, readings] = entries[i]
+    return readings.some((r) => {
+      record[key] = r
+      return walk(i + 1)
+    })
+  }
+  return walk(0)
+}
+
+/** true: matches; false: does not; null: a body that is not JSON, which the check cannot read */
 export function checkSignature(ctx: RequestContext<ServiceState>, salt = settings.salt): boolean | null {
   const given = header(ctx, 'signature')
   if (ctx.rawBody) {
@@ -120,8 +154,7 @@ export function checkSignature(ctx: RequestContext<ServiceState>, salt = setting
   // a GET with an empty data record travels exactly like one without data (infoTagsHandApi sends {})
   if (!texts.length) return given === md5(salt) || (ctx.method === 'GET' && given === md5(md5('{}') + salt))
   if (texts.some((q) => given === md5(q + salt))) return true
-  if (ctx.method === 'GET') return queryRecords(ctx.query).some((j) => given === md5(md5(j) + salt)) ? true : null
-  return false
+  return ctx.method === 'GET' && matchesSomeRecord(ctx.query, given, salt)
 }
 
 export function checkRequest(ctx: RequestContext<ServiceState>, auth: Auth): Envelope | null {

@@ -61,9 +61,12 @@ describe('the stand-in answers the whole catalogue', () => {
   // one after another: later rows stand on what earlier ones did (the login, a created order)
   it.each(contractTable.map((row) => [rowLabel(row), row] as const))('%s', async (_label, row) => {
     if (row.smsTo) expect((await api.captchaApi({ phone: row.smsTo, type: 1 })).code).toBe(0)
+    const logged = service.state.log.length
     const res = await row.call(api, memo)
     learn(String(row.name), res)
     expect({ code: res.code, message: res.message }).toMatchObject({ code: row.code ?? 0 })
     expect(typeof res.success).toBe('boolean')
+    // the service checked the signature of what was sent, none passed unchecked
+    expect(service.state.log.slice(logged).map((e) => e.signatureValid)).toEqual([true])
   })
 })
