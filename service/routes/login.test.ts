@@ -35,12 +35,17 @@ const bind = (body: Record<string, unknown>) =>
   call('PUT', '/open-api/system/user/loginReg/step2', { captcha: SANDBOX_SMS_CODE, inviteCode: '', clientId: 'cid', type: '1', sysType: 'android', channel: 'app', ...body })
 
 describe('SMS sending', () => {
-  it('answers 100008 with the provider code once after the control, then sends again', async () => {
+  // the phone change's sending path used to ignore the control and always send
+  it.each([
+    ['sign-in', '13900000001', sendCode],
+    ['phone change', '13900000011', (phone: string) => call('GET', '/open-api/system/captcha/change', { phone })],
+  ])('%s: answers 100008 with the provider code once after the control, then sends again', async (_path, phone, send) => {
     await control('sms-fail', { code: 'isv.DAY_LIMIT_CONTROL' })
-    const refused = await sendCode('13900000001')
+    const refused = await send(phone)
     expect([refused.code, refused.result?.code]).toEqual([100008, 'isv.DAY_LIMIT_CONTROL'])
-    expect((await sendCode('13900000001')).code).toBe(0)
-    expect((await control('sms-code', { phone: '13900000001' })).result).toBe(SANDBOX_SMS_CODE)
+    expect((await control('sms-code', { phone })).result).toBeNull()
+    expect((await send(phone)).code).toBe(0)
+    expect((await control('sms-code', { phone })).result).toBe(SANDBOX_SMS_CODE)
   })
 
   it.each([

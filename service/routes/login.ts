@@ -7,17 +7,16 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { registerControl } from '../controls'
-import { rememberSmsCode, sentCodes, takeSmsCode } from '../smsCodes'
+import { CODE_SMS_FAILED, failNextSms, sendSmsCode, sentCodes, takeSmsCode } from '../smsCodes'
 import type { MemberAccounts } from './session'
 
-/** what every code sent by the stand-in reads, unless QY_SMS_CODE says otherwise */
-export const SANDBOX_SMS_CODE = process.env.QY_SMS_CODE && /^\d{4,6}$/.test(process.env.QY_SMS_CODE) ? process.env.QY_SMS_CODE : '246810'
+export { SANDBOX_SMS_CODE } from '../smsCodes'
 const PHONE = /^1[3-9]\d{9}$/
 
 export const CODE_NEEDS_PHONE = 9
 export const CODE_WRONG_INVITE = '200006'
 export const CODE_PHONE_BOUND = '200007'
-export const CODE_SMS_FAILED = 100008
+export { CODE_SMS_FAILED }
 
 type Kind = 'wechat' | 'qq' | 'apple'
 /** the binding's `type`: 1 WeChat, 2 QQ, 3 Apple */
@@ -43,14 +42,7 @@ function record(v: unknown): Record<string, unknown> {
 function sendCode(ctx: { query: Record<string, string>; body: unknown; state: ServiceState }): Envelope {
   const phone = text(ctx.query.phone ?? record(ctx.body).phone)
   if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
-  const refusal = ctx.state.controls.smsFailure as { code: string } | undefined
-  if (refusal) {
-    delete ctx.state.controls.smsFailure
-    return fail(CODE_SMS_FAILED, '短信发送失败', { code: refusal.code, message: '触发流控' })
-  }
-  rememberSmsCode(ctx.state, phone, SANDBOX_SMS_CODE)
-  if (!process.env.VITEST) console.log(`[service] SMS code for ${phone}: ${SANDBOX_SMS_CODE}`)
-  return ok(null, '发送成功')
+  return sendSmsCode(ctx.state, phone)
 }
 
 export function registerLoginRoutes(router: Router<ServiceState>, accounts: MemberAccounts): void {
@@ -103,9 +95,9 @@ export function registerLoginRoutes(router: Router<ServiceState>, accounts: Memb
 
   router.get('/open-api/system/config', (ctx) => ok(structuredClone(ctx.state.data.systemConfig ?? {})), 'none')
 
-  /** the next code request is refused by the SMS provider with the given reason code */
+  /** the next code request, of sign-in or phone change, is refused by the SMS provider with the given reason code */
   registerControl('sms-fail', (state, body: { code?: string }) => {
-    state.controls.smsFailure = { code: body.code || 'isv.BUSINESS_LIMIT_CONTROL' }
+    failNextSms(state, body.code || 'isv.BUSINESS_LIMIT_CONTROL')
     return true
   })
   /** the code last sent to a phone, for tests that type it */

@@ -6,8 +6,7 @@
 import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok } from '../envelope'
-import { rememberSmsCode, takeSmsCode } from '../smsCodes'
-import { SANDBOX_SMS_CODE } from './login'
+import { sendSmsCode, takeSmsCode } from '../smsCodes'
 import { memberAccounts } from './session'
 import { input, memberOf, memberOnly, text, userInfoOf, type Rec } from './shared'
 
@@ -17,8 +16,7 @@ export function registerPhoneRoutes(router: Router<ServiceState>): void {
   router.get('/open-api/system/captcha/change', (ctx) => {
     const phone = text(input(ctx).phone)
     if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
-    rememberSmsCode(ctx.state, phone, SANDBOX_SMS_CODE)
-    return ok(null, '发送成功')
+    return sendSmsCode(ctx.state, phone)
   }, 'none')
 
   // the proof of the current phone: the code must have gone to the member's own number
