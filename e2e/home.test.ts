@@ -285,6 +285,72 @@ describe('link codes of the banners', () => {
   })
 })
 
+describe('sections and the feed', () => {
+  const NOW = '2025-06-01 10:00:00'
+  const course = (id: string, expireDate: string) => ({ id, name: `课程${id}`, introduction: '简介', falseCount: 12, verticalThumbnail: '/files/imgs/cover-1.png', horizontalThumbnail: '/files/imgs/cover-1.png', expireDate, nowTime: NOW })
+
+  async function openHome(): Promise<void> {
+    await openAsMember()
+    await page.waitForSelector('[data-testid="banner-item"]')
+  }
+
+  it.each([
+    ['史论', 'pages/home/paintedCourse/paintedCourse', { imgUrl: '/static/imgs/home/tab-historical.png', text: '史论', parentId: '1001' }],
+    ['直播', 'pages/home/liveList/liveList', { imgUrl: '/static/imgs/home/tab-live.png', text: '直播', parentId: '1003' }],
+  ])('the category tab "%s" opens its list with the tab record', async (text, route, record) => {
+    await openHome()
+    await page.getByTestId('category-tab').filter({ hasText: text }).click()
+    await waitForRoute(route)
+    expect(JSON.parse((await topQuery()).parentInfo)).toEqual(record)
+  })
+
+  it.each([
+    [0, '查看全部10门课程', '0'],
+    [1, '查看全部10门题集', '1'],
+  ])('the more link of ranking %s reads "%s" and opens the top list of its kind', async (index, text, type) => {
+    await openHome()
+    await page.getByTestId(`top-name-${index}`).click()
+    const more = page.getByTestId('top-more')
+    await expect.poll(() => more.textContent()).toBe(text)
+    await more.click()
+    await waitForRoute('pages/home/top-more/top-more')
+    expect(await topQuery()).toEqual({ type })
+  })
+
+  it.each([
+    ['bought', '2099-01-01 00:00:00', 'pages/home/coursePaid/coursePaid'],
+    ['not bought', '2020-01-01 00:00:00', 'pages/home/courseUnpaid/courseUnpaid'],
+    ['without an expiry', '', 'pages/home/courseUnpaid/courseUnpaid'],
+  ])('a recommended course %s opens its page by the bought test', async (_name, expireDate, route) => {
+    await app.control('answer-with', { path: '/course/select/list', code: 0, result: { records: [course('1400000000000000077', expireDate)], total: 1 }, times: -1 })
+    await openHome()
+    await page.getByTestId('recommend-item').first().click()
+    await waitForRoute(route)
+    expect(await topQuery()).toEqual({ id: '1400000000000000077' })
+  })
+
+  it('labels the feed courses by the bought test and opens a question set of the feed', async () => {
+    const block = {
+      categoryName: '史论精选',
+      courseList: [course('1400000000000000081', '2099-01-01 00:00:00'), course('1400000000000000082', '')],
+      quesbankList: [{ id: '1300000000000000091', name: '真题', falseCount: 3, rectangleImg: '/files/imgs/cover-1.png', expireDate: '2099-01-01 00:00:00', nowTime: NOW }],
+    }
+    await app.control('answer-with', { path: '/course/recommend/list', code: 0, result: { cascadeFlowItemList: [block] }, times: -1 })
+    await openHome()
+    const buttons = page.locator('[data-testid="page-top"] [data-testid="feed-course-button"]')
+    await expect.poll(() => buttons.allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['马上学习', '免费试听'])
+    await page.locator('[data-testid="page-top"] [data-testid="feed-question"]').first().click()
+    await waitForRoute('pages/question/purchasedQuestion/purchasedQuestion')
+    expect(await topQuery()).toEqual({ id: '1300000000000000091' })
+  })
+
+  it('shows "~ 空空如也 ~" for an empty feed', async () => {
+    await app.control('answer-with', { path: '/course/recommend/list', code: 0, result: { cascadeFlowItemList: [] }, times: -1 })
+    await openHome()
+    await expect.poll(() => page.locator('[data-testid="page-top"] [data-testid="feed-empty"]').textContent(), { timeout: 5000 }).toBe('~ 空空如也 ~')
+  })
+})
+
 describe('title bar', () => {
   it.each([
     ['a member with 100 unread', '99+', MEMBER, 100],

@@ -307,6 +307,15 @@ describe('agreements', () => {
     await waitForRoute(page, LOGIN)
   })
 
+  it('keeps the numbers and bullets of the agreement lists that the kit reset used to take away', async () => {
+    const { page } = app
+    await app.open('pages/login/privacyAgreement', { storage: {} })
+    const body = page.locator('[data-testid="page-top"] [data-testid="agreement-body"]')
+    await body.locator('li').first().waitFor()
+    const markers = await body.evaluate((el) => [...el.querySelectorAll('ul, ol')].map((l) => `${l.tagName} ${getComputedStyle(l).listStyleType}`))
+    expect(markers).toEqual(['UL disc', 'OL decimal'])
+  })
+
   it("a refused configuration request shows the service's message and an empty body", async () => {
     const { page } = app
     await app.control('answer-with', { path: '/open-api/system/config', code: 500, message: '配置加载失败' })
