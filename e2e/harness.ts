@@ -39,7 +39,8 @@ export interface AppUnderTest {
 }
 
 export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUnderTest> {
-  const dist = join(root, 'dist')
+  // QY_DIST_DIR: a build of one's own, for when several people build into dist/ at once
+  const dist = process.env.QY_DIST_DIR || join(root, 'dist')
   if (!existsSync(join(dist, 'index.html'))) throw new Error('the app is not built: run `npm run build` first')
   const service = createService({ distDir: dist, testControls: true, quiet: true })
   const baseUrl = await service.listen(0)

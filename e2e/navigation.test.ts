@@ -260,6 +260,19 @@ describe('the plain stand-in page', () => {
   })
 })
 
+describe('a stand-in page without a back button', () => {
+  it('closes by its title-bar close button', async () => {
+    const route = 'pages/home/message/message'
+    await open(P1)
+    await call('navigateTo', `/${route}`)
+    await waitHook(route, 'onShow')
+    expect(await frame(route).locator('[data-testid="title-back"]').count()).toBe(0)
+    await frame(route).locator('[data-testid="title-button-0"]').click()
+    await waitHook(route, 'onUnload')
+    expect(await stack()).toEqual([P1])
+  })
+})
+
 describe('a wide desktop window', () => {
   it('renders the app in a centred phone-width column whose width is 750upx', async () => {
     const context = await app.browser.newContext({ viewport: { width: 1280, height: 800 } })

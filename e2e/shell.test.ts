@@ -60,6 +60,23 @@ describe('network check at launch', () => {
   })
 })
 
+describe('network check of a page', () => {
+  it('a page that needs the network, loaded offline, opens the network-error page over itself, whose retry goes back to it', async () => {
+    const { page } = app
+    await app.open(PLAIN, { storage: { launchFlag: true } })
+    await waitForTop(page, PLAIN)
+    await page.evaluate(() => (window as any).__qy.network.setNetworkType('none'))
+    // the home tab mixes the check in
+    await page.evaluate(() => (window as any).__qy.nav.switchTab({ url: '/pages/tabbar/home/home' }))
+    await waitForTop(page, NET_ERROR)
+    expect(await topQuery(page)).toEqual({ type: '0' })
+    expect(await page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/tabbar/home/home', NET_ERROR])
+    await page.evaluate(() => (window as any).__qy.network.setNetworkType('wifi'))
+    await page.locator('[data-testid="page-top"]').getByText('重新连接网络').click()
+    await waitForTop(page, 'pages/tabbar/home/home')
+  })
+})
+
 describe('network watch', () => {
   it('a network loss shows the toast and marks the store offline, opening no page', async () => {
     const { page } = app

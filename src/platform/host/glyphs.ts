@@ -4,7 +4,7 @@
  */
 const GLYPHS: Record<string, string> = {
   '\ue630': '✉', // messages
-  '\ue660': '⏹', // end early
+  '\ue660': '■', // end early (a symbol every system font has)
   '\ue65f': '⤴', // share
   '\ue659': '☆', // collect
   '\ue658': '★', // collected

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { appConfig, pageList, tabBar } from './pages'
+
+const hostsOf = (id: string) =>
+  pageList.filter((p) => p.popups.some((d) => d.id === id)).map((p) => p.path).sort()
+
+describe('the page list', () => {
+  it('declares 90 distinct pages, the entry page first', () => {
+    const paths = pageList.map((p) => p.path)
+    expect(paths).toHaveLength(90)
+    expect(new Set(paths).size).toBe(90)
+    expect(paths[0]).toBe(appConfig.entryPage)
+  })
+
+  it('marks exactly the five pages of the tab bar as tabs, in the bar order', () => {
+    expect(pageList.filter((p) => p.isTab).map((p) => p.path)).toEqual(tabBar.list.map((t) => t.pagePath))
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '题库', '信息库', '已购', '我的'])
+  })
+
+  it.each([
+    ['versionModel', ['pages/tabbar/home/home']],
+    ['activityModel', ['pages/tabbar/home/home']],
+    ['newPersonGiftModel', ['pages/tabbar/home/home']],
+    ['buyVipHome', ['pages/tabbar/home/home']],
+    ['mineversionModel', ['pages/mine/options/options']],
+    [
+      'buyVip',
+      [
+        'pages/home/search-more/search-more',
+        'pages/home/search/search',
+        'pages/infoBase/compare-results/compare-results',
+        'pages/infoBase/research-directions-comparison/research-directions-comparison',
+        'pages/tabbar/infoBase/infoBase',
+      ],
+    ],
+    ['buyVipColleges', ['pages/infoBase/colleges-query/colleges-query']],
+    ['buyModel', ['pages/home/freeAudition/freeAudition', 'pages/question/freeToTry/freeToTry']],
+    ['modal0', ['pages/login/personData-step01']],
+    ['modal1', ['pages/login/personData-step02']],
+    ['videoPlayer', ['pages/home/testVideo/testVideo', 'pages/home/videoPlay/LivePlay/LivePlay', 'pages/home/videoPlay/videoPlay']],
+  ])('popup %s is carried by %j', (id, hosts) => {
+    expect(hostsOf(id)).toEqual(hosts)
+  })
+
+  it('has 18 popup declarations; only the video window is docked, 750 by 422 upx', () => {
+    const all = pageList.flatMap((p) => p.popups)
+    expect(all).toHaveLength(18)
+    const docked = all.filter((d) => d.kind === 'docked')
+    expect(docked.map((d) => d.id)).toEqual(['videoPlayer', 'videoPlayer', 'videoPlayer'])
+    for (const d of docked) expect(d.style).toMatchObject({ width: '750upx', height: '422upx' })
+  })
+})
