@@ -32,3 +32,17 @@ export interface PagedList<T> {
   records: T[]
   total: number
 }
+
+/**
+ * The purchase item that course, player and question-set pages hand to the payment page, as the
+ * URI-encoded JSON text of its `item` query key (the service's spelling `sourse` is kept).
+ */
+export interface PayItem extends Offer {
+  /** 0 a course, 1 a question set */
+  sourseType: Flag
+  sourseId: Id
+  categoryId: Id
+  /** cover picture address */
+  coverImg: string
+  name: string
+}
