@@ -53,6 +53,14 @@ function learn(name: string, res: ApiResponse): void {
   if (name === 'iosCreateOrderApi') memo.iosOrderId = res.result
 }
 
+/** the paths of id fields that arrived as numbers: a 19-digit id would lose its last digits */
+function numericIds(value: unknown, path = 'result'): string[] {
+  if (Array.isArray(value)) return value.flatMap((v, i) => numericIds(v, `${path}[${i}]`))
+  if (!value || typeof value !== 'object') return []
+  return Object.entries(value).flatMap(([k, v]) =>
+    (k === 'id' || /[a-z]Id$/.test(k)) && typeof v === 'number' ? [`${path}.${k}`] : numericIds(v, `${path}.${k}`))
+}
+
 describe('the stand-in answers the whole catalogue', () => {
   it('sends the code the catalogue rows type', () => {
     expect(SANDBOX_SMS_CODE).toBe(SMS_CODE)
@@ -66,6 +74,7 @@ describe('the stand-in answers the whole catalogue', () => {
     learn(String(row.name), res)
     expect({ code: res.code, message: res.message }).toMatchObject({ code: row.code ?? 0 })
     expect(typeof res.success).toBe('boolean')
+    expect(numericIds(res.result)).toEqual([])
     // the service checked the signature of what was sent, none passed unchecked
     expect(service.state.log.slice(logged).map((e) => e.signatureValid)).toEqual([true])
   })

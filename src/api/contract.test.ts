@@ -76,6 +76,17 @@ describe('API catalogue', () => {
     expect(req.header.token).toBe(row.tokens === 'access+session' ? SESSION : undefined)
   })
 
+  it('sends the session token only with the token refresh, the province list and the logout', async () => {
+    const carriers = new Set<string>()
+    for (const row of contractTable) {
+      const { fake, api } = setup()
+      fake.answer('', { code: 0, success: true, message: '', result: null })
+      await row.call(api, {})
+      if (fake.requests[0].header.token !== undefined) carriers.add(String(row.name))
+    }
+    expect([...carriers].sort()).toEqual(['astApi', 'logoutApi', 'provinceApi'])
+  })
+
   it.each([
     ['msgIsreadIdApi', (a: CatalogueFunctions) => a.msgIsreadIdApi({ messageId: '1/../../user/order/list?x=1' }), '/msg/is/read/1%2F..%2F..%2Fuser%2Forder%2Flist%3Fx%3D1'],
     ['exchangeApi', (a: CatalogueFunctions) => a.exchangeApi({ code: 'AB 12/#?' }), '/coupon/exchange/AB%2012%2F%23%3F'],
