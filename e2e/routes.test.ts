@@ -17,6 +17,7 @@ describe('every route of the page list', () => {
     for (const rec of pageList) {
       await app.open(rec.path, { storage: { launchFlag: true } })
       await page.waitForSelector(`[data-testid="page-top"][data-route="${rec.path}"]`, { timeout: 5000 })
+      await page.waitForSelector('[data-testid="splash"]', { state: 'hidden', timeout: 5000 })
       const bar = page.locator('[data-testid="page-top"] [data-testid="title-bar"]')
       const kind = rec.window.titleBarKind
       if (kind === 'none') {

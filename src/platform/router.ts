@@ -9,6 +9,7 @@ import type { ComponentLoader, PageRecord } from './pageTypes'
 import { createNavigator, type NavResult, type PageEntry } from './navigation'
 import type { PageHookName } from './pageHooks'
 import { exposeForTests, testsEnabled } from './testBridge'
+import { closeSplashscreen } from './splash'
 
 const plainPage: ComponentLoader = () => import('./host/PlainPage.vue')
 
@@ -96,6 +97,9 @@ export function startNavigation(entryPage: string): void {
   }
   const record = findPage(first.split('?')[0]) as PageRecord
   const url = `/${first}`
+  // the launch routing of the entry page closes the splash; a page opened straight from the
+  // address (a reload deep in the app) has no launch routing to do it
+  if (record.path !== entryPage) closeSplashscreen()
   if (record.isTab) void nav.switchTab({ url })
   else void nav.reLaunch({ url })
   if (hasWindow) {
