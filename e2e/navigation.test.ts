@@ -18,7 +18,11 @@ interface Qy {
     navigateBack(o: { delta: number }): Promise<{ errMsg: string }>
   } & Record<NavCall, (o: { url: string }) => Promise<{ errMsg: string }>>
   hookJournal: string[]
-  titleBar: { setTitleButtonBadge(o: { index: number; text: string }): void; removeTitleButtonBadge(o: { index: number }): void }
+  titleBar: {
+    setTitleButtonBadge(o: { index: number; text: string }): void
+    removeTitleButtonBadge(o: { index: number }): void
+    setSearchInputText(o: { text: string }): void
+  }
   popups: { getPopupById(id: string): { show(a: string, d: number, cb: () => void): void } | null }
 }
 declare const window: { __qy: Qy; __shown?: string }
@@ -216,6 +220,21 @@ describe('title bar and popups', () => {
     await expect.poll(() => badge.textContent()).toBe('100')
     await page.evaluate(() => window.__qy.titleBar.removeTitleButtonBadge({ index: 0 }))
     await badge.waitFor({ state: 'detached' })
+  })
+
+  it('the search input takes the focus, reports typing and the confirm, and shows the text a page sets', async () => {
+    const route = 'pages/home/search/search'
+    await open(route)
+    const input = frame(route).locator('[data-testid="title-search"]')
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
+    await takeJournal()
+    await input.pressSequentially('素描')
+    await input.press('Enter')
+    const heard = await takeJournal()
+    expect(heard).toContain(`${route} onNavigationBarSearchInputChanged`)
+    expect(heard[heard.length - 1]).toBe(`${route} onNavigationBarSearchInputConfirmed`)
+    await page.evaluate(() => window.__qy.titleBar.setSearchInputText({ text: '色彩' }))
+    await expect.poll(() => input.inputValue()).toBe('色彩')
   })
 
   it('a popup shown by id over its host fires none of the host hooks and hides itself', async () => {
