@@ -35,9 +35,9 @@ const topQuery = (page: Page) => page.evaluate(() => (window as any).__qy.nav.to
 const netStatus = (page: Page) => page.evaluate(() => (window as any).__qy.store.state.app.netStatus as boolean)
 
 describe('network check at launch', () => {
-  it('a start on "2g" shows the network-error page, whose retry leaves it on that steady network', async () => {
+  it.each(['2g', 'unknown'])('a start on "%s" shows the network-error page, whose retry leaves it on that steady network', async (network) => {
     const { page } = app
-    await app.open(PLAIN, { network: '2g' })
+    await app.open(PLAIN, { network })
     await waitForTop(page, NET_ERROR)
     const screen = page.locator('[data-testid="page-top"]')
     await expect(screen.getByText('网络正在开小差').isVisible()).resolves.toBe(true)
