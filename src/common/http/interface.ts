@@ -123,7 +123,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     }
   }
 
-  function startRefresh(): void {
+  function refreshAccessToken(): void {
     refreshing = true
     const gen = ++generation
     let pending: Promise<ApiResponse>
@@ -154,10 +154,15 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     )
   }
 
+  /** the toast of a refused SMS sending, chosen by the provider's code inside the answer's result */
+  function showSmsError(result: unknown): void {
+    deps.showToast({ title: smsErrorText(isRecord(result) ? result.code : undefined), icon: 'none', duration: 2000 })
+  }
+
   function waitForRefresh(options: RequestOptions, refreshes: number): Promise<ApiResponse> {
     return new Promise((resolve, reject) => {
       retryQueue.push({ options, refreshes: refreshes + 1, resolve, reject })
-      if (!refreshing) startRefresh()
+      if (!refreshing) refreshAccessToken()
     })
   }
 
@@ -212,9 +217,8 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       return waitForRefresh({ ...opts, url: fullUrl }, refreshes)
     }
     if (code === CODE_SMS_FAILED) {
-      const result = body.result
-      deps.showToast({ title: smsErrorText(isRecord(result) ? result.code : undefined), icon: 'none', duration: 2000 })
-      throw result
+      showSmsError(body.result)
+      throw body.result
     }
     return body as unknown as ApiResponse
   }
