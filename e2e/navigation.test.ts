@@ -22,6 +22,10 @@ interface Qy {
     setTitleButtonBadge(o: { index: number; text: string }): void
     removeTitleButtonBadge(o: { index: number }): void
     setSearchInputText(o: { text: string }): void
+    showTitleButtonRedDot(o: { index: number }): void
+    hideTitleButtonRedDot(o: { index: number }): void
+    hideTabBar(): void
+    showTabBar(): void
   }
   popups: { getPopupById(id: string): { show(a: string, d: number, cb: () => void): void } | null }
 }
@@ -121,6 +125,15 @@ describe('tab bar', () => {
     expect(mine.slice(0, 3)).toEqual([`${TABS[4]} onLoad`, `${TABS[4]} onShow`, `${TABS[4]} onTabItemTap`])
   })
 
+  it('hides and shows the tab bar', async () => {
+    const bar = page.locator('[data-testid="tab-bar"]')
+    await bar.waitFor({ state: 'visible' })
+    await page.evaluate(() => window.__qy.titleBar.hideTabBar())
+    await bar.waitFor({ state: 'detached' })
+    await page.evaluate(() => window.__qy.titleBar.showTabBar())
+    await bar.waitFor({ state: 'visible' })
+  })
+
   it('back on a tab page leaves the app instead of returning into closed pages', async () => {
     expect(await call('navigateTo', `/${P1}`)).toBe('navigateTo:ok')
     await waitHook(P1, 'onShow')
@@ -212,7 +225,7 @@ describe('page stack', () => {
 })
 
 describe('title bar and popups', () => {
-  it('sets a badge of 100 on a title-bar button and removes it', async () => {
+  it('sets a badge of 100 on a title-bar button and removes it, and a red dot likewise', async () => {
     const route = 'pages/mine/my_datas/my_datas'
     await open(route)
     const badge = frame(route).locator('[data-testid="title-button-0"] [data-testid="title-badge"]')
@@ -220,6 +233,11 @@ describe('title bar and popups', () => {
     await expect.poll(() => badge.textContent()).toBe('100')
     await page.evaluate(() => window.__qy.titleBar.removeTitleButtonBadge({ index: 0 }))
     await badge.waitFor({ state: 'detached' })
+    const dot = frame(route).locator('[data-testid="title-button-1"] [data-testid="title-reddot"]')
+    await page.evaluate(() => window.__qy.titleBar.showTitleButtonRedDot({ index: 1 }))
+    await dot.waitFor({ state: 'visible' })
+    await page.evaluate(() => window.__qy.titleBar.hideTitleButtonRedDot({ index: 1 }))
+    await dot.waitFor({ state: 'detached' })
   })
 
   it('the search input takes the focus, reports typing and the confirm, and shows the text a page sets', async () => {
