@@ -66,7 +66,7 @@ describe('user: initial state from storage', () => {
   })
 })
 
-describe('guest test', () => {
+describe('guest test: a user without an id counts as a guest, like the guest member id', () => {
   it.each([
     [GUEST.memberId, true],
     ['', true],
