@@ -15,7 +15,8 @@ import { installFilters } from '@/common/filters'
 import { installThrottling } from '@/common/directives/throttling'
 import Validcode from '@/components/validcode/validcode.vue'
 import { appConfig } from '@/config'
-import 'vant/lib/index.css'
+// Vant's base (its colour variables and element resets); each component brings its own stylesheet
+import 'vant/es/style/base.css'
 import '@/styles/app.css'
 
 const { store, http, api } = createAppContext({ storage, bus })
