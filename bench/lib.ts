@@ -12,6 +12,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
 import { findChromium } from '../e2e/harness'
+import { isRoutePath } from '../src/pages'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -45,7 +46,8 @@ export interface Measurement {
 export async function buildInto(kind: 'app' | 'bare'): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `qy-bench-${kind}-`))
   if (kind === 'app') {
-    await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+    // the manifest tells which files are which page's bundle
+    await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   } else {
     await build({
       configFile: false,
@@ -89,16 +91,23 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
   }
 }
 
+/** a file the page fetched, and when it had arrived (ms from the start of the navigation) */
+export interface Arrival { path: string; end: number }
+
 /**
  * Loads an address and notes, for each named selector, when it first is in the document (ms from
  * the start of the navigation); waits for the last one. Also gives the first contentful paint and
- * the JavaScript files that had arrived by the time the last selector appeared.
+ * the JavaScript files that had arrived by the time the last selector appeared (`scripts`), with
+ * their arrival times (`arrivals`) for figures taken at an earlier mark.
+ *
+ * A mark is noted when the document changes are reported, which is once the script that made them
+ * has run to its end: the earliest moment the browser could draw them.
  */
 export async function loadUntil(
   page: Page,
   url: string,
   marks: Record<string, string>,
-): Promise<{ marks: Record<string, number>; fcpMs: number; scripts: string[] }> {
+): Promise<{ marks: Record<string, number>; fcpMs: number; scripts: string[]; arrivals: Arrival[] }> {
   const names = Object.keys(marks)
   const last = names[names.length - 1]
   // page scripts are plain text: the TypeScript runner would wrap functions in helpers the page lacks
@@ -113,20 +122,39 @@ export async function loadUntil(
   `)
   await page.goto(url)
   await page.waitForFunction(`window.__benchMarks[${JSON.stringify(last)}] !== undefined`, undefined, { timeout: 30000 })
-  return page.evaluate(`new Promise(function (resolve) {
-    var marks = window.__benchMarks
-    var until = marks[${JSON.stringify(last)}]
+  const r = (await page.evaluate(`new Promise(function (resolve) {
     function done(fcp) {
-      var scripts = performance.getEntriesByType('resource')
-        .filter(function (e) { var path = e.name.split('?')[0]; return e.responseEnd <= until && (path.endsWith('.js') || path.endsWith('.mjs')) })
-        .map(function (e) { return new URL(e.name).pathname })
-      resolve({ marks: marks, fcpMs: fcp, scripts: scripts })
+      var arrivals = performance.getEntriesByType('resource')
+        .filter(function (e) { var path = e.name.split('?')[0]; return path.endsWith('.js') || path.endsWith('.mjs') })
+        .map(function (e) { return { path: new URL(e.name).pathname, end: e.responseEnd } })
+      resolve({ marks: window.__benchMarks, fcpMs: fcp, arrivals: arrivals })
     }
     var found = performance.getEntriesByName('first-contentful-paint')[0]
     if (found) return done(found.startTime)
     new PerformanceObserver(function (list) { done(list.getEntries()[0].startTime) }).observe({ type: 'paint', buffered: true })
     setTimeout(function () { done(NaN) }, 3000)
-  })`)
+  })`)) as { marks: Record<string, number>; fcpMs: number; arrivals: Arrival[] }
+  return { ...r, scripts: arrivedBy(r.arrivals, r.marks[last]) }
+}
+
+/** the JavaScript files that had arrived by a moment */
+export function arrivedBy(arrivals: Arrival[], ms: number): string[] {
+  return arrivals.filter((a) => a.end <= ms).map((a) => a.path)
+}
+
+/**
+ * The bundle file of each page of the page list in a build ("assets/guide-x.js" →
+ * "src/pages/index/guide.vue"), from its manifest. Popup windows are left out: they come with the
+ * pages that carry them.
+ */
+export function pageBundles(dir: string): Map<string, string> {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; src?: string }>
+  const bundles = new Map<string, string>()
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const route = key.replace(/^src\//, '').replace(/\.vue$/, '')
+    if (key.startsWith('src/pages/') && isRoutePath(route)) bundles.set(chunk.file, key)
+  }
+  return bundles
 }
 
 /** raw and gzip bytes of the named files of a build, plus the entry scripts the HTML itself names */
