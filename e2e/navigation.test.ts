@@ -330,3 +330,28 @@ describe('a wide desktop window', () => {
     }
   })
 })
+
+describe('opening animation and bounce from the page list', () => {
+  it.each([
+    ['pages/mine/wd/wd', 'qy-page--open-pop-in'],
+    ['pages/home/message/message', 'qy-page--open-slide-in-bottom'],
+  ])('a navigate to %s plays %s once', async (route, cls) => {
+    await open(P1)
+    await page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${route}`)
+    const top = page.locator(`[data-testid="page-top"][data-route="${route}"]`)
+    await expect(top.getAttribute('class')).resolves.toContain(cls)
+    // it is an opening, not a state: the class goes once the animation has run
+    await page.waitForFunction((c) => !document.querySelector('[data-testid="page-top"]')?.classList.contains(c), cls)
+  })
+
+  it('a relaunch opens without an animation, and a no-bounce page keeps its scroll from bouncing', async () => {
+    await open(P1)
+    await page.evaluate(() => window.__qy.nav.reLaunch({ url: '/pages/home/message-center/message-center' }))
+    const top = page.locator('[data-testid="page-top"][data-route="pages/home/message-center/message-center"]')
+    const cls = (await top.getAttribute('class')) ?? ''
+    expect(cls).not.toContain('qy-page--open-')
+    expect(cls).toContain('qy-page--no-bounce')
+    const overscroll = await top.locator('.qy-page__body').evaluate((el) => getComputedStyle(el).overscrollBehaviorY)
+    expect(overscroll).toBe('none')
+  })
+})

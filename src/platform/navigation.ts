@@ -25,6 +25,8 @@ export interface PageEntry {
   ready: boolean
   /** the page body's scroll position, kept while another page is in front */
   scrollTop: number
+  /** how the page came to the front: only a navigate plays the page's opening animation */
+  openedBy: 'navigate' | 'redirect' | 'relaunch' | 'switchTab'
 }
 
 export interface NavResult { errMsg: string }
@@ -90,7 +92,7 @@ export function createNavigator(opts: NavigatorOptions) {
     entry.closed = true
   }
 
-  function makeEntry(record: PageRecord, query: PageQuery, fullPath: string): PageEntry {
+  function makeEntry(record: PageRecord, query: PageQuery, fullPath: string, openedBy: PageEntry['openedBy']): PageEntry {
     const entry = reactive({
       id: nextId++,
       route: record.path,
@@ -104,6 +106,7 @@ export function createNavigator(opts: NavigatorOptions) {
       closed: false,
       ready: false,
       scrollTop: 0,
+      openedBy,
     }) as PageEntry
     opts
       .loadComponent(record)
@@ -154,7 +157,7 @@ export function createNavigator(opts: NavigatorOptions) {
       if ('errMsg' in r) return fail(r)
       if (r.record.isTab) return fail({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
       hide(top())
-      state.stack = [...state.stack, makeEntry(r.record, r.query, r.fullPath)]
+      state.stack = [...state.stack, makeEntry(r.record, r.query, r.fullPath, 'navigate')]
       changed()
       return Promise.resolve({ errMsg: 'navigateTo:ok' })
     },
@@ -165,7 +168,7 @@ export function createNavigator(opts: NavigatorOptions) {
       if (r.record.isTab) return fail({ errMsg: 'redirectTo:fail can not redirectTo a tabbar page' })
       const old = top()
       if (old) close(old)
-      state.stack = [...state.stack.slice(0, -1), makeEntry(r.record, r.query, r.fullPath)]
+      state.stack = [...state.stack.slice(0, -1), makeEntry(r.record, r.query, r.fullPath, 'redirect')]
       changed()
       return Promise.resolve({ errMsg: 'redirectTo:ok' })
     },
@@ -176,7 +179,7 @@ export function createNavigator(opts: NavigatorOptions) {
       for (const e of [...state.stack].reverse()) close(e)
       for (const e of state.aliveTabs) close(e)
       state.aliveTabs = []
-      state.stack = [makeEntry(r.record, r.query, r.fullPath)]
+      state.stack = [makeEntry(r.record, r.query, r.fullPath, 'relaunch')]
       changed()
       return Promise.resolve({ errMsg: 'reLaunch:ok' })
     },
@@ -201,7 +204,7 @@ export function createNavigator(opts: NavigatorOptions) {
         }
         const kept = alive.find((e) => e.route === r.record.path)
         alive = alive.filter((e) => e !== kept)
-        target = kept ?? makeEntry(r.record, {}, r.record.path)
+        target = kept ?? makeEntry(r.record, {}, r.record.path, 'switchTab')
       }
       state.aliveTabs = alive
       state.stack = [target]
