@@ -54,6 +54,15 @@ async function stored(key: string): Promise<unknown> {
   }, key)
 }
 
+/** a finger drag by dy pixels, as the touch screen reports it */
+async function touchDrag(x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 const visible = (id: string) => page.locator(`[data-testid="popup-${id}"]`)
 const toast = (text: string) => page.locator('.van-toast', { hasText: text })
 
@@ -418,6 +427,23 @@ describe('live entrance', () => {
     await button.click()
     await waitForRoute('pages/component/web-view/web-view')
     expect((await topQuery()).url).toBe(app.service.state.data.systemConfig.liveUrl)
+  })
+
+  it('keeps the live button clear of the title bar and the tab bar however far it is dragged', async () => {
+    await openAsMember()
+    const button = page.locator('[data-testid="page-top"] [data-testid="live-button"]')
+    await button.waitFor({ timeout: 8000 })
+    const titleBar = (await page.locator('[data-testid="page-top"] [data-testid="title-bar"]').boundingBox())!
+    const tabBar = (await page.getByTestId('tab-bar').boundingBox())!
+    for (const dy of [900, -900]) {
+      const from = (await button.boundingBox())!
+      await touchDrag(from.x + 30, from.y + 30, dy)
+      const box = (await button.boundingBox())!
+      expect(box.y).toBeGreaterThanOrEqual(titleBar.y + titleBar.height)
+      expect(box.y + box.height).toBeLessThanOrEqual(tabBar.y)
+    }
+    // a drag is no tap: the home tab stays
+    expect(await topRoute(page)).toBe(HOME)
   })
 })
 

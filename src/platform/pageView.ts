@@ -36,3 +36,16 @@ export function startPullDownRefresh(): void {
 export function stopPullDownRefresh(): void {
   // the list widgets end their own refresh; nothing native to stop here
 }
+
+/**
+ * Where the top page's content shows in the window: under its title bar and above the tab bar
+ * (which the page body leaves room for at its bottom); null when there is no page.
+ */
+export function visiblePageArea(): Rect | null {
+  const el = topBody()
+  if (!el) return null
+  const r = el.getBoundingClientRect()
+  const room = parseFloat(getComputedStyle(el).paddingBottom) || 0
+  const bottom = Math.max(r.top, r.bottom - room)
+  return { top: r.top, left: r.left, width: r.width, height: bottom - r.top, bottom, right: r.right }
+}
