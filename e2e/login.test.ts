@@ -135,6 +135,25 @@ describe('SMS sign-in', () => {
     for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
   })
 
+  it('a sign-in refused for a wrong invitation code no longer uses up the SMS code: the corrected form signs in', async () => {
+    const { page } = app
+    await openLogin()
+    const screen = new LoginScreen(page)
+    const phone = '13912340001'
+    await screen.typePhone(phone)
+    await screen.field('invite-input').waitFor()
+    await screen.tap('code-button')
+    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
+    await screen.field('captcha-input').fill((await app.control('sms-code', { phone })) as string)
+    await screen.field('invite-input').fill('NOPE1234')
+    await screen.tap('login-submit')
+    expect(await toastText(page)).toBe('邀请码错误，请输入正确的邀请码')
+    await screen.field('invite-input').fill('')
+    await screen.tap('login-submit')
+    await waitForRoute(page, HOME)
+    expect(((await stored(page, STORAGE_KEYS.userInfo)) as { phone: string }).phone).toBe(phone)
+  })
+
   it('keeps the provider refusal toast of an SMS send answered 100008, and the button can be tapped again', async () => {
     const { page } = app
     await openLogin()

@@ -23,12 +23,16 @@ export function rememberSmsCode(state: ServiceState, phone: string, code: string
   sentCodes(state)[phone] = { code, at: Date.now() }
 }
 
-/** a typed code counts when it is the last one sent to that phone, within its lifetime; it is used up */
+/** a typed code counts when it is the last one sent to that phone, within its lifetime */
+export function matchesSmsCode(state: ServiceState, phone: string, captcha: string): boolean {
+  const sent = sentCodes(state)[phone]
+  return !!sent && Date.now() - sent.at <= CODE_LIFETIME_MS && sent.code === captcha
+}
+
+/** checks a typed code and uses it up when it counts */
 export function takeSmsCode(state: ServiceState, phone: string, captcha: string): boolean {
-  const codes = sentCodes(state)
-  const sent = codes[phone]
-  if (!sent || Date.now() - sent.at > CODE_LIFETIME_MS || sent.code !== captcha) return false
-  delete codes[phone]
+  if (!matchesSmsCode(state, phone, captcha)) return false
+  delete sentCodes(state)[phone]
   return true
 }
 

@@ -75,6 +75,20 @@ describe('outside accounts and the phone binding', () => {
     expect((await bind({ openId: 'wx-unknown-2', ...body })).code).toBe(code)
   })
 
+  // a refused form used to use up the code, so the corrected form was told the code was wrong
+  it.each([
+    ['sign-in', '13900000014', (phone: string, inviteCode: string) =>
+      call('POST', '/open-api/system/user/loginReg/captcha', { phone, captcha: SANDBOX_SMS_CODE, inviteCode, clientId: 'cid', sysType: 'android', channel: 'app' })],
+    ['binding', '13900000015', async (phone: string, inviteCode: string) => {
+      await wechat('wx-unknown-4')
+      return bind({ openId: 'wx-unknown-4', phone, inviteCode })
+    }],
+  ])('a %s refused for its invitation code keeps the SMS code for the corrected form', async (_n, phone, send) => {
+    await sendCode(phone)
+    expect((await send(phone, 'NOPE')).code).toBe('200006')
+    expect((await send(phone, '')).code).toBe(0)
+  })
+
   it('binds a new phone to the account, which then signs in at once', async () => {
     await wechat('wx-unknown-3')
     await sendCode('13900000012')

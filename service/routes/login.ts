@@ -7,7 +7,7 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { registerControl } from '../controls'
-import { CODE_SMS_FAILED, failNextSms, sendSmsCode, sentCodes, takeSmsCode } from '../smsCodes'
+import { CODE_SMS_FAILED, failNextSms, matchesSmsCode, sendSmsCode, sentCodes, takeSmsCode } from '../smsCodes'
 import type { MemberAccounts } from './session'
 
 export { SANDBOX_SMS_CODE } from '../smsCodes'
@@ -81,11 +81,14 @@ export function registerLoginRoutes(router: Router<ServiceState>, accounts: Memb
     if (!kind || !openId) return fail(400, '绑定信息不完整')
     const pending = memory(ctx.state).pending[`${kind}:${openId}`]
     if (!pending) return fail(400, '授权已失效，请重新登录')
-    if (!takeSmsCode(ctx.state, phone, text(body.captcha))) return fail(500, '验证码错误或已过期')
+    const captcha = text(body.captcha)
+    if (!matchesSmsCode(ctx.state, phone, captcha)) return fail(500, '验证码错误或已过期')
     const field = OPEN_ID_FIELD[kind]
     let member = accounts.findByPhone(ctx.state, phone)
+    // a refused binding leaves the code usable for the corrected form
     if (member && text(member[field])) return fail(CODE_PHONE_BOUND, '该手机号码已绑定')
     if (!member && inviteCode && !accounts.findByInviteCode(ctx.state, inviteCode)) return fail(CODE_WRONG_INVITE, '邀请码错误')
+    takeSmsCode(ctx.state, phone, captcha)
     const isNew = !member
     member ??= accounts.register(ctx.state, phone, { nickName: pending.nickName, headImg: pending.headImg, invitedBy: inviteCode })
     member[field] = openId

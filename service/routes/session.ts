@@ -6,7 +6,7 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { endSession, issueSession, refreshAccess } from '../auth'
-import { takeSmsCode } from '../smsCodes'
+import { matchesSmsCode, takeSmsCode } from '../smsCodes'
 
 type Member = Record<string, any>
 
@@ -86,9 +86,12 @@ function smsLogin(state: ServiceState, body: Member): Envelope {
   const phone = text(body.phone)
   const inviteCode = text(body.inviteCode)
   if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
-  if (!takeSmsCode(state, phone, text(body.captcha))) return fail(500, '验证码错误或已过期')
+  const captcha = text(body.captcha)
+  if (!matchesSmsCode(state, phone, captcha)) return fail(500, '验证码错误或已过期')
   let member = memberAccounts.findByPhone(state, phone) as Member | null
+  // a refused sign-in leaves the code usable: the person corrects the invitation code and taps again
   if (!member && inviteCode && !memberAccounts.findByInviteCode(state, inviteCode)) return fail(CODE_WRONG_INVITE, '邀请码错误')
+  takeSmsCode(state, phone, captcha)
   const isNew = !member
   member ??= memberAccounts.register(state, phone, { nickName: '', headImg: '', invitedBy: inviteCode }) as Member
   member.clientId = text(body.clientId)
