@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core'
 import { startApp, topRoute, type AppUnderTest } from './harness'
 import { settings } from '../service/env'
 import { rememberSmsCode } from '../service/smsCodes'
+import { issueSession } from '../service/auth'
+import { STORAGE_KEYS } from '../src/common/registry'
 
 let app: AppUnderTest
 beforeAll(async () => {
@@ -132,6 +134,61 @@ describe('push messages', () => {
     await waitForTop(page, PLAIN)
     await page.waitForFunction(() => !!(window as any).__qy.push, null, { timeout: 5000 })
     expect(await page.evaluate(() => (window as any).__qy.push.state.sdkBadgeCalls)).toEqual(calls)
+  })
+})
+
+describe('the session during use', () => {
+  const HOME = 'pages/tabbar/home/home'
+  const MINE = 'pages/tabbar/mine/mine'
+  const member = { id: '1600000000000000001', phone: '13800000001', nickName: '研途小画家' }
+  const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__qy.storage.get(k), key)
+  const switchTab = (page: Page, route: string) => page.evaluate((url) => (window as any).__qy.nav.switchTab({ url }), `/${route}`)
+
+  async function openHomeAsMember(): Promise<void> {
+    const { page } = app
+    const session = issueSession(app.service.state, member.id)
+    // iOS: the seed's iOS version record is not newer, so no version popup covers the screen
+    await app.open(HOME, { platform: 'ios', system: '14.2', storage: { launchFlag: true, firstLogin: false, userInfo: member, ...session } })
+    await waitForTop(page, HOME)
+    await page.locator('[data-testid="page-top"] [data-testid="recommend"]').waitFor({ timeout: 8000 })
+  }
+
+  it("an expired access token is refreshed once and the home tab's requests are answered by their replays", async () => {
+    const { page } = app
+    await openHomeAsMember()
+    const before = await stored(page, STORAGE_KEYS.accessToken)
+    await app.control('expire-access', { userId: member.id })
+    await app.control('clear-log')
+    await switchTab(page, MINE)
+    await waitForTop(page, MINE)
+    await switchTab(page, HOME)
+    await waitForTop(page, HOME)
+    const sent = (path: string) => app.service.state.log.filter((e) => e.path === path)
+    await expect.poll(() => sent('/course/top/list').length, { timeout: 8000 }).toBe(2)
+    expect(sent('/system/refresh/ast')).toHaveLength(1)
+    const after = await stored(page, STORAGE_KEYS.accessToken)
+    expect(after).not.toBe(before)
+    expect(sent('/course/top/list').map((e) => e.headers.accesstoken)).toEqual([before, after])
+    expect(await topRoute(page)).toBe(HOME)
+    expect(await stored(page, STORAGE_KEYS.token)).toMatch(/\S/)
+  })
+
+  it('an expired session logs out once into the login page, and closing it goes on as a guest', async () => {
+    const { page } = app
+    await openHomeAsMember()
+    // every session, as after a long time away; the configured guest session must survive it
+    await app.control('expire-session', {})
+    await switchTab(page, MINE)
+    await switchTab(page, HOME)
+    await waitForTop(page, 'pages/login/login-new')
+    expect(await page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/login/login-new'])
+    for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
+    await page.locator('[data-testid="page-top"] [data-testid="login-close"]').click()
+    await waitForTop(page, HOME)
+    await page.waitForTimeout(500)
+    expect(await topRoute(page)).toBe(HOME)
+    expect(await stored(page, STORAGE_KEYS.token)).toBe(settings.guestToken)
+    expect(((await stored(page, STORAGE_KEYS.userInfo)) as { id: string }).id).toBe(settings.guestMemberId)
   })
 })
 

@@ -132,6 +132,14 @@ describe('sessions', () => {
     expect((await call('GET', '/system/refresh/ast', { headers: guest })).code).toBe(0)
   })
 
+  // expiring "all" sessions used to expire the guest session too: a guest could never get past the login page again
+  it('expiring every session keeps the configured guest session', async () => {
+    const { result } = await login('13800000002')
+    await control('expire-session', {})
+    expect((await call('GET', '/system/refresh/ast', { headers: { accessToken: result.accessToken, token: result.token } })).code).toBe(100002)
+    expect((await call('GET', '/system/refresh/ast', { headers: { accessToken: settings.guestAccessToken, token: settings.guestToken } })).code).toBe(0)
+  })
+
   it('ends a member session at logout', async () => {
     const { result } = await login('13800000002')
     const both = { accessToken: result.accessToken, token: result.token }

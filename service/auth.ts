@@ -76,11 +76,19 @@ export function expireAccess(state: ServiceState, userId?: string): number {
   return n
 }
 
-/** test control: the sessions (of one member, or all) answer 100002, the refresh too */
+/**
+ * test control: the sessions (of one member, or all) answer 100002, the refresh too. "All" spares
+ * the configured guest session, as a logout does: every installation starts its guests with it and
+ * has no way to renew it.
+ */
 export function expireSessions(state: ServiceState, userId?: string): number {
   const s = sessionsOf(state)
   let n = 0
-  for (const [token, session] of Object.entries(s.sessions)) if (forUser(s, userId)(token) && !session.expired) (session.expired = true), n++
+  for (const [token, session] of Object.entries(s.sessions)) {
+    if (session.expired || !forUser(s, userId)(token) || (session.guest && !userId)) continue
+    session.expired = true
+    n++
+  }
   return n
 }
 
