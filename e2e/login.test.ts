@@ -180,6 +180,28 @@ describe('SMS sign-in', () => {
   })
 })
 
+describe('a frozen account', () => {
+  // the closed home tab's delayed feed page used to go out after the logout, and its 100002 relaunched the login page again
+  it('ends on the login page, which keeps what the person types next', async () => {
+    const { page } = app
+    await openLogin()
+    const screen = new LoginScreen(page)
+    const frozen = seededMember((u) => !!u.frozen)
+    await screen.typePhone(frozen.phone)
+    await screen.tap('code-button')
+    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
+    await screen.field('captcha-input').fill((await app.control('sms-code', { phone: frozen.phone })) as string)
+    await screen.tap('login-submit')
+    await page.locator('.van-toast__text', { hasText: '您的账号已被冻结，请联系管理员' }).waitFor({ timeout: 8000 })
+    await waitForRoute(page, LOGIN)
+    await screen.typePhone('13800000001')
+    // longer than the feed's wait before a page
+    await page.waitForTimeout(1500)
+    expect(await screen.field('phone-input').inputValue()).toBe('13800000001')
+    expect(await stored(page, STORAGE_KEYS.token)).toBe('')
+  })
+})
+
 describe('close and the login gate', () => {
   it('close at launch stores the guest identity and shows the home tab', async () => {
     const { page } = app

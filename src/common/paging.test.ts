@@ -53,6 +53,19 @@ describe('PagedList', () => {
     expect(log).toHaveBeenCalledTimes(toasts.length ? 0 : 1)
   })
 
+  // the home feed's delayed page went out after a logout had closed the page, and its 100002 logged out once more
+  it('a list stopped while its page waits sends nothing, then or later', async () => {
+    let release: () => void = () => undefined
+    const load = vi.fn(() => Promise.resolve(page(rows(10))))
+    const paged = new PagedList({ settings: LIST_SETTINGS.homeFeed, load, toast: vi.fn(), wait: () => new Promise<void>((r) => (release = r)) })
+    const waiting = paged.loadMore()
+    paged.stop()
+    release()
+    await waiting
+    await paged.refresh()
+    expect(load).not.toHaveBeenCalled()
+  })
+
   it('an answer without records counts as an empty page', async () => {
     const { paged } = list(() => Promise.resolve({ code: 0, success: true, message: '', result: null }))
     await paged.loadMore()

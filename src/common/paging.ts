@@ -67,6 +67,7 @@ export class PagedList<T = unknown> {
   /** the last page received; 0 before the first */
   pageNo = 0
   private seq = 0
+  private stopped = false
 
   constructor(private readonly opts: PagedListOptions<T>) {}
 
@@ -99,7 +100,17 @@ export class PagedList<T = unknown> {
     return this.loadPage(this.pageNo + 1)
   }
 
+  /**
+   * the list's page has closed: a page still waiting is never asked, later asks send nothing (a
+   * closed page's request could end a session that has just ended once more)
+   */
+  stop(): void {
+    this.stopped = true
+    this.seq++
+  }
+
   async loadPage(pageNo: number): Promise<void> {
+    if (this.stopped) return
     const seq = ++this.seq
     const { pageSize } = this.opts.settings
     this.status = 'loading'
