@@ -281,6 +281,32 @@ describe('link codes of the banners', () => {
     await waitForRoute('pages/mine/account/account')
   })
 
+  it("opens a page that exists for the seed's web-page banner, its activity and its live entrance", async () => {
+    const framedText = async () => {
+      const frame = page.frameLocator('[data-testid="page-top"] [data-testid="web-frame-iframe"]')
+      await frame.locator('body').waitFor()
+      return frame.locator('body').innerText()
+    }
+    const webBanner = (seedBanners as Array<Record<string, unknown>>).find((b) => b.type === '4')!
+    await tapOnlyBanner(webBanner)
+    await waitForRoute('pages/component/web-view/web-view')
+    expect(await framedText()).toContain('活动页面')
+
+    const seedActivity = (app.service.state.data.members.messages as Array<Record<string, unknown>>).find((m) => m.id === '1670000000000000001')!
+    await app.control('home-activity', { message: { ...seedActivity, id: '1679999999999999002', readBy: [] } })
+    await openAsMember()
+    await expect.poll(() => visible('activityModel').isVisible()).toBe(true)
+    await page.getByTestId('activity-join').click()
+    await waitForRoute('pages/component/web-view/web-view')
+    expect(await framedText()).toContain('活动页面')
+
+    await app.control('home-activity', { message: null })
+    await openAsMember()
+    await page.locator('[data-testid="page-top"] [data-testid="live-button"]').click()
+    await waitForRoute('pages/component/web-view/web-view')
+    expect(await framedText()).toContain('直播间')
+  })
+
   it('opens one page for three taps within 500 ms', async () => {
     await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.png', type: '7', openParam: '', openUrl: '', url: '/pages/mine/account/account' }] })
     await openAsMember()
