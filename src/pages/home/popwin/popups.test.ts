@@ -3,8 +3,21 @@ import { mount } from '@vue/test-utils'
 import { bus } from '@/platform/bus'
 import { POPUP_HANDLE, type PopupHandle } from '@/platform/popup'
 import { EVENTS } from '@/common/registry'
+import { showLoading } from '@/platform/ui'
 import buyModel from './buyModel.vue'
 import newPersonGiftModel from './newPersonGiftModel.vue'
+import versionModel from './versionModel.vue'
+
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), showLoading: vi.fn(), hideLoading: vi.fn() }))
+// a download that reports its progress, then a package that installs
+vi.mock('@/platform/updater', () => ({
+  downloadAndInstall: async (_url: string, onStage: (stage: 'download' | 'install', percent?: number) => void) => {
+    onStage('download', 0)
+    onStage('download', 37)
+    onStage('install')
+    return 'installed'
+  },
+}))
 
 function fakeHandle() {
   const hide = vi.fn()
@@ -79,6 +92,18 @@ describe('new-user gift popup', () => {
     const got = heard([EVENTS.showActOnHome, EVENTS.closeNewPersonGiftPopwin])
     await w.get(`[data-testid="${testid}"]`).trigger('click')
     expect(got).toEqual([EVENTS.showActOnHome, EVENTS.closeNewPersonGiftPopwin])
+    w.unmount()
+  })
+})
+
+describe('home version popup', () => {
+  it('shows the loading texts "正在下载..." and "正在安装..." as they are, with no progress added', async () => {
+    const w = mount(versionModel)
+    bus.emit(EVENTS.newVersion, { content: { version: 107, description: '修复已知问题', type: 1, downloadUrl: '/files/update/app-1.0.7.wgt' } })
+    await w.vm.$nextTick()
+    await w.get('[data-testid="version-update"]').trigger('click')
+    await vi.waitFor(() => expect(vi.mocked(showLoading).mock.calls.map(([o]) => o?.title)).toContain('正在安装...'))
+    expect(new Set(vi.mocked(showLoading).mock.calls.map(([o]) => o?.title))).toEqual(new Set(['正在下载...', '正在安装...']))
     w.unmount()
   })
 })
