@@ -154,6 +154,24 @@ describe('SMS sign-in', () => {
     expect(((await stored(page, STORAGE_KEYS.userInfo)) as { phone: string }).phone).toBe(phone)
   })
 
+  // a double tap on a slow network used to send two sign-ins: the second spent the code again and toasted "验证码错误或已过期" over the home tab
+  it('a double tap on "登录" signs in once, with no refusal toast', async () => {
+    const { page } = app
+    await openLogin()
+    const screen = new LoginScreen(page)
+    const member = seededMember((u) => !!u.phone && !u.frozen)
+    await screen.typePhone(member.phone)
+    await screen.tap('code-button')
+    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
+    await screen.field('captcha-input').fill((await app.control('sms-code', { phone: member.phone })) as string)
+    await app.control('delay', { path: '/open-api/system/user/loginReg/captcha', ms: 400 })
+    await page.locator('[data-testid="page-top"] [data-testid="login-submit"]').dblclick()
+    await waitForRoute(page, HOME)
+    await page.waitForTimeout(300)
+    expect(requestsTo('/open-api/system/user/loginReg/captcha')).toHaveLength(1)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+  })
+
   it('keeps the provider refusal toast of an SMS send answered 100008, and the button can be tapped again', async () => {
     const { page } = app
     await openLogin()

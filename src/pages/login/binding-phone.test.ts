@@ -46,6 +46,20 @@ describe('binding answers', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
+  // a double tap used to send two bindings: the second spent the code again and toasted its refusal
+  it('a second tap while the binding is on its way sends nothing', async () => {
+    let settle: (v: unknown) => void = () => undefined
+    const dispatch = vi.fn(() => new Promise((r) => (settle = r)))
+    const vm = mountBinding(dispatch)
+    const first = vm.doBingding()
+    await vm.doBingding()
+    settle(answer(0))
+    await first
+    expect(dispatch).toHaveBeenCalledTimes(1)
+    void vm.doBingding()
+    expect(dispatch).toHaveBeenCalledTimes(2)
+  })
+
   it('only logs a binding that got no answer', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await mountBinding(vi.fn().mockRejectedValue({ errMsg: 'request:fail' })).doBingding()

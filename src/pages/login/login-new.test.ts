@@ -56,6 +56,20 @@ describe('outside-account bodies', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: `/pages/login/binding-phone?openId=a%26b%3Dc&type=${type}` })
   })
 
+  it('a second tap on an outside account while a sign-in is on its way starts nothing', async () => {
+    vi.mocked(getSocialUserInfo).mockResolvedValue({ userInfo: { openId: 'wx1' } })
+    let settle: (v: unknown) => void = () => undefined
+    const dispatch = vi.fn(() => new Promise((r) => (settle = r)))
+    const { vm } = mountLogin('', dispatch)
+    const first = vm.wechatLoginLocal()
+    await vm.QQLoginLocal()
+    await vi.waitFor(() => expect(dispatch).toHaveBeenCalled())
+    settle(answer(0))
+    await first
+    expect(socialLogin).toHaveBeenCalledTimes(1)
+    expect(dispatch).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['the authorisation', () => vi.mocked(socialLogin).mockRejectedValue({ code: -1, errMsg: 'x' }), '获取微信授权失败'],
     ['the user information', () => vi.mocked(getSocialUserInfo).mockRejectedValue({ code: -1, errMsg: 'x' }), '获取用户信息失败'],
