@@ -355,3 +355,20 @@ describe('opening animation and bounce from the page list', () => {
     expect(overscroll).toBe('none')
   })
 })
+
+describe('a page alone on the stack', () => {
+  it('offers the home tab in its title bar after a reload deep in the app, instead of stranding the person', async () => {
+    await open(P4)
+    await page.locator('[data-testid="page-top"] [data-testid="title-home"]').click()
+    await page.waitForSelector('[data-testid="page-top"][data-route="pages/tabbar/home/home"]')
+    expect(await page.locator('[data-testid="tab-bar"]').isVisible()).toBe(true)
+  })
+
+  it('shows back, not home, once there is a page below', async () => {
+    await open(P1)
+    await page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${P4}`)
+    const top = page.locator(`[data-testid="page-top"][data-route="${P4}"]`)
+    await top.locator('[data-testid="title-back"]').waitFor()
+    expect(await top.locator('[data-testid="title-home"]').count()).toBe(0)
+  })
+})

@@ -14,7 +14,7 @@ import { STORAGE_KEYS } from '../src/common/registry'
 let app: AppUnderTest
 let page: Page
 
-const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+const dist = process.env.QY_DIST_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 // the entry script the built document names
 const entryScript = /<script[^>]+src="\.\/([^"]+\.js)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1]
 
