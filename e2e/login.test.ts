@@ -265,6 +265,30 @@ describe('close and the login gate', () => {
   })
 })
 
+describe('a page opened straight from the address, as after a reload', () => {
+  // with nothing below them their close controls used to do nothing at all
+  it.each([
+    ['the sign-in page of the login gate', `${LOGIN}?type=normal`, 'login-close'],
+    ['the binding page', `${BINDING}?openId=wx-sandbox-new&type=1`, 'binding-close'],
+    ['an agreement page', 'pages/login/privacyAgreement', 'title-button-0'],
+    ['the network-error page', 'pages/other/networkError/networkError?type=0', 'net-retry'],
+  ])('%s leaves for the home tab', async (_name, route, control) => {
+    const { page } = app
+    const errors: string[] = []
+    const onError = (e: Error) => errors.push(e.message)
+    page.on('pageerror', onError)
+    try {
+      await app.open(route, { storage: { launchFlag: true } })
+      await waitForRoute(page, route.split('?')[0])
+      await page.locator(`[data-testid="page-top"] [data-testid="${control}"]`).click()
+      await waitForRoute(page, HOME)
+      expect(errors).toEqual([])
+    } finally {
+      page.off('pageerror', onError)
+    }
+  })
+})
+
 describe('WeChat and the phone binding', () => {
   async function signInWith(accountLabel: RegExp, button: 'wechat-login' | 'qq-login' = 'wechat-login') {
     const { page } = app

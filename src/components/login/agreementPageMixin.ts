@@ -4,7 +4,7 @@
  */
 import { defineComponent } from 'vue'
 import { showToast } from '@/platform/ui'
-import { navigateBack } from '@/platform/router'
+import { backOrHome } from '@/common/backOrHome'
 import type { ApiResponse } from '@/common/http/types'
 import type { TitleButtonTapEvent } from '@/platform/pageHooks'
 
@@ -19,7 +19,7 @@ export default defineComponent({
     void this.loadConfig()
   },
   onNavigationBarButtonTap({ index }: TitleButtonTapEvent) {
-    if (index === 0) void navigateBack()
+    if (index === 0) void backOrHome()
   },
   methods: {
     async loadConfig() {

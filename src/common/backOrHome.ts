@@ -1,0 +1,15 @@
+/**
+ * Back one page. A page with nothing below it (opened straight from the address, as after a
+ * reload) goes to the home tab instead, so its close control never leaves the person stuck.
+ */
+import { navigateBack, switchTab } from '@/platform/router'
+
+export const HOME_TAB = '/pages/tabbar/home/home'
+
+export async function backOrHome(): Promise<void> {
+  try {
+    await navigateBack()
+  } catch {
+    await switchTab({ url: HOME_TAB })
+  }
+}
