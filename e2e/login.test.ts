@@ -172,6 +172,22 @@ describe('SMS sign-in', () => {
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 
+  // the invitation hint used to run past the field's edge at a phone's width
+  it('the invitation field shows its hint whole', async () => {
+    const { page } = app
+    await openLogin()
+    const screen = new LoginScreen(page)
+    await screen.typePhone(NEW_PHONE)
+    await screen.field('invite-input').waitFor()
+    const fits = await screen.field('invite-input').evaluate((el: HTMLInputElement) => {
+      const hint = getComputedStyle(el, '::placeholder')
+      const ctx = document.createElement('canvas').getContext('2d')!
+      ctx.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`
+      return [ctx.measureText(el.placeholder).width, el.clientWidth]
+    })
+    expect(fits[0]).toBeLessThanOrEqual(fits[1])
+  })
+
   it('keeps the provider refusal toast of an SMS send answered 100008, and the button can be tapped again', async () => {
     const { page } = app
     await openLogin()
