@@ -177,7 +177,8 @@ describe('SMS sign-in', () => {
     const { page } = app
     await openLogin()
     const screen = new LoginScreen(page)
-    await screen.typePhone(NEW_PHONE)
+    // a number no other test registers
+    await screen.typePhone('13912340009')
     await screen.field('invite-input').waitFor()
     const fits = await screen.field('invite-input').evaluate((el: HTMLInputElement) => {
       const hint = getComputedStyle(el, '::placeholder')
