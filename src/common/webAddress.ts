@@ -7,17 +7,25 @@ export type WebAddressKind = 'remote' | 'local'
 
 const LOCAL_BASE = 'http://local.invalid'
 
+/**
+ * The address written out whole when it is an http(s) address (read against `base` when one is
+ * given), else null: the one test of every place that opens or fetches an outside address.
+ */
+export function httpAddress(address: string, base?: string): string | null {
+  let url: URL
+  try {
+    url = new URL(address, base)
+  } catch {
+    return null
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+}
+
 export function webAddressKind(address: string): WebAddressKind | null {
   const text = (address ?? '').trim()
   if (!text) return null
   if (text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\')) return 'local'
-  let url: URL
-  try {
-    url = new URL(text)
-  } catch {
-    return null
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? 'remote' : null
+  return httpAddress(text) ? 'remote' : null
 }
 
 /**

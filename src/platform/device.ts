@@ -1,4 +1,6 @@
 /** Clipboard, phone calls and outside addresses. */
+import { httpAddress } from '@/common/webAddress'
+
 export async function setClipboardData(data: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(data)
@@ -24,13 +26,8 @@ export function makePhoneCall(phoneNumber: string): void {
 
 /** opens an outside http(s) address in a new tab; anything else is refused */
 export function openURL(url: string): boolean {
-  let parsed: URL
-  try {
-    parsed = new URL(url)
-  } catch {
-    return false
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return false
-  window.open(parsed.href, '_blank', 'noopener')
+  const address = httpAddress(url)
+  if (!address) return false
+  window.open(address, '_blank', 'noopener')
   return true
 }

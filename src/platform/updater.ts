@@ -7,6 +7,7 @@
  * Package layout (what our build pipeline writes): a first line "QYPKG/1", a second line holding
  * the manifest as JSON ({appId, signer, version}), then the payload.
  */
+import { httpAddress } from '@/common/webAddress'
 import { exposeForTests } from './testBridge'
 
 export interface UpdatePackage {
@@ -63,13 +64,7 @@ function fileNameOf(url: string): string {
 
 /** the package address, read against the app's own address; only http(s) is fetched */
 export function packageAddress(url: string): string | null {
-  if (!url) return null
-  try {
-    const parsed = new URL(url, globalThis.location?.href)
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
-  } catch {
-    return null
-  }
+  return url ? httpAddress(url, globalThis.location?.href) : null
 }
 
 /** downloads the package; `onProgress` hears whole percents while the size is known */

@@ -4,6 +4,7 @@
  * encoded; the receiving page decodes them once.
  */
 import { isRoutePath } from '@/pages'
+import { webAddressKind } from '@/common/webAddress'
 
 export interface BannerLink {
   type?: string | number | null
@@ -29,10 +30,6 @@ function text(value: unknown): string {
 export function directionIdOf(openParam: string): string {
   const parts = openParam.split(',')
   return parts[parts.length - 1].trim()
-}
-
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address.trim())
 }
 
 /** an app route named by the service, as "/pages/..." when it is a page of the page list, else "" */
@@ -66,7 +63,7 @@ export function resolveLink(item: BannerLink | null | undefined, limit: boolean)
   }
   if (code === '7') {
     // only a real web address goes to the web view, and only a page of our own list opens as a route
-    if (isWebAddress(openUrl)) {
+    if (webAddressKind(openUrl) === 'remote') {
       return { kind: 'open', url: `/pages/component/web-view-common/web-view?url=${encodeURIComponent(openUrl.trim())}` }
     }
     const route = appRouteOf(text(item.url))
