@@ -4,6 +4,7 @@ import { EVENTS } from '@/common/registry'
 import { bus } from '@/platform/bus'
 import { navigateTo, type AppUrl } from '@/platform/router'
 import { staticUrl } from '@/platform/assets'
+import { cutText } from '@/common/text'
 import type { AudioTrack } from '@/types/audio'
 
 export const BAR_PICTURES = {
@@ -20,9 +21,7 @@ export const FOREWORD_WARE_ID = 'wareId'
 export const TITLE_MAX = 14
 
 export function shortTitle(title: unknown): string {
-  const text = typeof title === 'string' ? title : title == null ? '' : String(title)
-  const chars = Array.from(text)
-  return chars.length > TITLE_MAX ? `${chars.slice(0, TITLE_MAX).join('')}...` : text
+  return cutText(typeof title === 'string' ? title : title == null ? '' : String(title), TITLE_MAX)
 }
 
 export function sendPlay(): void {
