@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { EVENTS } from '@/common/registry'
-import { createEventBus } from './bus'
+import { createEventBus, createOwnListeners } from './bus'
 
 const NAME = EVENTS.audioLast
 const OTHER = EVENTS.audioNext
@@ -55,5 +55,21 @@ describe('event bus', () => {
     bus.on(EVENTS.newVersion, seen)
     bus.emit(EVENTS.newVersion, { content: { version: '107' } })
     expect(seen).toHaveBeenCalledWith({ content: { version: '107' } })
+  })
+
+  it("a page's own listeners go together and leave another page's handler of the same name", () => {
+    const bus = createEventBus()
+    const mine = createOwnListeners(bus)
+    const own = vi.fn()
+    const others = vi.fn()
+    bus.on(NAME, others)
+    mine.on(NAME, own)
+    mine.on(OTHER, own)
+    mine.offAll()
+    bus.emit(NAME)
+    bus.emit(OTHER)
+    expect(own).not.toHaveBeenCalled()
+    expect(others).toHaveBeenCalledTimes(1)
+    expect(bus.listenerCount(OTHER)).toBe(0)
   })
 })

@@ -42,3 +42,23 @@ export function createEventBus(): EventBus {
 }
 
 export const bus = createEventBus()
+
+/** The listeners one page or component registers: removed together, and only they, when it goes. */
+export interface OwnListeners {
+  on<N extends EventName>(name: N, handler: Handler<N>): void
+  offAll(): void
+}
+
+export function createOwnListeners(target: EventBus = bus): OwnListeners {
+  let own: Array<[EventName, Handler<never>]> = []
+  return {
+    on(name, handler) {
+      target.on(name, handler)
+      own.push([name, handler as Handler<never>])
+    },
+    offAll() {
+      for (const [name, handler] of own) target.off(name, handler as never)
+      own = []
+    },
+  }
+}

@@ -1,7 +1,7 @@
 /** The platform layer: what the phone gives the pages, in one place. */
 export * as storageApi from './storage'
 export { storage } from './storage'
-export { bus } from './bus'
+export { bus, createOwnListeners, type OwnListeners } from './bus'
 export * from './ui'
 export * from './system'
 export * from './network'
