@@ -1,5 +1,7 @@
 /** Which page a tapped push message opens, by its payload's type code. */
 import type { AppUrl } from '@/platform/router'
+import { withQuery } from '@/platform/query'
+import { WEB_VIEW_PAGE } from './webAddress'
 
 export interface PushPayload {
   type?: unknown
@@ -11,7 +13,6 @@ export interface PushPayload {
 }
 
 const COUPONS = '/pages/mine/my_coupon/my_coupon'
-const WEB_VIEW = '/pages/component/web-view/web-view'
 
 /** the stored payload is JSON text; anything else, or text that is not a record, opens nothing */
 export function parsePushPayload(payload: unknown): PushPayload | null {
@@ -28,7 +29,7 @@ const part = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 function webView(address: string, messageId: unknown): AppUrl {
   // the address comes from outside: encoded here, decoded once by the web-view page's query
-  return `${WEB_VIEW}?type=fromIndex&url=${encodeURIComponent(address)}&msgId=${encodeURIComponent(part(messageId))}`
+  return withQuery(WEB_VIEW_PAGE, { type: 'fromIndex', url: address, msgId: part(messageId) })
 }
 
 export function pushTarget(payload: PushPayload | null): AppUrl | null {

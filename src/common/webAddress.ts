@@ -5,6 +5,9 @@
  */
 export type WebAddressKind = 'remote' | 'local'
 
+/** the page that shows a web address (the route's `url`) in its frame */
+export const WEB_VIEW_PAGE = '/pages/component/web-view/web-view'
+
 const LOCAL_BASE = 'http://local.invalid'
 
 /**

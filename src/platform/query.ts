@@ -27,12 +27,19 @@ export function parseQuery(text: string): PageQuery {
   return query
 }
 
+export type QueryValues = Record<string, string | number | boolean | null | undefined>
+
 /** writes a query with every name and value encoded once */
-export function stringifyQuery(query: Record<string, string | number | boolean | null | undefined>): string {
+export function stringifyQuery(query: QueryValues): string {
   return Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
+}
+
+/** a page's route with its query: values from outside enter encoded, and the page's query decodes them once */
+export function withQuery<P extends string>(path: P, query: QueryValues): `${P}?${string}` {
+  return `${path}?${stringifyQuery(query)}`
 }
 
 export interface ParsedUrl { path: string; query: PageQuery; queryText: string }

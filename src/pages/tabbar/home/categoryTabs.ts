@@ -1,4 +1,6 @@
 /** The five category tabs of the home tab, in display order; "直播" opens the live list. */
+import { withQuery } from '@/platform/query'
+
 export interface CategoryTab {
   imgUrl: string
   text: string
@@ -18,5 +20,5 @@ export const LIVE_TAB_TEXT = '直播'
 /** the page a tab opens, with the tab record as JSON in `parentInfo` */
 export function categoryPageOf(tab: CategoryTab): string {
   const page = tab.text === LIVE_TAB_TEXT ? 'pages/home/liveList/liveList' : 'pages/home/paintedCourse/paintedCourse'
-  return `/${page}?parentInfo=${encodeURIComponent(JSON.stringify(tab))}`
+  return withQuery(`/${page}`, { parentInfo: JSON.stringify(tab) })
 }
