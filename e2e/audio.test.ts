@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, topRoute, type AppUnderTest } from './harness'
+import { RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
 import type { WatchRecord } from '../service/routes/watch'
 import { EVENTS, STORAGE_KEYS } from '../src/common/registry'
 
@@ -32,8 +32,8 @@ function saved(wareId: string): WatchRecord[] {
 }
 
 function saveBodies(wareId: string): Array<Record<string, unknown>> {
-  return app.service.state.log
-    .filter((e) => e.method === 'PUT' && e.path === '/course/ware/watch')
+  return app
+    .requests('/course/ware/watch', 'PUT')
     .map((e) => JSON.parse(e.body) as Record<string, unknown>)
     .filter((b) => b.wareId === wareId)
 }
@@ -41,7 +41,7 @@ function saveBodies(wareId: string): Array<Record<string, unknown>> {
 const playState = (page: Page) => page.evaluate(() => (window as any).__qy.store.state.play)
 
 async function openHome(platform: 'android' | 'ios') {
-  await app.open('pages/tabbar/home/home', { platform, storage: { launchFlag: true } })
+  await app.open('pages/tabbar/home/home', { platform, storage: RETURNING_GUEST })
   await app.page.waitForSelector('[data-testid="page-top"][data-route="pages/tabbar/home/home"]')
   // the home tab restores a stored lesson two seconds after it loads; start ours after that
   await app.page.waitForTimeout(2100)

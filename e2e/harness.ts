@@ -8,6 +8,9 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
+import { issueSession } from '../service/auth'
+import type { LoggedRequest } from '../service/state'
+import { STORAGE_KEYS } from '../src/common/registry'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -35,6 +38,8 @@ export interface AppUnderTest {
   open(route?: string, options?: { platform?: 'ios' | 'android'; system?: string; network?: string; storage?: Record<string, unknown> }): Promise<void>
   /** a test control of the stand-in */
   control(name: string, body?: unknown): Promise<unknown>
+  /** the requests the stand-in received at this path (and with this method, when one is named), oldest first */
+  requests(path: string, method?: string): LoggedRequest[]
   close(): Promise<void>
 }
 
@@ -84,6 +89,9 @@ export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUn
       const j = (await r.json()) as { result: unknown }
       return j.result
     },
+    requests(path, method) {
+      return service.state.log.filter((e) => e.path === path && (!method || e.method === method))
+    },
     async close() {
       await browser.close()
       await service.close()
@@ -95,4 +103,18 @@ export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUn
 /** the route of the page in front */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.getAttribute('[data-testid="page-top"]', 'data-route')
+}
+
+/** waits until the page in front is this route ("pages/x/y") */
+export async function waitForRoute(page: Page, route: string, timeout = 8000): Promise<void> {
+  await page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`, { timeout })
+}
+
+/** the storage of a returning visitor who has seen the guide and has no session of its own */
+export const RETURNING_GUEST: Record<string, unknown> = { [STORAGE_KEYS.launchFlag]: true }
+
+/** the storage of a returning member with a fresh session that the stand-in issued */
+export function memberStorage(service: Service, userId: string): Record<string, unknown> {
+  const s = issueSession(service.state, userId)
+  return { [STORAGE_KEYS.token]: s.token, [STORAGE_KEYS.accessToken]: s.accessToken, [STORAGE_KEYS.userInfo]: { id: userId }, [STORAGE_KEYS.launchFlag]: true }
 }

@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, topRoute, type AppUnderTest } from './harness'
+import { memberStorage, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { issueSession } from '../service/auth'
 
 const MEMBER = '1600000000000000001'
@@ -17,25 +17,13 @@ let app: AppUnderTest
 let page: Page
 let seedBanners: unknown[]
 
-interface Logged { method: string; path: string; query: Record<string, string> }
-
-async function requests(path: string, method?: string): Promise<Logged[]> {
-  const log = (await app.control('log')) as Logged[]
-  return log.filter((l) => l.path === path && (!method || l.method === method))
-}
-
 /** a fresh start with this storage; Android unless asked (the platform choice outlives a page load) */
 async function openWith(storage: Record<string, unknown>, platform: 'ios' | 'android' = 'android'): Promise<void> {
   await app.open('', { platform, storage })
 }
 
 async function openAsMember(extra: Record<string, unknown> = {}, userId = MEMBER, platform: 'ios' | 'android' = 'android'): Promise<void> {
-  const s = issueSession(app.service.state, userId)
-  await openWith({ token: s.token, accessToken: s.accessToken, userInfo: { id: userId }, launchFlag: true, ...extra }, platform)
-}
-
-async function waitForRoute(route: string): Promise<void> {
-  await page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`, { timeout: 8000 })
+  await openWith({ ...memberStorage(app.service, userId), ...extra }, platform)
 }
 
 /** the query of the page in front, as the page received it */
@@ -90,17 +78,17 @@ beforeEach(async () => {
 describe('launch routing', () => {
   it('sends a first start to the guide and asks for no banner', async () => {
     await openWith({})
-    await waitForRoute('pages/index/guide')
-    expect(await requests(BANNER)).toEqual([])
+    await waitForRoute(page, 'pages/index/guide')
+    expect(app.requests(BANNER)).toEqual([])
   })
 
   it.each([1, 100002])('sends a member whose launch refresh answers %s to the login page, with no banner asked', async (code) => {
     await app.control('answer-with', { path: '/system/refresh/ast', code, message: '登录已失效' })
     await openAsMember()
-    await waitForRoute(LOGIN)
+    await waitForRoute(page, LOGIN)
     expect(await topQuery()).toEqual({})
     await page.waitForTimeout(300)
-    expect(await requests(BANNER)).toEqual([])
+    expect(app.requests(BANNER)).toEqual([])
   })
 
   it('keeps a member whose launch refresh gets no answer on the home tab', async () => {
@@ -112,18 +100,18 @@ describe('launch routing', () => {
   })
 
   it('starts a guest session from the launch flag alone and sends no launch report', async () => {
-    await openWith({ launchFlag: true })
+    await openWith(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
     expect(await topRoute(page)).toBe(HOME)
     expect(await stored('userInfo')).toEqual({ id: app.service.state.data.users.users[0].id })
     await page.waitForTimeout(500)
-    expect(await requests('/user/active/report')).toEqual([])
+    expect(app.requests('/user/active/report')).toEqual([])
   })
 
   it('reports the launch of a member', async () => {
     await openAsMember()
     await page.waitForSelector('[data-testid="banner-item"]')
-    await expect.poll(async () => (await requests('/user/active/report', 'POST')).map((r) => r.query)).toEqual([{ type: '1', sourceId: '' }])
+    await expect.poll(() => app.requests('/user/active/report', 'POST').map((r) => r.query)).toEqual([{ type: '1', sourceId: '' }])
   })
 
   it.each([
@@ -133,7 +121,7 @@ describe('launch routing', () => {
     if (logoutFails) await app.control('answer-with', { path: '/system/user/logout', code: 500, message: '服务器开小差了' })
     await openAsMember({}, FROZEN)
     await toast('您的账号已被冻结，请联系管理员').waitFor({ timeout: 8000 })
-    await waitForRoute(LOGIN)
+    await waitForRoute(page, LOGIN)
     expect(await stored('accessToken')).toBeNull()
   })
 })
@@ -180,10 +168,10 @@ describe('start popups', () => {
   it('shows nothing without an activity, and asks for no coupons without firstLogin', async () => {
     await app.control('home-new-coupons', { coupons })
     await openAsMember()
-    await expect.poll(async () => (await requests('/msg/home/last')).length).toBe(1)
+    await expect.poll(() => app.requests('/msg/home/last').length).toBe(1)
     await page.waitForTimeout(400)
     for (const id of ['versionModel', 'newPersonGiftModel', 'activityModel']) expect(await visible(id).isVisible()).toBe(false)
-    expect(await requests('/coupon/new/findAndAdd')).toEqual([])
+    expect(app.requests('/coupon/new/findAndAdd')).toEqual([])
   })
 
   it.each([
@@ -233,9 +221,9 @@ describe('start popups', () => {
     await openAsMember()
     await expect.poll(() => visible('activityModel').isVisible()).toBe(true)
     await page.getByTestId('activity-join').click()
-    await waitForRoute('pages/component/web-view/web-view')
+    await waitForRoute(page, 'pages/component/web-view/web-view')
     expect((await topQuery()).url).toBe('https://h5.test/act/7')
-    await expect.poll(async () => (await requests(`/msg/is/read/${activity.id}`, 'PUT')).length).toBe(1)
+    await expect.poll(() => app.requests(`/msg/is/read/${activity.id}`, 'PUT').length).toBe(1)
   })
 })
 
@@ -258,7 +246,7 @@ describe('link codes of the banners', () => {
   ])('code %s opens its page', async (_name, banner, bought, route, query) => {
     if (bought !== null) await app.control('answer-with', { path: '/course/check/pay', code: 0, result: bought })
     await tapOnlyBanner(banner)
-    await waitForRoute(route)
+    await waitForRoute(page, route)
     expect(await topQuery()).toEqual(query)
   })
 
@@ -278,7 +266,7 @@ describe('link codes of the banners', () => {
     await expect.poll(() => visible('buyVipHome').isVisible()).toBe(true)
     expect(await topRoute(page)).toBe(HOME)
     await page.getByTestId('limit-recharge').click()
-    await waitForRoute('pages/mine/account/account')
+    await waitForRoute(page, 'pages/mine/account/account')
   })
 
   it("opens a page that exists for the seed's web-page banner, its activity and its live entrance", async () => {
@@ -289,7 +277,7 @@ describe('link codes of the banners', () => {
     }
     const webBanner = (seedBanners as Array<Record<string, unknown>>).find((b) => b.type === '4')!
     await tapOnlyBanner(webBanner)
-    await waitForRoute('pages/component/web-view/web-view')
+    await waitForRoute(page, 'pages/component/web-view/web-view')
     expect(await framedText()).toContain('活动页面')
 
     const seedActivity = (app.service.state.data.members.messages as Array<Record<string, unknown>>).find((m) => m.id === '1670000000000000001')!
@@ -297,13 +285,13 @@ describe('link codes of the banners', () => {
     await openAsMember()
     await expect.poll(() => visible('activityModel').isVisible()).toBe(true)
     await page.getByTestId('activity-join').click()
-    await waitForRoute('pages/component/web-view/web-view')
+    await waitForRoute(page, 'pages/component/web-view/web-view')
     expect(await framedText()).toContain('活动页面')
 
     await app.control('home-activity', { message: null })
     await openAsMember()
     await page.locator('[data-testid="page-top"] [data-testid="live-button"]').click()
-    await waitForRoute('pages/component/web-view/web-view')
+    await waitForRoute(page, 'pages/component/web-view/web-view')
     expect(await framedText()).toContain('直播间')
   })
 
@@ -314,7 +302,7 @@ describe('link codes of the banners', () => {
     await page.getByTestId('banner-item').first().evaluate((el) => {
       for (let i = 0; i < 3; i++) (el as HTMLElement).click()
     })
-    await waitForRoute('pages/mine/account/account')
+    await waitForRoute(page, 'pages/mine/account/account')
     await page.waitForTimeout(600)
     expect(await stackLength()).toBe(2)
   })
@@ -335,7 +323,7 @@ describe('sections and the feed', () => {
   ])('the category tab "%s" opens its list with the tab record', async (text, route, record) => {
     await openHome()
     await page.getByTestId('category-tab').filter({ hasText: text }).click()
-    await waitForRoute(route)
+    await waitForRoute(page, route)
     expect(JSON.parse((await topQuery()).parentInfo)).toEqual(record)
   })
 
@@ -348,7 +336,7 @@ describe('sections and the feed', () => {
     const more = page.getByTestId('top-more')
     await expect.poll(() => more.textContent()).toBe(text)
     await more.click()
-    await waitForRoute('pages/home/top-more/top-more')
+    await waitForRoute(page, 'pages/home/top-more/top-more')
     expect(await topQuery()).toEqual({ type })
   })
 
@@ -360,7 +348,7 @@ describe('sections and the feed', () => {
     await app.control('answer-with', { path: '/course/select/list', code: 0, result: { records: [course('1400000000000000077', expireDate)], total: 1 }, times: -1 })
     await openHome()
     await page.getByTestId('recommend-item').first().click()
-    await waitForRoute(route)
+    await waitForRoute(page, route)
     expect(await topQuery()).toEqual({ id: '1400000000000000077' })
   })
 
@@ -375,7 +363,7 @@ describe('sections and the feed', () => {
     const buttons = page.locator('[data-testid="page-top"] [data-testid="feed-course-button"]')
     await expect.poll(() => buttons.allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['马上学习', '免费试听'])
     await page.locator('[data-testid="page-top"] [data-testid="feed-question"]').first().click()
-    await waitForRoute('pages/question/purchasedQuestion/purchasedQuestion')
+    await waitForRoute(page, 'pages/question/purchasedQuestion/purchasedQuestion')
     expect(await topQuery()).toEqual({ id: '1300000000000000091' })
   })
 
@@ -394,9 +382,9 @@ describe('title bar', () => {
   ])('%s sees the badge %s', async (_name, badge, userId, count) => {
     await app.control('answer-with', { path: '/msg/unread/count', code: 0, result: count, times: 6 })
     if (userId) await openAsMember({}, userId)
-    else await openWith({ launchFlag: true })
+    else await openWith(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]')
-    await expect.poll(async () => (await requests('/msg/unread/count')).length).toBeGreaterThan(0)
+    await expect.poll(() => app.requests('/msg/unread/count').length).toBeGreaterThan(0)
     await page.waitForTimeout(300)
     const el = page.locator('[data-testid="page-top"] [data-testid="title-badge"]')
     if (badge) await expect.poll(() => el.textContent()).toBe(badge)
@@ -409,11 +397,11 @@ describe('title bar', () => {
     const s = issueSession(app.service.state, MEMBER)
     await openWith({ token: s.token, accessToken: s.accessToken, launchFlag: true })
     await page.waitForSelector('[data-testid="banner-item"]')
-    await expect.poll(async () => (await requests('/msg/unread/count')).length).toBeGreaterThan(0)
+    await expect.poll(() => app.requests('/msg/unread/count').length).toBeGreaterThan(0)
     await page.waitForTimeout(300)
     expect(await page.locator('[data-testid="page-top"] [data-testid="title-badge"]').count()).toBe(0)
     await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
-    await waitForRoute(LOGIN)
+    await waitForRoute(page, LOGIN)
     expect(await topQuery()).toEqual({ type: 'normal' })
   })
 
@@ -423,27 +411,27 @@ describe('title bar', () => {
     const badge = page.locator('[data-testid="page-top"] [data-testid="title-badge"]')
     await expect.poll(() => badge.textContent()).toBe('3')
     await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
-    await waitForRoute('pages/home/message-center/message-center')
+    await waitForRoute(page, 'pages/home/message-center/message-center')
   })
 
   it('sends a guest from the message button to the login page, and opens the search page from the input', async () => {
-    await openWith({ launchFlag: true })
+    await openWith(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]')
     await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
-    await waitForRoute(LOGIN)
+    await waitForRoute(page, LOGIN)
     expect(await topQuery()).toEqual({ type: 'normal' })
     await page.evaluate(() => (window as unknown as { __qy: { nav: { navigateBack(): void } } }).__qy.nav.navigateBack())
-    await waitForRoute(HOME)
+    await waitForRoute(page, HOME)
     await page.locator('[data-testid="page-top"] [data-testid="title-search"]').click()
-    await waitForRoute('pages/home/search/search')
+    await waitForRoute(page, 'pages/home/search/search')
   })
 })
 
 describe('live entrance', () => {
   it('shows a member the live button, which opens the live page; a guest sees none', async () => {
-    await openWith({ launchFlag: true })
+    await openWith(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]')
-    await expect.poll(async () => (await requests('/open-api/system/config')).length).toBeGreaterThan(0)
+    await expect.poll(() => app.requests('/open-api/system/config').length).toBeGreaterThan(0)
     await page.waitForTimeout(300)
     expect(await page.locator('[data-testid="page-top"] [data-testid="live-button"]').count()).toBe(0)
 
@@ -451,7 +439,7 @@ describe('live entrance', () => {
     const button = page.locator('[data-testid="page-top"] [data-testid="live-button"]')
     await button.waitFor({ timeout: 8000 })
     await button.click()
-    await waitForRoute('pages/component/web-view/web-view')
+    await waitForRoute(page, 'pages/component/web-view/web-view')
     expect((await topQuery()).url).toBe(app.service.state.data.systemConfig.liveUrl)
   })
 
@@ -529,7 +517,7 @@ describe('audio restore', () => {
   it('on iOS asks the version with type 2 and hands the stored item to the native bar', async () => {
     await openAsMember({ currentWare: ware }, MEMBER, 'ios')
     await page.waitForSelector('[data-testid="banner-item"]')
-    await expect.poll(async () => (await requests('/open-api/system/max/version')).map((r) => r.query.type)).toEqual(['2'])
+    await expect.poll(() => app.requests('/open-api/system/max/version').map((r) => r.query.type)).toEqual(['2'])
     const bar = page.locator('[data-testid="audio-suspend"]')
     await bar.waitFor({ timeout: 4000 })
     expect(await bar.getByTestId('audio-bar-title').textContent()).toContain('第一讲')

@@ -6,9 +6,8 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { STORAGE_KEYS } from '../src/common/registry'
 import { tabBar } from '../src/pages'
-import { startApp, topRoute, type AppUnderTest } from './harness'
+import { RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
 
 type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -49,7 +48,7 @@ afterAll(async () => {
 })
 
 /** the launch flag keeps the home tab from sending a first-time visitor to the guide */
-const launched = { storage: { [STORAGE_KEYS.launchFlag]: true } }
+const launched = { storage: RETURNING_GUEST }
 
 async function open(route: string): Promise<void> {
   await app.open(route, launched)

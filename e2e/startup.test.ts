@@ -8,8 +8,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { startApp, type AppUnderTest } from './harness'
-import { STORAGE_KEYS } from '../src/common/registry'
+import { RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
 let page: Page
@@ -37,12 +36,9 @@ async function holdBack(pattern: string | RegExp): Promise<() => void> {
   return release
 }
 
-// a guest who has seen the guide: the launch routing stays on the home tab
-const RETURNING = { [STORAGE_KEYS.launchFlag]: true }
-
 describe('splash', () => {
   it('is drawn by the document before the script runs, and the shell takes it over with the same look until the first page closes it', async () => {
-    await app.open('', { storage: RETURNING })
+    await app.open('', { storage: RETURNING_GUEST })
     const releaseEntry = await holdBack(`**/${entryScript}`)
     // the home tab's bundle is held too, so the launch routing cannot close the splash yet
     const releaseHome = await holdBack(/\/assets\/home-[^/]*\.js$/)
@@ -80,14 +76,14 @@ describe('styles of the component kit', () => {
     { what: "the sandbox sheet sits at the screen's bottom", route: 'pages/login/login-new', tap: '[data-testid="wechat-login"]', selector: '.van-action-sheet', prop: 'bottom', value: '0px' },
     { what: 'the guide shows its slides side by side in one track', route: 'pages/index/guide', tap: null, selector: '.van-swipe__track', prop: 'display', value: 'flex' },
   ])('$what', async ({ route, tap, selector, prop, value }) => {
-    await app.open(route, { storage: RETURNING })
+    await app.open(route, { storage: RETURNING_GUEST })
     if (tap) await page.click(tap)
     await page.waitForSelector(selector)
     expect(await css(selector, prop)).toBe(value)
   })
 
   it("keeps the app's own font on the page after the kit's base styles, which name another, have loaded", async () => {
-    await app.open('pages/login/login-new', { storage: RETURNING })
+    await app.open('pages/login/login-new', { storage: RETURNING_GUEST })
     await page.waitForSelector('[data-testid="login-page"]')
     expect(await css('body', 'font-family')).toContain('Noto Sans CJK SC')
     expect(await css('[data-testid="login-page"]', 'font-family')).toContain('Noto Sans CJK SC')

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, topRoute, type AppUnderTest } from './harness'
+import { RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
+import { STORAGE_KEYS } from '../src/common/registry'
 
 let app: AppUnderTest
 const fixture = readFileSync(fileURLToPath(new URL('../service/fixtures/web/page.html', import.meta.url)), 'utf8')
@@ -10,7 +11,7 @@ const START = 'pages/component/testMessage/testMessage'
 
 /** the app, signed in as user 42, on a plain page from which the web view is opened */
 async function openFrom(route: string, webViewUrl: string) {
-  await app.open(START, { storage: { userInfo: { id: '42', nickName: '学员' }, launchFlag: true } })
+  await app.open(START, { storage: { [STORAGE_KEYS.userInfo]: { id: '42', nickName: '学员' }, ...RETURNING_GUEST } })
   await app.page.waitForSelector(`[data-testid="page-top"][data-route="${START}"]`)
   await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}?${webViewUrl}`)
   await app.page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`)
@@ -45,7 +46,7 @@ describe('web view', () => {
     await app.control('answer-with', { path: '/msg/is/read/7', method: 'PUT', code: 500, message: '服务繁忙' })
     await openFrom(WEB_VIEW, `url=${encodeURIComponent(`${app.baseUrl}/files/web/activity`)}&msgId=7`)
     await framed().locator('#where').waitFor()
-    const sent = app.service.state.log.filter((e) => e.path === '/msg/is/read/7')
+    const sent = app.requests('/msg/is/read/7')
     expect(sent.map((e) => e.method)).toEqual(['PUT'])
     await app.page.getByText('服务繁忙').waitFor()
   })
