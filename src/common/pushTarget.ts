@@ -2,6 +2,7 @@
 import type { AppUrl } from '@/platform/router'
 import { withQuery } from '@/platform/query'
 import { WEB_VIEW_PAGE } from './webAddress'
+import { textOf } from './records'
 
 export interface PushPayload {
   type?: unknown
@@ -25,11 +26,9 @@ export function parsePushPayload(payload: unknown): PushPayload | null {
   }
 }
 
-const part = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 function webView(address: string, messageId: unknown): AppUrl {
   // the address comes from outside: encoded here, decoded once by the web-view page's query
-  return withQuery(WEB_VIEW_PAGE, { type: 'fromIndex', url: address, msgId: part(messageId) })
+  return withQuery(WEB_VIEW_PAGE, { type: 'fromIndex', url: address, msgId: textOf(messageId) })
 }
 
 export function pushTarget(payload: PushPayload | null): AppUrl | null {
@@ -43,10 +42,10 @@ export function pushTarget(payload: PushPayload | null): AppUrl | null {
       return `${COUPONS}?type=fromIndex&wayType=0`
     case '1':
     case '2':
-      return webView(part(payload.h5url) + part(payload.h5Id), payload.messageId)
+      return webView(textOf(payload.h5url) + textOf(payload.h5Id), payload.messageId)
     case '3':
     case '4':
-      return webView(part(payload.h5url) + part(payload.activityId), payload.messageId)
+      return webView(textOf(payload.h5url) + textOf(payload.activityId), payload.messageId)
     default:
       return null
   }

@@ -5,6 +5,16 @@
  */
 import type { Expiry, Flag, Offer } from '@/types/common'
 
+/** a JSON object: not null, not a list */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** a field read as text: null and undefined give "" */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
+
 /** 1 and "1" count the same; null, undefined and "" match nothing */
 export function isFlag(value: unknown, flag: Flag): boolean {
   if (value === null || value === undefined || value === '') return false

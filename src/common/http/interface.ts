@@ -14,6 +14,7 @@ import type { ToastOptions } from '@/platform/ui'
 import type { ApiResponse, RequestData, RequestLayer, RequestOptions } from './types'
 import { hasNoData, signRequest } from './signature'
 import { maskSecrets } from './mask'
+import { isRecord } from '@/common/records'
 
 export const CODE_SESSION_EXPIRED = 100002
 export const CODE_ACCESS_EXPIRED = 100003
@@ -59,10 +60,6 @@ interface Waiting {
 
 /** the failure a caller receives when the forced logout drops its waiting request */
 export const DROPPED_BY_LOGOUT = Object.freeze({ errMsg: 'request:fail the login is no longer valid' })
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
   const transport = deps.transport ?? fetchTransport

@@ -2,18 +2,17 @@
  * What the sharing pages write into the templates. Each fill starts from a fresh template and
  * returns it; absent values give an empty line (texts) or nothing drawn (pictures).
  */
-import { moneyText, payOfferPrice } from '@/common/records'
+import { moneyText, payOfferPrice, textOf } from '@/common/records'
 import type { DrawJson, ImageView, TextView } from './types'
 import { asset, comparisonPosterTemplate, coursePosterTemplate, DAILY_MOTTO, directionPosterTemplate, questionPosterTemplate } from './templates'
 
-const str = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
 
 function setUrl(json: DrawJson, index: number, url: unknown): void {
-  ;(json.views[index] as ImageView).url = str(url)
+  ;(json.views[index] as ImageView).url = textOf(url)
 }
 
 function setText(json: DrawJson, index: number, content: unknown): void {
-  ;(json.views[index] as TextView).content = str(content)
+  ;(json.views[index] as TextView).content = textOf(content)
 }
 
 const hasValue = (v: unknown) => v !== null && v !== undefined && v !== ''
@@ -45,10 +44,10 @@ export function fillCoursePoster(input: CoursePosterInput): DrawJson {
   if (hasValue(input.qrCodeUrl)) setUrl(json, 2, input.qrCodeUrl)
   setUrl(json, 4, input.user.headImg)
   setText(json, 6, input.user.nickName)
-  setText(json, 7, `刚刚在【启砚考研-${str(input.category)}】中完成了学习`)
+  setText(json, 7, `刚刚在【启砚考研-${textOf(input.category)}】中完成了学习`)
   setText(json, 8, input.name)
   setText(json, 9, input.introduction)
-  setText(json, 10, `学习人数：${str(input.falseCount)}人`)
+  setText(json, 10, `学习人数：${textOf(input.falseCount)}人`)
   const listPrice = moneyText(input.price)
   const offer = listPrice === '--' ? '--' : moneyText(payOfferPrice(input as Parameters<typeof payOfferPrice>[0]))
   setText(json, 11, `￥${offer}`)
@@ -108,14 +107,14 @@ export interface ScoreLine {
   totalScore?: unknown
 }
 
-const orNoData = (v: unknown) => (hasValue(v) ? str(v) : '暂无数据')
-const orDash = (v: unknown) => (hasValue(v) ? str(v) : '-')
+const orNoData = (v: unknown) => (hasValue(v) ? textOf(v) : '暂无数据')
+const orDash = (v: unknown) => (hasValue(v) ? textOf(v) : '-')
 
 export function fillDirectionPoster(direction: DirectionRecord, score?: ScoreLine | null): DrawJson {
   const json = directionPosterTemplate()
   const s = score ?? {}
-  const style = str(direction.learningStyle) === '1' ? '全日制' : '非全日制'
-  setText(json, 4, [direction.uniName, direction.collegeName, direction.direName].map(str).concat(style).join('/'))
+  const style = textOf(direction.learningStyle) === '1' ? '全日制' : '非全日制'
+  setText(json, 4, [direction.uniName, direction.collegeName, direction.direName].map(textOf).concat(style).join('/'))
   setText(json, 5, `政治：${orNoData(s.politics)}`)
   setText(json, 6, `外语：${orNoData(s.foreignLanguage)}`)
   setText(json, 7, orNoData(s.remark))

@@ -5,6 +5,7 @@ import { bus } from '@/platform/bus'
 import { navigateTo, type AppUrl } from '@/platform/router'
 import { staticUrl } from '@/platform/assets'
 import { cutText } from '@/common/text'
+import { textOf } from '@/common/records'
 import type { AudioTrack } from '@/types/audio'
 
 export const BAR_PICTURES = {
@@ -21,7 +22,7 @@ export const FOREWORD_WARE_ID = 'wareId'
 export const TITLE_MAX = 14
 
 export function shortTitle(title: unknown): string {
-  return cutText(typeof title === 'string' ? title : title == null ? '' : String(title), TITLE_MAX)
+  return cutText(textOf(title), TITLE_MAX)
 }
 
 export function sendPlay(): void {

@@ -8,6 +8,7 @@ import type { StoreDeps } from '../types'
 import type { AudioTrack } from '@/types/audio'
 import { STORAGE_KEYS } from '@/common/registry'
 import type { AppStorage } from '@/platform/storage'
+import { isRecord } from '@/common/records'
 
 export type PlayState = {
   /** the loaded item, or an empty record when nothing is loaded */
@@ -21,10 +22,6 @@ export type PlayState = {
   wareListNew: AudioTrack[]
   /** 1 plays the list in order, 0 repeats the item */
   playWay: 0 | 1
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Reads the stored player state; anything missing or malformed falls back to the start value. */

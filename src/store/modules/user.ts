@@ -9,6 +9,7 @@ import { guestIdentity, type GuestIdentity } from '@/config'
 import type { ApiResponse } from '@/common/http/types'
 import type { AppStorage } from '@/platform/storage'
 import { codeIs, isAnswer, succeeded } from './answers'
+import { isRecord } from '@/common/records'
 
 const SOURCE = '[store/modules/user]'
 
@@ -28,10 +29,6 @@ export interface LoginResult {
   accessToken: string
   firstLogin: boolean
   baseUserInfo: UserRecord
-}
-
-function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 function text(v: unknown): string {

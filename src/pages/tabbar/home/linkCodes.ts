@@ -6,6 +6,7 @@
 import { isRoutePath } from '@/pages'
 import { WEB_VIEW_PAGE, webAddressKind } from '@/common/webAddress'
 import { withQuery } from '@/platform/query'
+import { textOf } from '@/common/records'
 
 export interface BannerLink {
   type?: string | number | null
@@ -22,10 +23,6 @@ export type LinkAction =
   | { kind: 'none' }
 
 const WEB_PAGE_CODES = ['4', '5', '6', '8']
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 /** the direction id of a comma-separated id path: the part after the last comma */
 export function directionIdOf(openParam: string): string {
@@ -48,9 +45,9 @@ export function appRouteOf(route: string): string {
  */
 export function resolveLink(item: BannerLink | null | undefined, limit: boolean): LinkAction {
   if (!item) return { kind: 'none' }
-  const code = text(item.type)
-  const param = text(item.openParam)
-  const openUrl = text(item.openUrl)
+  const code = textOf(item.type)
+  const param = textOf(item.openParam)
+  const openUrl = textOf(item.openUrl)
   if (code === '1') return param ? { kind: 'checkCourse', id: param } : { kind: 'none' }
   if (code === '3') return param ? { kind: 'checkQuesbank', id: param } : { kind: 'none' }
   if (code === '2') {
@@ -67,7 +64,7 @@ export function resolveLink(item: BannerLink | null | undefined, limit: boolean)
     if (webAddressKind(openUrl) === 'remote') {
       return { kind: 'open', url: withQuery('/pages/component/web-view-common/web-view', { url: openUrl.trim() }) }
     }
-    const route = appRouteOf(text(item.url))
+    const route = appRouteOf(textOf(item.url))
     return route ? { kind: 'open', url: route } : { kind: 'none' }
   }
   return { kind: 'none' }

@@ -3,13 +3,11 @@
  * new-user gift (first login only), activity. A candidate that was not asked, failed or was refused
  * counts as none (0).
  */
+import { isRecord } from '@/common/records'
+
 export type Candidate<T> = T | 0
 
 export type StartPopup = 'versionModel' | 'newPersonGiftModel' | 'activityModel' | null
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** an activity is a message record with an id: an empty record or null is none */
 export function isActivity(value: unknown): value is Record<string, unknown> {
