@@ -8,9 +8,7 @@ import type { ServiceState } from '../state'
 import { fail, ok } from '../envelope'
 import { sendSmsCode, takeSmsCode } from '../smsCodes'
 import { memberAccounts } from './session'
-import { input, memberOf, memberOnly, text, userInfoOf, type Rec } from './shared'
-
-const PHONE = /^1[3-9]\d{9}$/
+import { input, memberOf, memberOnly, PHONE, text, userInfoOf, type Rec } from './shared'
 
 export function registerPhoneRoutes(router: Router<ServiceState>): void {
   router.get('/open-api/system/captcha/change', (ctx) => {

@@ -42,6 +42,9 @@ export function input(ctx: Ctx): Rec {
   return ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? (ctx.body as Rec) : {}
 }
 
+/** a mainland mobile number, as the app checks it before sending */
+export const PHONE = /^1[3-9]\d{9}$/
+
 export function text(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
 }
