@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, topRoute, type AppUnderTest } from './harness'
+import { startApp, stored, topRoute, waitForRoute as waitForRouteWithin, type AppUnderTest } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
 
 const GUIDE = 'pages/index/guide'
@@ -18,9 +18,8 @@ afterAll(async () => {
   await app?.close()
 })
 
-async function waitForRoute(page: Page, route: string) {
-  await page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`, { timeout: 10000 })
-}
+/** the harness's route wait, with the longer time the guide's tests have always given it */
+const waitForRoute = (page: Page, route: string) => waitForRouteWithin(page, route, 10000)
 
 /** swipes the slider one slide to the left (next) or right (back) with a touch drag */
 async function swipe(page: Page, direction: 'next' | 'back') {
@@ -81,12 +80,11 @@ describe('guide', () => {
     for (let i = 0; i < 3; i++) await swipe(page, 'next')
     await page.locator('[data-testid="guide-slide-4"] [data-testid="guide-start"]').click()
     await waitForRoute(page, HOME)
-    const get = (k: string) => page.evaluate((key) => (window as any).__qy.storage.get(key), k)
-    expect(await get(STORAGE_KEYS.launchFlag)).toBe(true)
-    expect(await get(STORAGE_KEYS.token)).toMatch(/^[0-9a-f]{32}$/)
-    expect(await get(STORAGE_KEYS.firstLogin)).toBe(false)
+    expect(await stored(page, STORAGE_KEYS.launchFlag)).toBe(true)
+    expect(await stored(page, STORAGE_KEYS.token)).toMatch(/^[0-9a-f]{32}$/)
+    expect(await stored(page, STORAGE_KEYS.firstLogin)).toBe(false)
     const guestId = await page.evaluate(() => (window as any).__qy.store.state.user.userId)
-    expect(await get(STORAGE_KEYS.userInfo)).toEqual({ id: guestId })
+    expect(await stored(page, STORAGE_KEYS.userInfo)).toEqual({ id: guestId })
 
     // a new launch with what the guide left behind, minus the tokens, goes straight to the home tab
     await page.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(k)), [STORAGE_KEYS.token, STORAGE_KEYS.accessToken])

@@ -118,3 +118,8 @@ export function memberStorage(service: Service, userId: string): Record<string, 
   const s = issueSession(service.state, userId)
   return { [STORAGE_KEYS.token]: s.token, [STORAGE_KEYS.accessToken]: s.accessToken, [STORAGE_KEYS.userInfo]: { id: userId }, [STORAGE_KEYS.launchFlag]: true }
 }
+
+/** a value as the app's storage layer reads it ("" when missing) */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
+}

@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, topRoute, type AppUnderTest } from './harness'
+import { RETURNING_GUEST, startApp, stored, topRoute, waitForRoute as waitForRouteWithin, type AppUnderTest } from './harness'
 import { STORAGE_KEYS, STAT_EVENTS } from '../src/common/registry'
 import { sessionsOf } from '../service/auth'
 
@@ -44,9 +44,8 @@ class LoginScreen {
   }
 }
 
-async function waitForRoute(page: Page, route: string) {
-  await page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`, { timeout: 10000 })
-}
+/** the harness's route wait, with the longer time a sign-in's few requests have always been given */
+const waitForRoute = (page: Page, route: string) => waitForRouteWithin(page, route, 10000)
 
 async function toastText(page: Page): Promise<string> {
   const toast = page.locator('.van-toast:visible .van-toast__text').last()
@@ -54,10 +53,7 @@ async function toastText(page: Page): Promise<string> {
   return (await toast.textContent()) ?? ''
 }
 
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
-}
-
+/** the requests whose path starts with this one (the social sign-ins end in ids of their own) */
 function requestsTo(path: string) {
   return app.service.state.log.filter((e) => e.path.startsWith(path))
 }
@@ -104,7 +100,7 @@ describe('SMS sign-in', () => {
     const answer = await (await answerPromise).json()
     await waitForRoute(page, HOME)
 
-    const [sent] = requestsTo('/open-api/system/user/loginReg/captcha')
+    const [sent] = app.requests('/open-api/system/user/loginReg/captcha')
     expect(JSON.parse(sent.body)).toMatchObject({ phone: NEW_PHONE, captcha: code, inviteCode: inviter.recommendCode, channel: 'app', sysType: 'android' })
     expect(JSON.parse(sent.body).clientId).toMatch(/\S/)
     expect(answer.code).toBe(0)
@@ -168,7 +164,7 @@ describe('SMS sign-in', () => {
     await page.locator('[data-testid="page-top"] [data-testid="login-submit"]').dblclick()
     await waitForRoute(page, HOME)
     await page.waitForTimeout(300)
-    expect(requestsTo('/open-api/system/user/loginReg/captcha')).toHaveLength(1)
+    expect(app.requests('/open-api/system/user/loginReg/captcha')).toHaveLength(1)
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
 
@@ -211,7 +207,7 @@ describe('SMS sign-in', () => {
     await screen.typePhone(NEW_PHONE)
     await screen.codeButton.dblclick()
     await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
-    expect(requestsTo('/open-api/system/captcha/login')).toHaveLength(1)
+    expect(app.requests('/open-api/system/captcha/login')).toHaveLength(1)
   })
 })
 
@@ -295,7 +291,7 @@ describe('a page opened straight from the address, as after a reload', () => {
     const onError = (e: Error) => errors.push(e.message)
     page.on('pageerror', onError)
     try {
-      await app.open(route, { storage: { launchFlag: true } })
+      await app.open(route, { storage: RETURNING_GUEST })
       await waitForRoute(page, route.split('?')[0])
       await page.locator(`[data-testid="page-top"] [data-testid="${control}"]`).click()
       await waitForRoute(page, HOME)
@@ -333,7 +329,7 @@ describe('WeChat and the phone binding', () => {
     await screen.field('captcha-input').fill((await app.control('sms-code', { phone })) as string)
     await screen.tap('binding-submit')
     await waitForRoute(page, HOME)
-    const [binding] = requestsTo('/open-api/system/user/loginReg/step2')
+    const [binding] = app.requests('/open-api/system/user/loginReg/step2')
     expect(JSON.parse(binding.body)).toMatchObject({ phone, openId: 'wx-sandbox-new', type: '1', channel: 'app', sysType: 'android' })
     expect(((await stored(page, STORAGE_KEYS.userInfo)) as { phone: string }).phone).toBe(phone)
     const stats = await page.evaluate(() => (window as any).__qy.statistics)

@@ -5,10 +5,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, topRoute, type AppUnderTest } from './harness'
+import { memberStorage, RETURNING_GUEST, startApp, stored, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { settings } from '../service/env'
 import { rememberSmsCode } from '../service/smsCodes'
-import { issueSession } from '../service/auth'
 import { STORAGE_KEYS } from '../src/common/registry'
 
 let app: AppUnderTest
@@ -23,10 +22,6 @@ const NET_ERROR = 'pages/other/networkError/networkError'
 // a page that needs nothing of the service to stand
 const PLAIN = 'pages/component/testMessage/testMessage'
 
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`, { timeout: 8000 })
-}
-
 async function waitAwayFrom(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => document.querySelector('[data-testid="page-top"]')?.getAttribute('data-route') !== r, route, { timeout: 8000 })
 }
@@ -40,7 +35,7 @@ describe('network check at launch', () => {
   it.each(['2g', 'unknown'])('a start on "%s" shows the network-error page, whose retry leaves it on that steady network', async (network) => {
     const { page } = app
     await app.open(PLAIN, { network })
-    await waitForTop(page, NET_ERROR)
+    await waitForRoute(page, NET_ERROR)
     const screen = page.locator('[data-testid="page-top"]')
     await expect(screen.getByText('网络正在开小差').isVisible()).resolves.toBe(true)
     expect(await screen.locator('[data-testid="title-text"]').textContent()).toBe('网络设置')
@@ -53,7 +48,7 @@ describe('network check at launch', () => {
   it('with no network the retry waits, and the page leaves by itself once the network is back', async () => {
     const { page } = app
     await app.open(PLAIN, { network: 'none' })
-    await waitForTop(page, NET_ERROR)
+    await waitForRoute(page, NET_ERROR)
     await page.locator('[data-testid="page-top"]').getByText('重新连接网络').click()
     await page.waitForTimeout(300)
     expect(await topRoute(page)).toBe(NET_ERROR)
@@ -65,17 +60,17 @@ describe('network check at launch', () => {
 describe('network check of a page', () => {
   it('a page that needs the network, loaded offline, opens the network-error page over itself, whose retry goes back to it', async () => {
     const { page } = app
-    await app.open(PLAIN, { storage: { launchFlag: true } })
-    await waitForTop(page, PLAIN)
+    await app.open(PLAIN, { storage: RETURNING_GUEST })
+    await waitForRoute(page, PLAIN)
     await page.evaluate(() => (window as any).__qy.network.setNetworkType('none'))
     // the home tab mixes the check in
     await page.evaluate(() => (window as any).__qy.nav.switchTab({ url: '/pages/tabbar/home/home' }))
-    await waitForTop(page, NET_ERROR)
+    await waitForRoute(page, NET_ERROR)
     expect(await topQuery(page)).toEqual({ type: '0' })
     expect(await page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/tabbar/home/home', NET_ERROR])
     await page.evaluate(() => (window as any).__qy.network.setNetworkType('wifi'))
     await page.locator('[data-testid="page-top"]').getByText('重新连接网络').click()
-    await waitForTop(page, 'pages/tabbar/home/home')
+    await waitForRoute(page, 'pages/tabbar/home/home')
   })
 })
 
@@ -83,7 +78,7 @@ describe('network watch', () => {
   it('a network loss shows the toast and marks the store offline, opening no page', async () => {
     const { page } = app
     await app.open(PLAIN)
-    await waitForTop(page, PLAIN)
+    await waitForRoute(page, PLAIN)
     await page.evaluate(() => (window as any).__qy.network.setNetworkType('none'))
     const toast = page.locator('.van-toast:visible .van-toast__text').last()
     await toast.waitFor({ timeout: 5000 })
@@ -97,9 +92,9 @@ describe('push messages', () => {
   it('a tapped type "72" with way "2" opens my coupons on the offline tab', async () => {
     const { page } = app
     await app.open(PLAIN)
-    await waitForTop(page, PLAIN)
+    await waitForRoute(page, PLAIN)
     await app.control('push', { kind: 'click', message: { title: '优惠券到账', content: '', payload: JSON.stringify({ type: '72', way: '2' }) } })
-    await waitForTop(page, 'pages/mine/my_coupon/my_coupon')
+    await waitForRoute(page, 'pages/mine/my_coupon/my_coupon')
     expect(await topQuery(page)).toEqual({ type: 'fromIndex', wayType: '1' })
   })
 
@@ -107,10 +102,10 @@ describe('push messages', () => {
     const { page, baseUrl } = app
     // the web view marks the message read, which needs a session
     await app.open(PLAIN, { storage: guestSession })
-    await waitForTop(page, PLAIN)
+    await waitForRoute(page, PLAIN)
     const payload = { type: '3', h5url: `${baseUrl}/files/blank.html?act=`, activityId: 'A1&x=1', messageId: 'm9' }
     await app.control('push', { kind: 'click', message: { title: '活动', content: '', payload } })
-    await waitForTop(page, 'pages/component/web-view/web-view')
+    await waitForRoute(page, 'pages/component/web-view/web-view')
     expect(await topQuery(page)).toMatchObject({ type: 'fromIndex', url: `${baseUrl}/files/blank.html?act=A1&x=1`, msgId: 'm9' })
     const kept = await page.evaluate(() => (window as any).__qy.store.state.message.pushMessage.payload)
     expect(JSON.parse(kept)).toEqual(payload)
@@ -119,7 +114,7 @@ describe('push messages', () => {
   it('a received message is kept and opens nothing', async () => {
     const { page } = app
     await app.open(PLAIN)
-    await waitForTop(page, PLAIN)
+    await waitForRoute(page, PLAIN)
     await app.control('push', { kind: 'receive', message: { title: '新消息', payload: JSON.stringify({ type: '73' }) } })
     await page.waitForFunction(() => (window as any).__qy.store.state.message.pushMessage.title === '新消息', null, { timeout: 5000 })
     expect(await topRoute(page)).toBe(PLAIN)
@@ -131,7 +126,7 @@ describe('push messages', () => {
   ] as const)('on %s the push SDK badge is reset at launch only where it exists', async (platform, calls) => {
     const { page } = app
     await app.open(PLAIN, { platform })
-    await waitForTop(page, PLAIN)
+    await waitForRoute(page, PLAIN)
     await page.waitForFunction(() => !!(window as any).__qy.push, null, { timeout: 5000 })
     expect(await page.evaluate(() => (window as any).__qy.push.state.sdkBadgeCalls)).toEqual(calls)
   })
@@ -141,15 +136,14 @@ describe('the session during use', () => {
   const HOME = 'pages/tabbar/home/home'
   const MINE = 'pages/tabbar/mine/mine'
   const member = { id: '1600000000000000001', phone: '13800000001', nickName: '研途小画家' }
-  const stored = (page: Page, key: string) => page.evaluate((k) => (window as any).__qy.storage.get(k), key)
   const switchTab = (page: Page, route: string) => page.evaluate((url) => (window as any).__qy.nav.switchTab({ url }), `/${route}`)
 
   async function openHomeAsMember(): Promise<void> {
     const { page } = app
-    const session = issueSession(app.service.state, member.id)
     // iOS: the seed's iOS version record is not newer, so no version popup covers the screen
-    await app.open(HOME, { platform: 'ios', system: '14.2', storage: { launchFlag: true, firstLogin: false, userInfo: member, ...session } })
-    await waitForTop(page, HOME)
+    const storage = { ...memberStorage(app.service, member.id), [STORAGE_KEYS.firstLogin]: false, [STORAGE_KEYS.userInfo]: member }
+    await app.open(HOME, { platform: 'ios', system: '14.2', storage })
+    await waitForRoute(page, HOME)
     await page.locator('[data-testid="page-top"] [data-testid="recommend"]').waitFor({ timeout: 8000 })
   }
 
@@ -160,15 +154,14 @@ describe('the session during use', () => {
     await app.control('expire-access', { userId: member.id })
     await app.control('clear-log')
     await switchTab(page, MINE)
-    await waitForTop(page, MINE)
+    await waitForRoute(page, MINE)
     await switchTab(page, HOME)
-    await waitForTop(page, HOME)
-    const sent = (path: string) => app.service.state.log.filter((e) => e.path === path)
-    await expect.poll(() => sent('/course/top/list').length, { timeout: 8000 }).toBe(2)
-    expect(sent('/system/refresh/ast')).toHaveLength(1)
+    await waitForRoute(page, HOME)
+    await expect.poll(() => app.requests('/course/top/list').length, { timeout: 8000 }).toBe(2)
+    expect(app.requests('/system/refresh/ast')).toHaveLength(1)
     const after = await stored(page, STORAGE_KEYS.accessToken)
     expect(after).not.toBe(before)
-    expect(sent('/course/top/list').map((e) => e.headers.accesstoken)).toEqual([before, after])
+    expect(app.requests('/course/top/list').map((e) => e.headers.accesstoken)).toEqual([before, after])
     expect(await topRoute(page)).toBe(HOME)
     expect(await stored(page, STORAGE_KEYS.token)).toMatch(/\S/)
   })
@@ -180,11 +173,11 @@ describe('the session during use', () => {
     await app.control('expire-session', {})
     await switchTab(page, MINE)
     await switchTab(page, HOME)
-    await waitForTop(page, 'pages/login/login-new')
+    await waitForRoute(page, 'pages/login/login-new')
     expect(await page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/login/login-new'])
     for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
     await page.locator('[data-testid="page-top"] [data-testid="login-close"]').click()
-    await waitForTop(page, HOME)
+    await waitForRoute(page, HOME)
     await page.waitForTimeout(500)
     expect(await topRoute(page)).toBe(HOME)
     expect(await stored(page, STORAGE_KEYS.token)).toBe(settings.guestToken)
@@ -200,7 +193,7 @@ describe('the console', () => {
     page.on('console', onConsole)
     try {
       await app.open(PLAIN)
-      await waitForTop(page, PLAIN)
+      await waitForRoute(page, PLAIN)
       const phone = '13800000001'
       // the code the SMS sending path would have sent to this phone
       rememberSmsCode(service.state, phone, '135790')
