@@ -6,12 +6,12 @@
 import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
+import { PHONE, text } from './shared'
 import { registerControl } from '../controls'
 import { CODE_SMS_FAILED, failNextSms, matchesSmsCode, sendSmsCode, sentCodes, takeSmsCode } from '../smsCodes'
 import type { MemberAccounts } from './session'
 
 export { SANDBOX_SMS_CODE } from '../smsCodes'
-const PHONE = /^1[3-9]\d{9}$/
 
 export const CODE_NEEDS_PHONE = 9
 export const CODE_WRONG_INVITE = '200006'
@@ -29,10 +29,6 @@ interface PendingAccount { kind: Kind; nickName: string; headImg: string }
 function memory(state: ServiceState) {
   const m = state.memory as { pendingSocial?: Record<string, PendingAccount> }
   return { pending: (m.pendingSocial ??= {}) }
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
 }
 
 function record(v: unknown): Record<string, unknown> {

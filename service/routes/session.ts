@@ -5,6 +5,7 @@
 import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
+import { PHONE, text } from './shared'
 import { endSession, issueSession, refreshAccess } from '../auth'
 import { matchesSmsCode, takeSmsCode } from '../smsCodes'
 
@@ -20,14 +21,9 @@ export interface MemberAccounts {
   login(state: ServiceState, member: Member, firstLogin: boolean): Envelope
 }
 
-const PHONE = /^1[3-9]\d{9}$/
 const CODE_WRONG_INVITE = '200006'
 /** what stays with the service and never goes out in a user record */
 const PRIVATE_FIELDS = ['note', 'frozen', 'firstLoginDone', 'clientId', 'invitedBy', 'sysType']
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
-}
 
 function users(state: ServiceState): Member[] {
   const d = (state.data.users ??= { users: [] })
