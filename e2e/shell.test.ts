@@ -26,7 +26,11 @@ async function waitAwayFrom(page: Page, route: string): Promise<void> {
   await page.waitForFunction((r) => document.querySelector('[data-testid="page-top"]')?.getAttribute('data-route') !== r, route, { timeout: 8000 })
 }
 
-const guestSession = { token: settings.guestToken, accessToken: settings.guestAccessToken, userInfo: { id: settings.guestMemberId } }
+const guestSession = {
+  [STORAGE_KEYS.token]: settings.guestToken,
+  [STORAGE_KEYS.accessToken]: settings.guestAccessToken,
+  [STORAGE_KEYS.userInfo]: { id: settings.guestMemberId },
+}
 
 const topQuery = (page: Page) => page.evaluate(() => (window as any).__qy.nav.top().query as Record<string, string>)
 const netStatus = (page: Page) => page.evaluate(() => (window as any).__qy.store.state.app.netStatus as boolean)
