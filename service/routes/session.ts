@@ -6,6 +6,7 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { PHONE, text } from './shared'
+import { CODE_WRONG_INVITE } from './login'
 import { endSession, issueSession, refreshAccess } from '../auth'
 import { matchesSmsCode, takeSmsCode } from '../smsCodes'
 
@@ -21,7 +22,6 @@ export interface MemberAccounts {
   login(state: ServiceState, member: Member, firstLogin: boolean): Envelope
 }
 
-const CODE_WRONG_INVITE = '200006'
 /** what stays with the service and never goes out in a user record */
 const PRIVATE_FIELDS = ['note', 'frozen', 'firstLoginDone', 'clientId', 'invitedBy', 'sysType']
 
