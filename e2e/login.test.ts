@@ -42,6 +42,13 @@ class LoginScreen {
   async tap(id: string) {
     await this.page.locator(`[data-testid="page-top"] [data-testid="${id}"]`).click()
   }
+  /** types the number, asks for a code, waits for the countdown and types the code the stand-in sent */
+  async requestAndTypeCode(phone: string) {
+    await this.typePhone(phone)
+    await this.tap('code-button')
+    await expect.poll(() => this.codeButton.textContent()).toBe('60s')
+    await this.field('captcha-input').fill((await app.control('sms-code', { phone })) as string)
+  }
 }
 
 /** the harness's route wait, with the longer time a sign-in's few requests have always been given */
@@ -156,10 +163,7 @@ describe('SMS sign-in', () => {
     await openLogin()
     const screen = new LoginScreen(page)
     const member = seededMember((u) => !!u.phone && !u.frozen)
-    await screen.typePhone(member.phone)
-    await screen.tap('code-button')
-    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
-    await screen.field('captcha-input').fill((await app.control('sms-code', { phone: member.phone })) as string)
+    await screen.requestAndTypeCode(member.phone)
     await app.control('delay', { path: '/open-api/system/user/loginReg/captcha', ms: 400 })
     await page.locator('[data-testid="page-top"] [data-testid="login-submit"]').dblclick()
     await waitForRoute(page, HOME)
@@ -218,10 +222,7 @@ describe('a frozen account', () => {
     await openLogin()
     const screen = new LoginScreen(page)
     const frozen = seededMember((u) => !!u.frozen)
-    await screen.typePhone(frozen.phone)
-    await screen.tap('code-button')
-    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
-    await screen.field('captcha-input').fill((await app.control('sms-code', { phone: frozen.phone })) as string)
+    await screen.requestAndTypeCode(frozen.phone)
     await screen.tap('login-submit')
     await page.locator('.van-toast__text', { hasText: '您的账号已被冻结，请联系管理员' }).waitFor({ timeout: 8000 })
     await waitForRoute(page, LOGIN)
@@ -268,10 +269,7 @@ describe('close and the login gate', () => {
     await openGate()
     const screen = new LoginScreen(page)
     const member = seededMember((u) => !!u.phone && !u.frozen)
-    await screen.typePhone(member.phone)
-    await screen.tap('code-button')
-    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
-    await screen.field('captcha-input').fill((await app.control('sms-code', { phone: member.phone })) as string)
+    await screen.requestAndTypeCode(member.phone)
     await screen.tap('login-submit')
     await waitForRoute(page, MINE)
     expect(((await stored(page, STORAGE_KEYS.userInfo)) as { id: string }).id).toBe(member.id)
@@ -323,10 +321,7 @@ describe('WeChat and the phone binding', () => {
 
     const screen = new LoginScreen(page)
     const phone = '13700001111'
-    await screen.typePhone(phone)
-    await screen.tap('code-button')
-    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
-    await screen.field('captcha-input').fill((await app.control('sms-code', { phone })) as string)
+    await screen.requestAndTypeCode(phone)
     await screen.tap('binding-submit')
     await waitForRoute(page, HOME)
     const [binding] = app.requests('/open-api/system/user/loginReg/step2')
