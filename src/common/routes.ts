@@ -1,0 +1,46 @@
+/**
+ * Every route a page opens is built here, so a page never writes a "/pages/..." text of its own.
+ * Values from outside enter through `withQuery` (encoded once; the receiving page's query decodes
+ * them once). Add a builder here when a page opens a route that has none yet.
+ */
+import { withQuery, type QueryValues } from '@/platform/query'
+
+export const HOME_TAB = '/pages/tabbar/home/home'
+export const LOGIN_PAGE = '/pages/login/login-new'
+export const GUIDE_PAGE = '/pages/index/guide'
+export const WEB_VIEW_PAGE = '/pages/component/web-view/web-view'
+export const WEB_VIEW_COMMON_PAGE = '/pages/component/web-view-common/web-view'
+export const CUSTOMER_SERVICE_PAGE = '/pages/component/customer-service/customer-service'
+export const COIN_ACCOUNT_PAGE = '/pages/mine/account/account'
+
+/** the sign-in page as a gate in front of an action: close and success go back one page */
+export function loginGate(): string {
+  return withQuery(LOGIN_PAGE, { type: 'normal' })
+}
+
+export function webViewRoute(query: QueryValues): string {
+  return withQuery(WEB_VIEW_PAGE, query)
+}
+
+export function webViewCommonRoute(url: string): string {
+  return withQuery(WEB_VIEW_COMMON_PAGE, { url })
+}
+
+/** the network-error page: type 0 opened from a page, 1 at launch */
+export function networkErrorRoute(type: 0 | 1): string {
+  return withQuery('/pages/other/networkError/networkError', { type })
+}
+
+/** the page of a course by the purchase check's result (bought or not) */
+export function coursePageOf(id: string, bought: boolean): string {
+  const page = bought ? '/pages/home/coursePaid/coursePaid' : '/pages/home/courseUnpaid/courseUnpaid'
+  return withQuery(page, { id })
+}
+
+/** the page of a question set by the purchase check's result (bought or not) */
+export function quesbankPageOf(id: string, bought: boolean): string {
+  const page = bought
+    ? '/pages/question/purchasedQuestion/purchasedQuestion'
+    : '/pages/question/notPurchaseQuestion/notPurchaseQuestion'
+  return withQuery(page, { id })
+}
