@@ -183,7 +183,7 @@ export const pageList = [
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
   }),
   page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad }),
-  page('pages/infoBase/writeInfo/writeInfo', '填写信息页'),
+  page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side
   page('pages/mine/mine_inf/mine_inf', '个人资料'),
@@ -230,7 +230,7 @@ export const pageList = [
   page('pages/component/web-view-local/web-view-local', '启砚考研'),
   page('pages/component/web-view-live/web-view-live', '直播'),
   page('pages/component/customer-service/customer-service', '在线客服'),
-  page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar }),
+  page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar, load: () => import('./pages/component/selectUniversity/selectUniversity.vue') }),
   page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
   page('pages/component/coupon/coupon', '优惠券'),
   page('pages/component/datasLoad/datasLoad', '课程资料'),

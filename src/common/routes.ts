@@ -44,3 +44,8 @@ export function quesbankPageOf(id: string, bought: boolean): string {
     : '/pages/question/notPurchaseQuestion/notPurchaseQuestion'
   return withQuery(page, { id })
 }
+
+/** the university picker page: type "1" the attended university, "2" the exam university */
+export function selectUniversityRoute(type: '1' | '2'): string {
+  return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
+}
