@@ -2,7 +2,7 @@
  * Browser tests mount the shared pieces on their own, at the phone's size, through `__qy.pieces`.
  * Loaded only when the app was opened for tests.
  */
-import { createApp, h, reactive, ref, type App, type Component } from 'vue'
+import { createApp, h, markRaw, reactive, ref, toRaw, type App, type Component } from 'vue'
 import { exposeForTests } from '@/platform/testBridge'
 import SideSlip from '@/components/side-slip/side-slip.vue'
 import LoadingModal from '@/components/loadingModal/loadingModal.vue'
@@ -66,6 +66,8 @@ const pieces: Record<string, () => ReturnType<typeof h>> = {
   'qev-tree': () =>
     h(QevTree as Component, {
       ref: picker, ...state.props,
+      // handed as a plain list, as the form and the university page hand theirs
+      range: markRaw(toRaw((state.props.range as unknown[] | undefined) ?? [])),
       onConfirm: record('confirm'), onCancel: record('cancel'), onSearchInput: record('searchInput'), onTreeItemClick: (row: { id: unknown }) => record('treeItemClick')(row.id),
     }),
   'side-slip': () =>
