@@ -2,7 +2,9 @@
  * The rules of the three-column cascade sheet: presets clamped against the store's lists, the
  * columns a selection shows, the wheel rule and the choice handed to the host.
  */
-import type { CascadeNode } from '@/store/modules/infoBase'
+import type { CascadeChoice, CascadeNode } from '@/types/infoBase'
+
+export type { CascadeChoice }
 
 export type Triple = [number, number, number]
 
@@ -19,15 +21,6 @@ export interface CascadeColumns {
   tags: CascadeNode[]
 }
 
-/** what every event of the sheet carries */
-export interface CascadeChoice {
-  label: string
-  value: Triple
-  provinceCode: CascadeNode
-  cityCode: CascadeNode
-  areaCode: CascadeNode
-}
-
 function listAt(list: unknown, index: number): unknown[] {
   const v = Array.isArray(list) ? list[index] : undefined
   return Array.isArray(v) ? v : []
@@ -35,6 +28,11 @@ function listAt(list: unknown, index: number): unknown[] {
 
 function nodes(list: unknown): CascadeNode[] {
   return (Array.isArray(list) ? list : []).filter((n): n is CascadeNode => !!n && typeof n === 'object')
+}
+
+function labelOf(node: CascadeNode): string {
+  const v: unknown = node.label
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
 /** a preset index against a column: a negative or broken one is the first row, one past the end the last */
@@ -79,7 +77,7 @@ export function choiceOf(columns: CascadeColumns, value: Triple): CascadeChoice 
   const tag = columns.tags[value[2]]
   if (!province || !university || !tag) return null
   return {
-    label: `${province.label}-${university.label}-${tag.label}`,
+    label: `${labelOf(province)}-${labelOf(university)}-${labelOf(tag)}`,
     value: [...value] as Triple,
     provinceCode: province,
     cityCode: university,
