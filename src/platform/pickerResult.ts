@@ -6,14 +6,12 @@
  */
 import type { ComponentPublicInstance } from 'vue'
 import type { Navigator } from './navigation'
+import { isRecord } from '@/common/records'
 
 const SOURCE = '[platform/pickerResult]'
 
 type Fields = Record<string, unknown>
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** writes one dotted field into the page; false when the page lacks it */
 function writeField(vm: ComponentPublicInstance, path: string, value: unknown): boolean {

@@ -3,6 +3,8 @@
  * ticks with their cap. The tick count is always the number of ticked rows, however they were
  * ticked, so a cap holds for tick boxes and name taps alike.
  */
+import { textOf } from '@/common/records'
+
 export type TreeNode = Record<string, unknown> & { id?: unknown; children?: unknown }
 
 export interface TreeParent { id: unknown; [field: string]: unknown }
@@ -25,27 +27,24 @@ function childrenOf(node: TreeNode): TreeNode[] {
   return Array.isArray(c) ? c.filter((n): n is TreeNode => !!n && typeof n === 'object') : []
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
 
 /** every node in depth-first order, top-level rows shown, the ids of `mrlist` ticked */
 export function buildRows(range: unknown, rangeKey: string, mrlist: unknown[] = []): TreeRow[] {
   const rows: TreeRow[] = []
-  const ticked = new Set((Array.isArray(mrlist) ? mrlist : []).map(text))
+  const ticked = new Set((Array.isArray(mrlist) ? mrlist : []).map(textOf))
   const walk = (nodes: TreeNode[], parents: TreeParent[]) => {
     for (const node of nodes) {
       const children = childrenOf(node)
       rows.push({
         id: node.id,
-        name: text(node[rangeKey]),
+        name: textOf(node[rangeKey]),
         source: node,
         parentId: parents.map((p) => p.id),
         parents,
         rank: parents.length,
         showChild: false,
         show: parents.length === 0,
-        checked: ticked.has(text(node.id)),
+        checked: ticked.has(textOf(node.id)),
         lastRank: children.length === 0,
       })
       if (children.length) walk(children, [...parents, { id: node.id, [rangeKey]: node[rangeKey] }])

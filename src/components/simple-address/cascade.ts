@@ -3,6 +3,7 @@
  * columns a selection shows, the wheel rule and the choice handed to the host.
  */
 import type { CascadeChoice, CascadeNode } from '@/types/infoBase'
+import { textOf } from '@/common/records'
 
 export type { CascadeChoice }
 
@@ -30,9 +31,9 @@ function nodes(list: unknown): CascadeNode[] {
   return (Array.isArray(list) ? list : []).filter((n): n is CascadeNode => !!n && typeof n === 'object')
 }
 
-function labelOf(node: CascadeNode): string {
-  const v: unknown = node.label
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+/** the nodes of a nested cascade list at the given indices (`uniList` at p, `tagList` at p and u); [] where there are none */
+export function nodesAt(list: unknown, ...indices: number[]): CascadeNode[] {
+  return nodes(indices.reduce<unknown>((l, i) => listAt(l, i), list))
 }
 
 /** a preset index against a column: a negative or broken one is the first row, one past the end the last */
@@ -77,7 +78,7 @@ export function choiceOf(columns: CascadeColumns, value: Triple): CascadeChoice 
   const tag = columns.tags[value[2]]
   if (!province || !university || !tag) return null
   return {
-    label: `${labelOf(province)}-${labelOf(university)}-${labelOf(tag)}`,
+    label: `${textOf(province.label)}-${textOf(university.label)}-${textOf(tag.label)}`,
     value: [...value] as Triple,
     provinceCode: province,
     cityCode: university,
