@@ -8,8 +8,10 @@ const poster = (content: string): DrawJson => ({ width: 750, height: 1334, clear
 function drawer() {
   const renders: Array<{ json: DrawJson; finish: (ok: boolean) => void }> = []
   const pictures: GetImageEvent[] = []
+  const errors: number[] = []
   const d = createPosterDrawer({
     getImage: (e) => pictures.push(e),
+    onError: () => errors.push(pictures.length),
     render: (json) =>
       new Promise<Blob>((resolve, reject) => {
         renders.push({ json, finish: (ok) => (ok ? resolve(new Blob(['png'])) : reject(new Error('picture failed'))) })
@@ -19,7 +21,7 @@ function drawer() {
     renders[renders.length - 1].finish(ok)
     await vi.waitFor(() => expect(d.isDrawing).toBe(false))
   }
-  return { d, renders, pictures, finishLast }
+  return { d, renders, pictures, errors, finishLast }
 }
 
 let n = 0
@@ -44,6 +46,8 @@ describe('the poster drawer takes one request at a time', () => {
     await t.finishLast(true)
     expect(t.renders.map((r) => (r.json.views[0] as { content: string }).content)).toEqual([first, second])
     expect(t.pictures).toHaveLength(firstOk ? 2 : 1)
+    // a request without a picture is told, so the page can offer to draw again
+    expect(t.errors).toEqual(firstOk ? [] : [0])
   })
 
   it.each([

@@ -16,6 +16,8 @@ export interface PosterDrawerOptions {
   getImage: (event: GetImageEvent) => void
   /** how long one picture may take to load */
   imageTimeoutMs?: number
+  /** a request ended without a picture (one failed or hung); the drawer takes the next one */
+  onError?: () => void
   /** draws the description to a finished picture (the canvas painter; tests hand in their own) */
   render?: (json: DrawJson, imageTimeoutMs: number) => Promise<Blob>
 }
@@ -158,6 +160,8 @@ export function createPosterDrawer(opts: PosterDrawerOptions): PosterDrawer {
       opts.getImage({ tempFilePath: lastPicture })
     } catch (err) {
       console.warn('[poster] drawing failed', err instanceof Error ? err.message : err)
+      drawing = false
+      opts.onError?.()
     } finally {
       drawing = false
     }
