@@ -31,10 +31,10 @@ export interface AudioTavik {
   dispose(): void
 }
 
-/** Android copies the position on a timer and starts a loaded record this long after seeking */
 /** the mutations that start a session: a sign-in keeps its tokens, the guest start writes the guest's */
 const SESSION_STARTS = ['updateToken', 'virtualAccount']
 
+/** Android copies the position on a timer and starts a loaded record this long after seeking */
 export const POSITION_INTERVAL_MS = 1000
 export const DELAYED_PLAY_MS = 1000
 
