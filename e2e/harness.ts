@@ -11,6 +11,7 @@ import { createService, type Service } from '../service/app'
 import { issueSession } from '../service/auth'
 import type { LoggedRequest } from '../service/state'
 import { STORAGE_KEYS } from '../src/common/registry'
+import { settings } from '../service/env'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -112,6 +113,14 @@ export async function waitForRoute(page: Page, route: string, timeout = 8000): P
 
 /** the storage of a returning visitor who has seen the guide and has no session of its own */
 export const RETURNING_GUEST: Record<string, unknown> = { [STORAGE_KEYS.launchFlag]: true }
+
+/** a returning visitor who goes on as a guest: the configured guest session, as the guest start stores it */
+export const RETURNING_GUEST_SESSION: Record<string, unknown> = {
+  ...RETURNING_GUEST,
+  [STORAGE_KEYS.token]: settings.guestToken,
+  [STORAGE_KEYS.accessToken]: settings.guestAccessToken,
+  [STORAGE_KEYS.userInfo]: { id: settings.guestMemberId },
+}
 
 /** the storage of a returning member with a fresh session that the stand-in issued */
 export function memberStorage(service: Service, userId: string): Record<string, unknown> {

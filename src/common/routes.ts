@@ -46,6 +46,6 @@ export function quesbankPageOf(id: string, bought: boolean): string {
 }
 
 /** the university picker page: type "1" the attended university, "2" the exam university */
-export function selectUniversityRoute(type: '1' | '2'): string {
+export function selectUniversityRoute(type: '1' | '2') {
   return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
 }
