@@ -16,6 +16,8 @@ export interface PosterDrawerOptions {
   getImage: (event: GetImageEvent) => void
   /** how long one picture may take to load */
   imageTimeoutMs?: number
+  /** the drawer is free again, after a picture or a failure: a page may hand over a request it kept */
+  settled?: () => void
 }
 
 export interface PosterDrawer {
@@ -154,6 +156,7 @@ export function createPosterDrawer(opts: PosterDrawerOptions): PosterDrawer {
       console.warn('[poster] drawing failed', err instanceof Error ? err.message : err)
     } finally {
       drawing = false
+      opts.settled?.()
     }
   }
 
