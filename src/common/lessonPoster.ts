@@ -61,29 +61,21 @@ export function createLessonPoster(opts: LessonPosterOptions): LessonPoster {
   let current = 0
   let drawingFor = 0
   let kept: { request: number; json: DrawJson } | null = null
-  /** the drawer skips a poster equal to its last one: its picture is kept here */
-  let last: { signature: string; path: string } | null = null
-  let drawingSignature = ''
 
   const drawer = (opts.createDrawer ?? createPosterDrawer)({
     getImage: ({ tempFilePath }) => {
-      last = { signature: drawingSignature, path: tempFilePath }
       if (drawingFor === current) opts.onImage(tempFilePath)
-    },
-    settled: () => {
       drawingFor = 0
-      // the drawer calls this before it is quite done; hand over the kept request right after
+      // the drawer is free once this answer has returned: hand over the kept request right after
       queueMicrotask(drawKept)
+    },
+    onError: () => {
+      drawingFor = 0
+      drawKept()
     },
   })
 
   function start(request: number, json: DrawJson): void {
-    const signature = JSON.stringify(json)
-    if (last && last.signature === signature) {
-      opts.onImage(last.path)
-      return
-    }
-    drawingSignature = signature
     drawingFor = request
     if (!drawer.draw(json)) {
       drawingFor = 0
