@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { bodiesOf, canvasTexts, openAsMember, recordCanvasTexts, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { C1, MEMBER_A as A, MEMBER_B as B, W3 } from './lessonSeed'
 
 let app: AppUnderTest
-const A = '1600000000000000001'
-const B = '1600000000000000002'
-const C1 = '1400000000000000001'
-const W3 = '1420000000000000003'
 const IMAGE_PLAY = 'pages/home/imagePlay/imagePlay'
 const top = '[data-testid="page-top"]'
 

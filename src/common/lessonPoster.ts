@@ -6,22 +6,15 @@
  * popup never offers the previous lesson's poster.
  */
 import { createPosterDrawer, type PosterDrawer, type PosterDrawerOptions } from '@/platform/poster'
-import { fillCoursePoster, type PosterUser } from '@/common/poster/fill'
+import { fillCoursePoster, type CoursePosterInput, type PosterUser } from '@/common/poster/fill'
 import type { DrawJson } from '@/common/poster/types'
 import { textOf } from '@/common/records'
 
 /** the lesson record fields the poster reads */
-export interface LessonPosterRecord {
-  coverImg?: string | null
-  qrCodeUrl?: string | null
+export type LessonPosterRecord = Pick<CoursePosterInput, 'coverImg' | 'qrCodeUrl' | 'introduction' | 'falseCount' | 'price' | 'discountId' | 'type' | 'amount'> & {
   categoryParentName?: string | null
   courseName?: string | null
-  introduction?: string | null
-  falseCount?: unknown
-  price?: unknown
-  discountId?: unknown
-  type?: unknown
-  amount?: unknown
+  /** a stored share picture, which some pages show instead of a drawing */
   shareImg?: string | null
 }
 
