@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
 import { issueSession } from '../service/auth'
+import { settings } from '../service/env'
 import type { LoggedRequest } from '../service/state'
 import { STORAGE_KEYS } from '../src/common/registry'
 
@@ -117,6 +118,11 @@ export const RETURNING_GUEST: Record<string, unknown> = { [STORAGE_KEYS.launchFl
 export function memberStorage(service: Service, userId: string): Record<string, unknown> {
   const s = issueSession(service.state, userId)
   return { [STORAGE_KEYS.token]: s.token, [STORAGE_KEYS.accessToken]: s.accessToken, [STORAGE_KEYS.userInfo]: { id: userId }, [STORAGE_KEYS.launchFlag]: true }
+}
+
+/** the storage of a returning visitor whose guest session the stand-in issued (pages that call the service stay open) */
+export function guestSessionStorage(service: Service): Record<string, unknown> {
+  return memberStorage(service, settings.guestMemberId)
 }
 
 /** a value as the app's storage layer reads it ("" when missing) */
