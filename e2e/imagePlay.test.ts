@@ -102,9 +102,15 @@ describe('picture lesson, member A who owns C1', () => {
 
   it('a record with a stored share picture shows it and draws nothing', async () => {
     w3().shareImg = '/files/imgs/cover-1.png'
+    const posterPictures: string[] = []
+    const watch = (r: { url(): string }) => r.url().includes('/files/share/course/') && posterPictures.push(r.url())
+    app.page.on('request', watch)
     await openLesson(A)
     await app.page.locator(`${top} [data-testid="foot-share"]`).click()
     await expect.poll(() => app.page.locator('[data-testid="share-poster"]').getAttribute('src')).toBe('/files/imgs/cover-1.png')
+    app.page.off('request', watch)
+    // a drawing would have asked for the template's pictures as soon as the record came
+    expect(posterPictures).toEqual([])
     expect(await canvasTexts(app.page)).toEqual([])
   })
 })
