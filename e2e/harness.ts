@@ -123,3 +123,8 @@ export function memberStorage(service: Service, userId: string): Record<string, 
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
 }
+
+/** gives a member exactly this coin balance at the stand-in */
+export function setBalance(app: AppUnderTest, userId: string, balance: number | string): Promise<unknown> {
+  return app.control('set-balance', { userId, balance })
+}
