@@ -102,6 +102,23 @@ describe('the unbought course page', () => {
     })
   })
 
+  it('shows the service HTML of the introduction only sanitised', async () => {
+    const detail = { id: C3, name: '设计史论三十讲', price: 149, discountId: null, categoryId: '1001', introduction: '简介', teamTitle: '教学团队', isPay: '0', expireFlag: '1' }
+    await app.control('answer-with', {
+      path: '/open-api/course/detail/info', code: 0, message: '', times: 5,
+      result: { ...detail, teamContent: '<p>讲师团队</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>', notesToBuy: '<a href="javascript:window.__hit=3">须知</a>' },
+    })
+    await openUnpaid(C3, RETURNING_GUEST)
+    const intro = top('[data-testid="course-intro"]')
+    expect(await intro.textContent()).toContain('讲师团队')
+    const html = await intro.innerHTML()
+    expect(html).not.toContain('<script')
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('javascript:')
+    await intro.locator('a', { hasText: '须知' }).click()
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+  })
+
   it('takes the lesson count only from a code-0 answer', async () => {
     await app.control('answer-with', { path: '/open-api/course/ware/count', code: 500, message: '', result: 7 })
     await openUnpaid(C1, RETURNING_GUEST)
@@ -146,6 +163,28 @@ describe('the bought course page', () => {
       { courseId: C1, chapterId: '1410000000000000001', wareId: W2, isPub: 0 },
       { courseId: C1, chapterId: '1410000000000000002', wareId: W4, isPub: 0 },
     ])
+  })
+
+  it('a saved position patches its lesson; leaving asks the category page for its chapters', async () => {
+    await openFromHome(`${PAID}?id=${C1}`, A)
+    const row = top(`[data-testid="lesson-row"][data-ware="${W4}"]`)
+    await row.waitFor()
+    expect(await row.locator('[data-testid="lesson-learned"]').count()).toBe(0)
+    await page.evaluate(([w]) => {
+      const qy = (window as any).__qy
+      qy.bus.emit('audio-tavik-wtchInfo-update', { wareId: w, chapterId: 'another-course-chapter', watchTime: 3, hasFinished: 1 })
+      ;(window as any).__chapters = 0
+      qy.bus.on('get-courseCharper', () => ((window as any).__chapters += 1))
+    }, [W4])
+    // a notice for a lesson this outline does not hold changes nothing
+    expect(await row.locator('[data-testid="lesson-done"]').count()).toBe(0)
+    await page.evaluate((w) => (window as any).__qy.bus.emit('audio-tavik-wtchInfo-update', { wareId: w, chapterId: '1410000000000000002', watchTime: 2, hasFinished: 1 }), W4)
+    expect(await row.locator('[data-testid="lesson-learned"]').textContent()).toBe('已学 50%')
+    expect(await row.locator('[data-testid="lesson-done"]').textContent()).toBe('已学完')
+    await page.goBack()
+    await waitForRoute(page, 'pages/tabbar/home/home')
+    // once for the back key and once as the page unloads
+    expect(await page.evaluate(() => (window as any).__chapters)).toBe(2)
   })
 
   it('a lesson name with "&" and "#" reaches the video page whole, and a video lastWatch offers 继续学习', async () => {
