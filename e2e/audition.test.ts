@@ -4,11 +4,9 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { memberStorage, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { startApp, waitForRoute, type AppUnderTest } from './harness'
+import { C1, C3, freshControls, inTop, MEMBER_B as B, openFromHome, stackRoutes as routesOf, topQuery as queryOf, UNPAID } from './buying'
 
-const B = '1600000000000000002'
-const C1 = '1400000000000000001'
-const C3 = '1400000000000000003'
 const AUDITION = 'pages/home/freeAudition/freeAudition'
 const TRIES = '/user/try/source/list'
 
@@ -23,27 +21,22 @@ afterAll(async () => {
   await app?.close()
 })
 beforeEach(async () => {
-  app.service.state.controls.answers = []
-  app.service.state.controls.delays = []
   // member B starts every test with no lesson tried
   app.service.state.data.members.tries = app.service.state.data.members.tries.filter((t: { userId: string }) => t.userId !== B)
-  await app.control('clear-log')
+  await freshControls(app)
 })
 
-const top = (sel: string) => page.locator(`[data-testid="page-top"] ${sel}`)
+const top = (sel: string) => inTop(page, sel)
 const row = (id: string) => top(`[data-testid="lesson-row"][data-ware="${id}"]`)
-const stackRoutes = () => page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route) as string[])
-const topQuery = () => page.evaluate(() => (window as any).__qy.nav.top().query as Record<string, string>)
+const stackRoutes = () => routesOf(page)
+const topQuery = () => queryOf(page)
 const popup = () => page.locator('[data-testid="page-top"] [data-testid="popup-buyModel"]')
 const tried = () => app.requests('/user/try/do', 'POST').map((r) => JSON.parse(r.body))
 
 /** member B from the home tab (where the audio player lives) to the course and on to its audition */
 async function openAudition(courseId: string) {
-  await app.open('pages/tabbar/home/home', { storage: memberStorage(app.service, B) })
-  await waitForRoute(page, 'pages/tabbar/home/home')
-  await page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/pages/home/courseUnpaid/courseUnpaid?id=${courseId}`)
-  await waitForRoute(page, 'pages/home/courseUnpaid/courseUnpaid')
-  await top('[data-testid="buy-price"]').filter({ hasNotText: '--' }).waitFor()
+  await openFromHome(app, `${UNPAID}?id=${courseId}`, B)
+  await top('[data-testid="buy-price"][data-priced="1"]').waitFor()
   await top('[data-testid="free-audition"]').click()
   await waitForRoute(page, AUDITION)
   await top('[data-testid="lesson-row"]').first().waitFor()

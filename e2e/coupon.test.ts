@@ -2,9 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { memberStorage, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { C3, inTop, MEMBER_A as A } from './buying'
 
-const A = '1600000000000000001'
-const C3 = '1400000000000000003'
 // member A's coupons for C3, in the stand-in's order (largest first)
 const FIFTY = '1610000000000000003'
 const THIRTY = '1610000000000000002'
@@ -22,7 +21,7 @@ afterAll(async () => {
   await app?.close()
 })
 
-const top = (sel: string) => page.locator(`[data-testid="page-top"] ${sel}`)
+const top = (sel: string) => inTop(page, sel)
 const card = (id: string) => top(`[data-testid="coupon-card"][data-id="${id}"]`)
 
 async function openCoupons(selectList: string) {

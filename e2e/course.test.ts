@@ -5,14 +5,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { memberStorage, RETURNING_GUEST, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { C1, C2, C3, C4, freshControls, inTop, MEMBER_A as A, MEMBER_B as B, openFromHome as fromHome, openUnpaid as unpaid, topQuery as queryOf, UNPAID } from './buying'
 
-const A = '1600000000000000001'
-const B = '1600000000000000002'
-const C1 = '1400000000000000001'
-const C3 = '1400000000000000003'
 const W2 = '1420000000000000002' // C1, audio
 const W4 = '1420000000000000004' // C1, audio
-const UNPAID = 'pages/home/courseUnpaid/courseUnpaid'
 const PAID = 'pages/home/coursePaid/coursePaid'
 const NBSP = '\u00a0'
 
@@ -26,36 +22,22 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close()
 })
-beforeEach(async () => {
-  app.service.state.controls.answers = []
-  await app.control('clear-log')
-})
+beforeEach(() => freshControls(app))
 
-const top = (sel: string) => page.locator(`[data-testid="page-top"] ${sel}`)
-const topQuery = () => page.evaluate(() => (window as any).__qy.nav.top().query as Record<string, string>)
+const top = (sel: string) => inTop(page, sel)
+const topQuery = () => queryOf(page)
 const statistics = () => page.evaluate(() => (window as any).__qy.statistics as Array<{ event: string; data: unknown }>)
 const play = () => page.evaluate(() => (window as any).__qy.store.state.play)
 
-async function openUnpaid(id: string, storage: Record<string, unknown>) {
-  await app.open(`${UNPAID}?id=${id}`, { storage })
-  await waitForRoute(page, UNPAID)
-  await top('[data-testid="buy-price"]').filter({ hasNotText: '--' }).waitFor()
-}
-
-/** the home tab (where the audio player lives) first, then the page, as a member arrives at it */
-async function openFromHome(route: string, userId: string) {
-  await app.open('pages/tabbar/home/home', { storage: memberStorage(app.service, userId) })
-  await waitForRoute(page, 'pages/tabbar/home/home')
-  await page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}`)
-  await waitForRoute(page, route.split('?')[0])
-}
+const openUnpaid = (id: string, storage: Record<string, unknown>) => unpaid(app, id, storage)
+const openFromHome = (route: string, userId: string) => fromHome(app, route, userId)
 
 describe('the unbought course page', () => {
   it.each([
     ['C1', C1, `购买${NBSP}159.20墨点币`, '原价 199'],
-    ['C2', '1400000000000000002', `购买${NBSP}69.00墨点币`, '原价 99'],
+    ['C2', C2, `购买${NBSP}69.00墨点币`, '原价 99'],
     ['C3', C3, `购买${NBSP}149.00墨点币`, null],
-    ['C4', '1400000000000000004', `购买${NBSP}120.00墨点币`, '原价 120'],
+    ['C4', C4, `购买${NBSP}120.00墨点币`, '原价 120'],
   ])('%s: the buy button reads its offer', async (_name, id, buy, original) => {
     await openUnpaid(id, RETURNING_GUEST)
     expect(await top('[data-testid="buy-price"]').textContent()).toBe(buy)

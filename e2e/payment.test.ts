@@ -5,15 +5,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { memberStorage, setBalance, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { C1, C2, C3, C4, FROZEN, freshControls, inTop, MEMBER_A as A, MEMBER_B as B, openUnpaid, PAYMENT, stackRoutes as routesOf, UNPAID } from './buying'
 import { paymentRoute } from '../src/common/payItem'
 
-const A = '1600000000000000001'
-const B = '1600000000000000002'
-const FROZEN = '1600000000000000003'
-const C1 = '1400000000000000001'
-const C3 = '1400000000000000003'
-const UNPAID = 'pages/home/courseUnpaid/courseUnpaid'
-const PAYMENT = 'pages/home/payment/payment'
 const COUPON_50 = '1610000000000000003'
 
 let app: AppUnderTest
@@ -26,22 +20,16 @@ beforeAll(async () => {
 afterAll(async () => {
   await app?.close()
 })
-beforeEach(async () => {
-  app.service.state.controls.answers = []
-  app.service.state.controls.delays = []
-  await app.control('clear-log')
-})
+beforeEach(() => freshControls(app))
 
-const top = (sel: string) => page.locator(`[data-testid="page-top"] ${sel}`)
+const top = (sel: string) => inTop(page, sel)
 const toast = (text: string) => page.locator('.van-toast', { hasText: text })
 const purchases = () => app.requests('/course/pay', 'POST').map((r) => JSON.parse(r.body))
-const stackRoutes = () => page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route) as string[])
+const stackRoutes = () => routesOf(page)
 
 /** a member on the course page, then on to its payment page by the buy button */
 async function openPayment(courseId: string, userId: string) {
-  await app.open(`${UNPAID}?id=${courseId}`, { storage: memberStorage(app.service, userId) })
-  await waitForRoute(page, UNPAID)
-  await top('[data-testid="buy-price"]').filter({ hasNotText: '--' }).waitFor()
+  await openUnpaid(app, courseId, memberStorage(app.service, userId))
   await top('[data-testid="buy-button"]').click()
   await waitForRoute(page, PAYMENT)
   await expect.poll(() => app.requests('/user/user/balance').length).toBeGreaterThan(0)
@@ -51,9 +39,9 @@ async function openPayment(courseId: string, userId: string) {
 describe('what the payment page charges', () => {
   it.each([
     ['C1', C1, '159.20', '199.00'],
-    ['C2', '1400000000000000002', '69.00', '99.00'],
+    ['C2', C2, '69.00', '99.00'],
     ['C3', C3, '149.00', null],
-    ['C4', '1400000000000000004', '100.00', '120.00'],
+    ['C4', C4, '100.00', '120.00'],
   ])('%s', async (_n, id, offer, struck) => {
     await openPayment(id, B)
     expect(await top('[data-testid="payment-offer"]').textContent()).toBe(offer)
