@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pageList } from '../src/pages'
-import { RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
+import { memberStorage, RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
+
+/** pages that only a member reaches: a visitor without a session is sent to the login page */
+const MEMBER_ONLY = new Set<string>(['pages/home/coursePaid/coursePaid', 'pages/home/Coupon/Coupon'])
+const MEMBER = '1600000000000000001'
 
 let app: AppUnderTest
 beforeAll(async () => {
@@ -15,7 +19,7 @@ describe('every route of the page list', () => {
     const { page } = app
     const wrong: string[] = []
     for (const rec of pageList) {
-      await app.open(rec.path, { storage: RETURNING_GUEST })
+      await app.open(rec.path, { storage: MEMBER_ONLY.has(rec.path) ? memberStorage(app.service, MEMBER) : RETURNING_GUEST })
       await page.waitForSelector(`[data-testid="page-top"][data-route="${rec.path}"]`, { timeout: 5000 })
       await page.waitForSelector('[data-testid="splash"]', { state: 'hidden', timeout: 5000 })
       const bar = page.locator('[data-testid="page-top"] [data-testid="title-bar"]')
