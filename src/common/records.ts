@@ -160,6 +160,13 @@ export function payAfterCoupon(offerPrice: unknown, couponMoney: unknown): strin
   return rest.units < 0n ? '0' : decimalText(rest)
 }
 
+/** the value divided by 10^power, rounded to two decimals as money is, trailing zeros dropped; null when not a number */
+export function shiftedText(value: unknown, power: number): string | null {
+  const d = readDecimal(value)
+  if (!d) return null
+  return fixed2({ units: d.units, scale: d.scale + power }).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1')
+}
+
 /** -1, 0 or 1 as a is below, equal to or above b, compared exactly; an unreadable value counts as 0 */
 export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 {
   const [x, y] = align(readDecimal(a) ?? ZERO, readDecimal(b) ?? ZERO)
