@@ -144,6 +144,34 @@ describe('leaving and refusals', () => {
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
   })
 
+  it('the title-bar back asks too; "再想想" stays', async () => {
+    await openPayment(C3, B)
+    await top('[data-testid="title-back"]').click()
+    const dialog = page.locator('.van-dialog', { hasText: '确定不想买了吗？' })
+    await dialog.locator('.van-dialog__cancel', { hasText: '再想想' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await stackRoutes()).toEqual([UNPAID, PAYMENT])
+  })
+
+  it('pay_err: "继续支付" returns to the payment page, which asks the balance again; its close button goes past it', async () => {
+    await setBalance(app, B, '500')
+    await openPayment(C3, B)
+    await app.control('answer-with', { path: '/course/pay', code: 500, message: '服务繁忙', times: 2 })
+    await top('[data-testid="pay-button"]').click()
+    await waitForRoute(page, 'pages/home/pay_err/pay_err')
+    // the refusal's message is not shown
+    expect(await toast('服务繁忙').count()).toBe(0)
+    const balances = app.requests('/user/user/balance').length
+    await top('[data-testid="pay-again"]').click()
+    await waitForRoute(page, PAYMENT)
+    await expect.poll(() => app.requests('/user/user/balance').length).toBe(balances + 1)
+    await top('[data-testid="pay-button"]').click()
+    await waitForRoute(page, 'pages/home/pay_err/pay_err')
+    await top('[data-testid="title-button-0"]').click()
+    await waitForRoute(page, UNPAID)
+    expect(await stackRoutes()).toEqual([UNPAID])
+  })
+
   it.each([
     ['answered', null],
     ['not answered', { path: '/system/user/logout', drop: true }],
