@@ -91,6 +91,22 @@ describe('any lessons up to the count (C1: type 1, count 2)', () => {
   })
 })
 
+describe('a refused trial count', () => {
+  it('leaves the tap without effect: no lesson, no popup', async () => {
+    await openAudition(C1)
+    await app.control('answer-with', { path: TRIES, code: 500, message: '' })
+    await row('1420000000000000001').click()
+    await expect.poll(() => app.requests(TRIES).length).toBe(1)
+    // the next tap is taken again: the first one has ended
+    await app.control('answer-with', { path: TRIES, code: 500, message: '' })
+    await row('1420000000000000001').click()
+    await expect.poll(() => app.requests(TRIES).length).toBe(2)
+    expect(await stackRoutes()).not.toContain('pages/home/videoPlay/videoPlay')
+    expect(await popup().isVisible()).toBe(false)
+    expect(tried()).toEqual([])
+  })
+})
+
 describe('only marked lessons (C3: type 2)', () => {
   it('an unmarked lesson sells at once without asking the count', async () => {
     await openAudition(C3)

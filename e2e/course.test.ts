@@ -101,6 +101,14 @@ describe('the unbought course page', () => {
     expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
   })
 
+  it('a refused detail toasts its message and ends the loading', async () => {
+    await app.control('answer-with', { path: '/open-api/course/detail/info', code: 500, message: '课程已下架', times: 2 })
+    await app.open(`${UNPAID}?id=${C1}`, { storage: RETURNING_GUEST })
+    await page.locator('.van-toast', { hasText: '课程已下架' }).waitFor()
+    await top('[data-testid="loading13"]').waitFor({ state: 'detached' })
+    expect(app.requests('/open-api/course/detail/outline')).toEqual([])
+  })
+
   it('takes the lesson count only from a code-0 answer', async () => {
     await app.control('answer-with', { path: '/open-api/course/ware/count', code: 500, message: '', result: 7 })
     await openUnpaid(C1, RETURNING_GUEST)

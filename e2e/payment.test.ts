@@ -132,6 +132,19 @@ describe('the balance against the amount due (member B, C1 at 159.20)', () => {
   })
 })
 
+describe('a coupon query that fails', () => {
+  it('toasts its message and buys with no coupon', async () => {
+    await app.control('answer-with', { path: '/coupon/my/available', code: 500, message: '优惠券服务繁忙' })
+    await openPayment(C3, A)
+    await toast('优惠券服务繁忙').waitFor()
+    expect(await top('[data-testid="should-pay"]').textContent()).toBe('149.00')
+    await app.control('answer-with', { path: '/course/pay', code: 500, message: '' })
+    await top('[data-testid="pay-button"]').click()
+    await waitForRoute(page, 'pages/home/pay_err/pay_err')
+    expect(purchases()).toEqual([{ sourceId: C3, orderAmount: '149.00', payAmount: '149.00', couponAmount: 0, couponIdList: [], activityId: null }])
+  })
+})
+
 describe('leaving and refusals', () => {
   it('the back key asks; "不想买了" returns to the course page without a second dialog', async () => {
     await openPayment(C3, B)
