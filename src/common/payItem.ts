@@ -3,8 +3,7 @@
  * `readPayItem`, so the two ends cannot disagree on its form. It travels as JSON text in the
  * `item` query key; the query writer encodes it once and the page's query decodes it once.
  */
-import { withQuery } from '@/platform/query'
-import { PAYMENT_PAGE } from './routes'
+import { paymentRoute } from './routes'
 import { decimalValue, isRecord, textOf } from './records'
 import type { PayItem } from '@/types/common'
 
@@ -23,9 +22,7 @@ export function coursePayItem(courseId: string, detail: Record<string, any>): Pa
   }
 }
 
-export function paymentRoute(item: PayItem) {
-  return withQuery(PAYMENT_PAGE, { item: JSON.stringify(item) })
-}
+export { paymentRoute }
 
 /** the item of the payment page's query; null when it is missing or cannot be read as one */
 export function readPayItem(text: unknown): PayItem | null {
