@@ -1,8 +1,8 @@
 /**
  * The unbought course page opened by its address (a returning guest, the visitor forms of the
  * detail): time from the navigation until the buy button shows its price, and until the outline
- * is on screen after a tap on its tab as soon as the price shows. Beside it, the gzipped size of
- * each buying page's own bundle.
+ * is on screen, its tab tapped (inside the page, so the driver's own delay does not count) the
+ * moment the price shows. Beside it, the gzipped size of each buying page's own bundle.
  */
 import { kb, loadUntil, pageBundles, scriptBytes, type Figures, type Measurement } from './lib'
 
@@ -21,12 +21,23 @@ const BUYING_PAGES = [
   'src/pages/home/Coupon/Coupon.vue',
 ]
 
+const PRICED = '[data-testid="page-top"] [data-testid="buy-price"][data-priced="1"]'
 const MARKS = {
   'page frame': `[data-testid="page-top"][data-route="${ROUTE}"]`,
   // the price arrives with the detail: before it the button reads "--"
-  price: '[data-testid="page-top"] [data-testid="buy-price"][data-priced="1"]',
+  price: PRICED,
+  // the outline tab is drawn hidden from the start; it counts once it shows
+  outline: '[data-testid="page-top"] [data-testid="course-outline"]:not([style*="display: none"]) [data-testid="outline-panel"]',
 }
-const OUTLINE = '[data-testid="page-top"] [data-testid="outline-panel"]'
+
+/** taps the outline tab the moment the price shows, as a reader would who came for the outline */
+const TAP_OUTLINE_AT_PRICE = `
+  new MutationObserver(function (_, observer) {
+    if (!document.querySelector(${JSON.stringify(PRICED)})) return
+    var tabs = document.querySelectorAll('[data-testid="page-top"] [data-testid="course-tab"]')
+    for (var i = 0; i < tabs.length; i++) if (tabs[i].textContent.trim() === '课程大纲') { tabs[i].click(); observer.disconnect() }
+  }).observe(document, { childList: true, subtree: true, attributes: true })
+`
 
 const chunkName = (key: string) => key.split('/').pop()?.replace('.vue', '') ?? key
 
@@ -37,13 +48,10 @@ export const coursePage: Measurement = {
     const { page, close } = await ctx.newPage()
     try {
       await page.addInitScript(`try { localStorage.setItem('launchFlag', 'true') } catch (e) {}`)
+      await page.addInitScript(TAP_OUTLINE_AT_PRICE)
       const r = await loadUntil(page, `${ctx.appUrl}/#/${ROUTE}?id=${C1}`, MARKS)
-      await page.locator('[data-testid="page-top"] [data-testid="course-tab"]', { hasText: '课程大纲' }).click()
-      await page.waitForSelector(OUTLINE)
-      const outlineMs = (await page.evaluate('performance.now()')) as number
       const figures: Figures = {}
       for (const [name, ms] of Object.entries(r.marks)) figures[`${name} on screen`] = { value: Math.round(ms), unit: 'ms' }
-      figures['outline on screen'] = { value: Math.round(outlineMs), unit: 'ms' }
       const byKey = new Map([...pageBundles(ctx.appDir)].map(([file, key]) => [key, file]))
       for (const key of BUYING_PAGES) {
         const file = byKey.get(key)

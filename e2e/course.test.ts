@@ -51,7 +51,10 @@ describe('the unbought course page', () => {
     expect(await top('[data-testid="course-learners"]').textContent()).toBe('1511人在学习')
     expect(await top('[data-testid="course-intro"]').textContent()).toContain('购买须知')
     expect(await page.locator('[data-testid="title-text"]').last().textContent()).toBe('中国美术史精讲')
+    expect(await top('[data-testid="course-outline"]').isVisible()).toBe(false)
     await top('[data-testid="course-tab"]:has-text("课程大纲")').click()
+    await top('[data-testid="course-outline"]').waitFor()
+    expect(await top('[data-testid="course-intro"]').isVisible()).toBe(false)
     expect(await top('[data-testid="foreword-row"]').textContent()).toContain('发刊词：中国美术史精讲')
     expect(await top('[data-testid="outline-panel"]').count()).toBe(2)
     // the guest asked the visitor forms
