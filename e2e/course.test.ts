@@ -112,6 +112,42 @@ describe('the unbought course page', () => {
     expect(app.requests('/open-api/course/detail/outline')).toEqual([])
   })
 
+  it('the foreword plays for everybody; paused, a tap starts it again and counts no new study', async () => {
+    await openFromHome(`${UNPAID}?id=${C1}`, B)
+    await top('[data-testid="course-tab"]:has-text("课程大纲")').click()
+    const control = top('[data-testid="foreword-control"]')
+    await page.evaluate(() => {
+      ;(window as any).__tops = []
+      ;(window as any).__qy.bus.on('change-top-audio', (p: { top: string }) => (window as any).__tops.push(p.top))
+    })
+    await control.click()
+    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
+    expect((await play()).audioInfo).toMatchObject({ id: 'wareId', title: '发刊词 | 发刊词：中国美术史精讲', isTry: 1, isPub: 1, pageUrl: '/pages/home/audioPlay/audioPlay' })
+    expect((await play()).wareListNew).toEqual([])
+    await expect.poll(() => control.textContent()).toContain('暂停')
+    await control.click()
+    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentPlayStatus === false)
+    expect(await page.evaluate(() => (window as any).__tops)).toEqual(['79%'])
+    await control.click()
+    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
+    expect(app.requests('/course/change/courseCount', 'PUT').map((r) => JSON.parse(r.body))).toEqual([{ courseId: C1, chapterId: null, wareId: null, isPub: 1 }])
+  })
+
+  it.each([
+    ['ios', ['79%', '79%']],
+    ['android', ['79%']],
+  ] as const)('on %s the unbought page places the iOS bar at its load and show', async (platform, tops) => {
+    await app.open('pages/tabbar/home/home', { platform, storage: memberStorage(app.service, B) })
+    await waitForRoute(page, 'pages/tabbar/home/home')
+    await page.evaluate((url) => {
+      ;(window as any).__tops = []
+      ;(window as any).__qy.bus.on('change-top-audio', (p: { top: string }) => (window as any).__tops.push(p.top))
+      ;(window as any).__qy.nav.navigateTo({ url })
+    }, `/${UNPAID}?id=${C1}`)
+    await waitForRoute(page, UNPAID)
+    expect(await page.evaluate(() => (window as any).__tops)).toEqual(tops)
+  })
+
   it('takes the lesson count only from a code-0 answer', async () => {
     await app.control('answer-with', { path: '/open-api/course/ware/count', code: 500, message: '', result: 7 })
     await openUnpaid(C1, RETURNING_GUEST)
