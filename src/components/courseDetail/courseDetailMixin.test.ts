@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { coursePath, wareCountOf } from './courseDetailMixin'
 
-describe('the course pages\\' requests', () => {
+describe("the course pages' requests", () => {
   it.each([
     [true, '/course/detail/info', '/course/detail/info'],
     [false, '/course/detail/info', '/open-api/course/detail/info'],
