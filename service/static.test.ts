@@ -88,7 +88,7 @@ describe('static serving', () => {
     ['a browser that accepts no encoding', '/assets/index-abc123.js', {}],
     ['a range of a script', '/assets/index-abc123.js', { 'Accept-Encoding': 'br', Range: 'bytes=0-99' }],
     ['a picture', '/assets/picture-abc123.png', { 'Accept-Encoding': 'br, gzip' }],
-  ])('sends %s as it is', async (_what, path, headers) => {
+  ] as [string, string, Record<string, string>][])('sends %s as it is', async (_what, path, headers) => {
     const res = await get(path, headers)
     expect(res.headers['content-encoding']).toBeUndefined()
     expect(Number(res.headers['content-length'])).toBe(res.body.length)
