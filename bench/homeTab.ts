@@ -19,6 +19,7 @@ import {
   type NetworkProfile,
 } from './lib'
 import { MAX_ENTRY_GZIP_KB } from './entryRoute'
+import { setActivity } from '../service/routes/homeControls'
 
 const HOME_BUNDLE = 'src/pages/tabbar/home/home.vue'
 
@@ -54,6 +55,8 @@ function homeTabOver(network?: NetworkProfile): Measurement {
     runs: 5,
     async measure(ctx) {
       popupOnly ??= popupFiles(ctx.appDir)
+      // a start that shows no popup: the seed's activity message is not the newest one
+      setActivity(ctx.appService.state, { message: null })
       const figures: Figures = {}
       const { page, close } = await ctx.newPage(network)
       const asked: string[] = []

@@ -33,6 +33,8 @@ export interface BenchContext {
   browser: Browser
   /** the app's address, "http://127.0.0.1:port" */
   appUrl: string
+  /** the stand-in behind the app, whose seed state a measurement may set */
+  appService: Service
   appDir: string
   bareUrl: string
   bareDir: string
@@ -78,6 +80,7 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
   const ctx: BenchContext = {
     browser,
     appUrl,
+    appService: services[0],
     appDir,
     bareUrl,
     bareDir,
