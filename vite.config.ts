@@ -54,6 +54,26 @@ function vantStyles(): Plugin {
   }
 }
 
+/**
+ * The kit's icon font comes inside its stylesheet as 34 KB of base64 that every start would fetch
+ * before the first screen, though the first screen draws no icon. As a file of its own the browser
+ * fetches it only when an icon is drawn.
+ */
+function vantIconFontFile(): Plugin {
+  const INLINE_FONT = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+  return {
+    name: 'qy-vant-icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/vant\/es\/icon\/index\.css(\?|$)/.test(id)) return null
+      const found = INLINE_FONT.exec(code)
+      if (!found) return null
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
+      return { code: code.replace(found[0], `url(__VITE_ASSET__${ref}__)`), map: null }
+    },
+  }
+}
+
 /** the page the launch opens first, as the page list names it ("pages/tabbar/home/home") */
 function entryPagePath(): string {
   // the page list imports every page, so it is read as text rather than loaded into the build's config
@@ -114,7 +134,7 @@ function preloadEntryPage(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), preloadEntryPage()],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',
