@@ -123,3 +123,23 @@ export function memberStorage(service: Service, userId: string): Record<string, 
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
 }
+
+/** starts keeping, in order, every toast text the page shows from now on (until the next open) */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen
+    const look = () => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** the toast texts seen since `watchToasts`, oldest first */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
+}

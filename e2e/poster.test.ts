@@ -85,6 +85,19 @@ describe('share posters in Chromium', () => {
     expect(drawn).toContain('研究方向对比结果')
   })
 
+  // the drawer used to ignore a request equal to the poster it drew last, so the second tap got no picture
+  it('a second tap on "绘制" draws the same poster again and hands over a new picture', async () => {
+    const { page } = app
+    const picture = page.locator('[data-testid="poster-picture"]')
+    await page.click('[data-testid="poster-draw"]')
+    await picture.waitFor()
+    const first = await picture.getAttribute('src')
+    await page.click('[data-testid="poster-draw"]')
+    await expect.poll(() => picture.getAttribute('src')).not.toBe(first)
+    await page.waitForFunction(() => (document.querySelector('[data-testid="poster-picture"]') as HTMLImageElement)?.complete)
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([750, 1900])
+  })
+
   it('a university name of exactly 7 characters shows 6 + "...", a 6-character one whole', async () => {
     const input = [{ uniName: '景德镇陶瓷大学', direName: '陶瓷艺术设计' }, { uniName: '中国美术学院', direName: '油画' }]
     expect(await drawInOrder([{ kind: 'comparison', input }])).toEqual([{ width: 750, height: 1900 }])

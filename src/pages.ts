@@ -236,8 +236,8 @@ export const pageList = [
   page('pages/component/coupon/coupon', '优惠券'),
   page('pages/component/datasLoad/datasLoad', '课程资料'),
   page('pages/component/purchasedLoad/purchasedLoad', '已购'),
-  page('pages/component/testMessage/testMessage', '消息'),
-  page('pages/component/testPoster/testPoster', '海报'),
+  page('pages/component/testMessage/testMessage', '消息', { load: () => import('./pages/component/testMessage/testMessage.vue') }),
+  page('pages/component/testPoster/testPoster', '海报', { load: () => import('./pages/component/testPoster/testPoster.vue') }),
   page('pages/component/testShare/testShare', '分享', { load: () => import('./pages/component/testShare/testShare.vue') }),
   // other
   page('pages/other/networkError/networkError', '网络设置', { load: () => import('./pages/other/networkError/networkError.vue') }),
