@@ -99,7 +99,8 @@ function preloadEntryPage(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return []
+        // the app's own document only (the PDF viewer's page has an entry of its own)
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return []
         const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const source = `/src/${entryPagePath()}.vue`
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
@@ -115,7 +116,7 @@ function preloadEntryPage(): Plugin {
             if (next) walk(next, into)
           }
         }
-        for (const c of chunks) if (c.isEntry) walk(c, loaded)
+        walk(ctx.chunk, loaded)
         const wanted = new Set<string>()
         walk(page, wanted)
         const tags: HtmlTagDescriptor[] = []
@@ -133,10 +134,33 @@ function preloadEntryPage(): Plugin {
   }
 }
 
+const PDF_CMAPS = fileURLToPath(new URL('./node_modules/pdfjs-dist/cmaps', import.meta.url))
+
+/**
+ * The PDF library's character maps (for Chinese, Japanese and Korean text without embedded fonts)
+ * ship beside the chunks; the document viewer asks for them only when a document needs them.
+ */
+function pdfCharacterMaps(): Plugin {
+  return {
+    name: 'qy-pdf-cmaps',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(PDF_CMAPS)) {
+        this.emitFile({ type: 'asset', fileName: `assets/pdf-cmaps/${name}`, source: readFileSync(join(PDF_CMAPS, name)) })
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage()],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // the local PDF viewer page is shipped with the app, at the address the web views open
+    rollupOptions: { input: { main: 'index.html', viewer: 'hybrid/html/web/viewer.html' } },
+  },
 })

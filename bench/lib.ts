@@ -33,7 +33,7 @@ export interface BenchContext {
   browser: Browser
   /** the app's address, "http://127.0.0.1:port" */
   appUrl: string
-  /** the stand-in behind the app, whose seed state a measurement may set */
+  /** the stand-in that serves the app (a measurement may sign a member in on it, or set its seed state) */
   appService: Service
   appDir: string
   bareUrl: string

@@ -9,8 +9,10 @@ import { CPU_SLOWDOWN, median, openContext, VIEWPORT, type Figure, type Measurem
 import { entryRoute } from './entryRoute'
 import { homeTab, homeTabOnPhone } from './homeTab'
 import { comparisonPoster } from './poster'
+import { supplementDocument } from './supplement'
+import { coursePage } from './coursePage'
 
-const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster]
+const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage]
 
 function show(name: string, f: Figure, target?: string): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)

@@ -121,7 +121,7 @@ describe('npm start', () => {
   it.each(['br', 'gzip'])('answers a hashed script with Content-Encoding %s when asked, and the app runs from it', async (encoding) => {
     const html = await (await fetch(`${address}/`)).text()
     const entry = /<script[^>]+src="\.\/([^"]+\.js)"/.exec(html)?.[1]
-    expect(entry).toMatch(/^assets\/index-[\w-]+\.js$/)
+    expect(entry).toMatch(/^assets\/[\w-]+\.js$/)
     const res = await fetch(`${address}/${entry}`, { headers: { 'Accept-Encoding': encoding } })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-encoding')).toBe(encoding)
