@@ -73,6 +73,9 @@ export const treePicker: Measurement = {
       await close()
     }
   },
+  targets() {
+    return { '3,000-node tree to rows': `≤ ${MAX_TREE_ROWS_MS} ms`, 'one branch opened': `≤ ${MAX_BRANCH_TOGGLE_MS} ms` }
+  },
   check(f) {
     const notes: string[] = []
     const built = f['3,000-node tree to rows'].value
@@ -110,6 +113,9 @@ export const universityPicker: Measurement = {
     } finally {
       await close()
     }
+  },
+  targets() {
+    return { '2,000 universities to rows': `≤ ${MAX_UNIVERSITY_ROWS_MS} ms` }
   },
   check(f) {
     const ms = f['2,000 universities to rows'].value
