@@ -74,6 +74,28 @@ export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> =>
   nav.navigateBack({ delta: o.delta, from: 'navigateBack' })
 export const getCurrentPages = () => nav.getCurrentPages()
 
+/**
+ * Opens a route that came from outside the page's own code (the service, a popup, a rule): a tab
+ * by switching to it, another page of the list by navigating; a route that is not on the page
+ * list opens nothing and resolves false.
+ */
+export async function openAppRoute(url: string): Promise<boolean> {
+  const trimmed = url.trim().replace(/^\//, '')
+  const record = findPage(trimmed.split('?')[0])
+  if (!record) {
+    console.warn('[platform/router] not a page of the app:', url)
+    return false
+  }
+  try {
+    if (record.isTab) await nav.switchTab({ url: `/${record.path}` })
+    else await nav.navigateTo({ url: `/${trimmed}` })
+    return true
+  } catch (err) {
+    console.warn('[platform/router] not opened:', url, err)
+    return false
+  }
+}
+
 /** the back key, the title-bar back and the browser back: the page may keep itself */
 export function pressBack(): void {
   if (nav.back(1, 'backbutton') === 'first') leaveApp()

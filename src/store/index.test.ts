@@ -3,7 +3,7 @@ import { createAppStore, createAppContext } from './index'
 import { createStorage, type AppStorage } from '@/platform/storage'
 import { createEventBus } from '@/platform/bus'
 import { LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
-import { isGuestId } from './modules/user'
+import { NO_SESSION_TEXT, isGuestId } from './modules/user'
 import type { ApiIndex } from '@/api'
 import { createFakeTransport } from '@/common/http/testing'
 
@@ -116,13 +116,24 @@ describe('user: mutations and actions', () => {
   })
 
   it.each([
-    ['success false', { code: 200006, success: false, message: '邀请码错误', result: null }],
-    ['success true without a session in the result', { code: 0, success: true, message: '', result: { baseUserInfo: {} } }],
-  ])('login answered with %s stores nothing and rejects', async (_n, answer) => {
+    ['a refusal', { code: 200006, success: false, message: '邀请码错误', result: null }, { code: 200006 }],
+    ['a refusal with its code as text and no success field', { code: '200006', message: '邀请码不存在' }, { code: '200006', message: '邀请码不存在' }],
+    ['code 0 without a session in the result', { code: 0, success: true, message: '', result: { baseUserInfo: {} } }, { kind: 'badResult', errMsg: NO_SESSION_TEXT }],
+    ['code 0 with a null result', { code: 0, message: '' }, { kind: 'badResult' }],
+    ['code 0 with tokens that are not text', { code: '0', message: '', result: { token: 1, accessToken: 2, baseUserInfo: { id: '1' } } }, { kind: 'badResult' }],
+  ])('login answered with %s stores nothing and rejects', async (_n, answer, reason) => {
     const { store, storage } = setup({}, { loginApi: async () => answer })
-    await expect(store.dispatch('login', {})).rejects.toMatchObject({ success: false })
+    await expect(store.dispatch('login', {})).rejects.toMatchObject(reason)
     expect(storage.get(STORAGE_KEYS.token)).toBe('')
     expect(store.state.user.isLogin).toBe(false)
+  })
+
+  it.each(['wechatLogin', 'qqLogin', 'appleLogin', 'bindingPhone'])('%s answered code 0 without a session stores nothing and rejects', async (action) => {
+    const fn = `${action}Api`
+    const { store, storage } = setup({}, { [fn]: async () => ({ code: 0, message: '', result: null }) })
+    await expect(store.dispatch(action, { clientId: 'c1' })).rejects.toMatchObject({ kind: 'badResult', errMsg: NO_SESSION_TEXT })
+    expect(storage.get(STORAGE_KEYS.token)).toBe('')
+    expect(storage.get(STORAGE_KEYS.userInfo)).toBe('')
   })
 
   it.each([

@@ -11,8 +11,8 @@ export interface PagedResult<T> {
   total: number
 }
 
-/** a record, a list, a JSON text, null, or absent */
-export type RequestData = Record<string, unknown> | unknown[] | string | null | undefined
+/** a record (typed or loose), a list, a JSON text, null, or absent */
+export type RequestData = object | string | null | undefined
 
 export interface RequestWrappers {
   getRequest<T = any>(url: string, data?: RequestData): Promise<ApiResponse<T>>

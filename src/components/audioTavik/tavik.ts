@@ -8,6 +8,7 @@ import { EVENTS, type EventPayloads } from '@/common/registry'
 import type { EventBus } from '@/platform/bus'
 import type { AudioNotice, BackgroundAudioPlayer } from '@/platform/audioPlayer'
 import type { ApiResponse } from '@/common/http/types'
+import { isOk } from '@/common/http/answer'
 import type { AudioTrack } from '@/types/audio'
 import type { PlayState } from '@/store/modules/play'
 import type { WatchInfo } from '@/types/course'
@@ -112,7 +113,7 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
     }
     Promise.resolve(pending)
       .then((res) => {
-        if (res && Number(res.code) === 0) {
+        if (isOk(res)) {
           bus.emit(EVENTS.audioWatchInfoUpdate, { wareId: body.wareId, chapterId: body.chapterId, watchTime: time, hasFinished: body.hasFinished })
         }
       })

@@ -77,7 +77,7 @@ describe('code button', () => {
   })
 
   it("keeps the request layer's SMS-provider toast instead of replacing it with the generic one", async () => {
-    api.captchaApi.mockRejectedValue({ code: 'isv.BUSINESS_LIMIT_CONTROL' })
+    api.captchaApi.mockRejectedValue({ failure: 'answer', code: 100008, success: false, message: '', result: { code: 'isv.BUSINESS_LIMIT_CONTROL' } })
     const vm = mountHost()
     await vm.goVerificationCode()
     expect(vm.codeDisabled).toBe(false)

@@ -7,6 +7,8 @@ import { defineComponent } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isPoneAvailable } from '@/common/utils'
 import type { ApiResponse } from '@/common/http/types'
+import { hasCode, isOk } from '@/common/http/answer'
+import { CODE_SMS_FAILED } from '@/common/http/interface'
 
 export const COUNTDOWN_SECONDS = 60
 export const CODE_LABEL_START = '获取验证码'
@@ -58,7 +60,7 @@ export default defineComponent({
         const res: ApiResponse = await this.$api.checkPhoneApi({ phone })
         // an answer for a number that has been edited since is stale
         if (phone !== this.smsPhone()) return
-        this.isInviteCode = Number(res.code) === 0 ? (res.result as number | string) : 0
+        this.isInviteCode = isOk(res) ? (res.result as number | string) : 0
       } catch (err) {
         console.warn('[login] phone check failed', err)
         if (phone === this.smsPhone()) this.isInviteCode = 0
@@ -81,7 +83,7 @@ export default defineComponent({
       let sent = false
       try {
         const res: ApiResponse = await this.$api.captchaApi({ phone, type: 1 })
-        sent = Number(res.code) === 0
+        sent = isOk(res)
         if (sent) this.getSecond(COUNTDOWN_SECONDS)
       } catch (err) {
         // an SMS-provider refusal (100008) has shown the request layer's own toast already
@@ -120,13 +122,7 @@ export default defineComponent({
   },
 })
 
-/**
- * The request layer rejects a 100008 answer with the provider's `result` (a record with the
- * provider's reason, or nothing); a request that got no answer rejects with a failure record
- * that carries `errMsg` or an HTTP `statusCode`.
- */
+/** the request layer rejects a refusal of the SMS provider with its 100008 answer, after its own toast */
 export function isProviderRefusal(err: unknown): boolean {
-  if (err === null || err === undefined) return true
-  if (typeof err !== 'object' || err instanceof Error) return false
-  return !('errMsg' in err) && !('statusCode' in err)
+  return hasCode(err, CODE_SMS_FAILED)
 }

@@ -1,4 +1,5 @@
 /** The `course` module: the course whose detail page was opened last, for the players and coursewares. */
+import { isOk } from '@/common/http/answer'
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
@@ -40,7 +41,7 @@ export function createCourseModule(deps: StoreDeps): Module<CourseState, unknown
           console.log(LOG, 'courseCount failed', err)
           throw err
         }
-        if (Number(res.code) === 0) return res
+        if (isOk(res)) return res
         throw res
       },
     },

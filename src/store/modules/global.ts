@@ -1,7 +1,7 @@
 /** The `global` module: shared values of one run and the two purchase checks. */
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
-import { codeIs } from './answers'
+import { isOk } from '@/common/http/answer'
 
 const SOURCE = '[store/modules/global]'
 
@@ -26,7 +26,7 @@ export function createGlobalModule(deps: StoreDeps): Module<GlobalState, unknown
         console.error(SOURCE, name, 'failed', err)
         throw err
       }
-      if (codeIs(answer, 0)) return answer
+      if (isOk(answer)) return answer
       throw answer
     }
   }

@@ -2,6 +2,7 @@
  * The `infoBase` module: the university and research-direction cascades. They are kept in storage,
  * and only a fetch answered with code 0 replaces them, so a refused fetch leaves the last good lists.
  */
+import { isOk } from '@/common/http/answer'
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
@@ -55,7 +56,7 @@ export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unk
       console.log(LOG, 'cascade fetch failed', err)
       throw err
     }
-    if (Number(res.code) !== 0) {
+    if (!isOk(res)) {
       console.log(LOG, 'cascade fetch refused', res)
       throw res
     }

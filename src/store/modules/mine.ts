@@ -2,7 +2,7 @@
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
 import { STORAGE_KEYS } from '@/common/registry'
-import { codeIs, succeeded } from './answers'
+import { hasCode, isOk } from '@/common/http/answer'
 
 export interface MineState {
   isRemove: string
@@ -33,24 +33,21 @@ export function createMineModule(deps: StoreDeps): Module<MineState, unknown> {
     actions: {
       async settingOne({ commit }) {
         const answer = await deps.api().settingOneApi()
-        if (!succeeded(answer)) throw answer
-        let isRemove: string | null = null
-        let ispush: string | null = null
-        if (codeIs(answer, 0)) {
+        let isRemove: string
+        let ispush: string
+        if (isOk(answer)) {
           const result = (answer.result ?? {}) as Record<string, unknown>
           isRemove = setting(result.isRemove)
           ispush = setting(result.isPush)
-        } else if (codeIs(answer, CODE_NOTHING_FOUND)) {
+        } else if (hasCode(answer, CODE_NOTHING_FOUND)) {
           // no settings stored yet: both default to on
           isRemove = '1'
           ispush = '1'
-        }
-        if (isRemove !== null && ispush !== null) {
-          commit('isRemove', isRemove)
-          commit('ispush', ispush)
-          storage.set(STORAGE_KEYS.isRemove, isRemove)
-          storage.set(STORAGE_KEYS.ispush, ispush)
-        }
+        } else throw answer
+        commit('isRemove', isRemove)
+        commit('ispush', ispush)
+        storage.set(STORAGE_KEYS.isRemove, isRemove)
+        storage.set(STORAGE_KEYS.ispush, ispush)
         return answer
       },
     },

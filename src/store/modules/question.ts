@@ -1,4 +1,5 @@
 /** The `question` module: the question set, list item and section that question pages hand to each other. */
+import { isOk } from '@/common/http/answer'
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
@@ -51,7 +52,7 @@ export function createQuestionModule(deps: StoreDeps): Module<QuestionState, unk
     actions: {
       async getQuestuionAction({ commit }, id: string): Promise<ApiResponse> {
         const res = await deps.api().questionDetailsApi({ id })
-        if (Number(res.code) !== 0) throw res
+        if (!isOk(res)) throw res
         const brief: AnyRecord = res.result && typeof res.result === 'object' ? res.result : {}
         commit('questionBrief', brief)
         commit('questionId', brief.id ?? '')

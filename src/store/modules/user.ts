@@ -8,7 +8,8 @@ import { LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { guestIdentity, type GuestIdentity } from '@/config'
 import type { ApiResponse } from '@/common/http/types'
 import type { AppStorage } from '@/platform/storage'
-import { codeIs, isAnswer, succeeded } from './answers'
+import { isOk } from '@/common/http/answer'
+import { transportFailure } from '@/common/http/failure'
 import { isRecord } from '@/common/records'
 
 const SOURCE = '[store/modules/user]'
@@ -58,11 +59,13 @@ export function readUserState(storage: AppStorage, guest: GuestIdentity): UserSt
 }
 
 function isLoginResult(v: unknown): v is LoginResult {
-  return isRecord(v) && typeof v.token === 'string' && v.token !== '' && typeof v.accessToken === 'string' && isRecord(v.baseUserInfo)
+  return isRecord(v) && typeof v.token === 'string' && v.token !== '' && typeof v.accessToken === 'string' && v.accessToken !== '' && isRecord(v.baseUserInfo)
 }
 
-/** a login answer whose result is not a session counts as a refused login */
-const MALFORMED = (answer: ApiResponse): ApiResponse => ({ ...answer, code: isAnswer(answer) ? answer.code : -1, success: false, message: '登录信息有误，请重试' })
+export const NO_SESSION_TEXT = '登录信息有误，请重试'
+
+/** a code-0 login whose result is not a session: nothing is kept, and the caller toasts the failure's text */
+const NO_SESSION = transportFailure('badResult', NO_SESSION_TEXT)
 
 export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
   const { storage } = deps
@@ -81,14 +84,14 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
     deps.sessionStarted?.()
   }
 
-  /** WeChat, QQ, Apple and the phone binding: code 0 keeps the session; any answer resolves */
+  /** WeChat, QQ, Apple and the phone binding: code 0 keeps the session; any answer resolves, a code 0 without a session rejects */
   type Payload = Record<string, any>
   function socialLogin(name: string, call: (api: ReturnType<StoreDeps['api']>, payload: Payload) => Promise<ApiResponse>) {
     return async ({ commit }: { commit: (t: string, p?: unknown) => void }, payload: Payload): Promise<ApiResponse> => {
       try {
         const answer = await call(deps.api(), payload ?? {})
-        if (codeIs(answer, 0)) {
-          if (!isLoginResult(answer.result)) return MALFORMED(answer)
+        if (isOk(answer)) {
+          if (!isLoginResult(answer.result)) throw NO_SESSION
           keep(commit, answer.result)
         }
         return answer
@@ -145,8 +148,8 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
     actions: {
       async login({ commit }, form: Record<string, unknown>) {
         const answer = await deps.api().loginApi(form)
-        if (!succeeded(answer)) throw answer
-        if (!isLoginResult(answer.result)) throw MALFORMED(answer)
+        if (!isOk(answer)) throw answer
+        if (!isLoginResult(answer.result)) throw NO_SESSION
         keep(commit, answer.result)
         return answer
       },
@@ -163,13 +166,13 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
           throw err
         }
         commit('logout')
-        if (succeeded(answer)) return answer
+        if (isOk(answer)) return answer
         throw answer
       },
       async freshToken({ commit }, isLoginFresh: boolean) {
         const answer = await deps.api().astApi({}, isLoginFresh)
         // only a granted refresh replaces the token: a refused one leaves the stored token as it was
-        if (codeIs(answer, 0) && typeof answer.result === 'string' && answer.result !== '') {
+        if (isOk(answer) && typeof answer.result === 'string' && answer.result !== '') {
           commit('updateAccessToken', answer.result)
           storage.set(STORAGE_KEYS.accessToken, answer.result)
         }
@@ -181,12 +184,12 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
       },
       async addTry(_ctx, record: Record<string, unknown>) {
         const answer = await deps.api().addTryApi(record)
-        if (codeIs(answer, 0)) return answer
+        if (isOk(answer)) return answer
         throw answer
       },
       async getTryCount(_ctx, params: { parentId: string }) {
         const answer = await deps.api().getTryCountApi(params)
-        if (codeIs(answer, 0)) return answer
+        if (isOk(answer)) return answer
         throw answer
       },
     },

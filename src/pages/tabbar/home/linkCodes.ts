@@ -4,8 +4,8 @@
  * encoded; the receiving page decodes them once.
  */
 import { isRoutePath } from '@/pages'
-import { WEB_VIEW_PAGE, webAddressKind } from '@/common/webAddress'
-import { withQuery } from '@/platform/query'
+import { webAddressKind } from '@/common/webAddress'
+import { queryDetailsRoute, webViewCommonRoute, webViewRoute } from '@/common/routes'
 import { textOf } from '@/common/records'
 
 export interface BannerLink {
@@ -54,31 +54,18 @@ export function resolveLink(item: BannerLink | null | undefined, limit: boolean)
     if (!limit) return { kind: 'limitPopup' }
     const direId = param ? directionIdOf(param) : ''
     if (!direId) return { kind: 'none' }
-    return { kind: 'open', url: withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle: 1 }) }
+    return { kind: 'open', url: queryDetailsRoute(direId, 1) }
   }
   if (WEB_PAGE_CODES.includes(code)) {
-    return { kind: 'open', url: withQuery(WEB_VIEW_PAGE, { url: openUrl + param }) }
+    return { kind: 'open', url: webViewRoute({ url: openUrl + param }) }
   }
   if (code === '7') {
     // only a real web address goes to the web view, and only a page of our own list opens as a route
     if (webAddressKind(openUrl) === 'remote') {
-      return { kind: 'open', url: withQuery('/pages/component/web-view-common/web-view', { url: openUrl.trim() }) }
+      return { kind: 'open', url: webViewCommonRoute(openUrl.trim()) }
     }
     const route = appRouteOf(textOf(item.url))
     return route ? { kind: 'open', url: route } : { kind: 'none' }
   }
   return { kind: 'none' }
-}
-
-/** the page of a course or question set by the purchase check's result (1: bought) */
-export function coursePageOf(id: string, bought: boolean): string {
-  const page = bought ? 'pages/home/coursePaid/coursePaid' : 'pages/home/courseUnpaid/courseUnpaid'
-  return withQuery(`/${page}`, { id })
-}
-
-export function quesbankPageOf(id: string, bought: boolean): string {
-  const page = bought
-    ? 'pages/question/purchasedQuestion/purchasedQuestion'
-    : 'pages/question/notPurchaseQuestion/notPurchaseQuestion'
-  return withQuery(`/${page}`, { id })
 }
