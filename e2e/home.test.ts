@@ -87,8 +87,22 @@ describe('launch routing', () => {
     await openAsMember()
     await waitForRoute(page, LOGIN)
     expect(await topQuery()).toEqual({})
-    await page.waitForTimeout(300)
-    expect(app.requests(BANNER)).toEqual([])
+    // the banners belong to the loading step, which a refused session never reaches (the ad goes with the show)
+    expect(app.requests(BANNER).filter((r) => r.query.isAd !== '1')).toEqual([])
+  })
+
+  it('sends the show loads before a held launch refresh answers, and the banners after it', async () => {
+    await app.control('delay', { path: '/system/refresh/ast', ms: 2500 })
+    await openAsMember()
+    await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
+    const refresh = app.requests('/system/refresh/ast')[0]
+    const answeredAt = refresh.at + 2500
+    const first = (path: string, pick: (r: { query: Record<string, string> }) => boolean = () => true) =>
+      app.requests(path).filter(pick)[0]?.at ?? Number.POSITIVE_INFINITY
+    expect(first('/college/direction/user/limit')).toBeLessThan(answeredAt)
+    expect(first(BANNER, (r) => r.query.isAd === '1')).toBeLessThan(answeredAt)
+    expect(first('/msg/unread/count')).toBeLessThan(answeredAt)
+    expect(first(BANNER, (r) => r.query.isAd !== '1')).toBeGreaterThanOrEqual(answeredAt)
   })
 
   it('keeps a member whose launch refresh gets no answer on the home tab', async () => {
@@ -123,6 +137,14 @@ describe('launch routing', () => {
     await toast('您的账号已被冻结，请联系管理员').waitFor({ timeout: 8000 })
     await waitForRoute(page, LOGIN)
     expect(await stored('accessToken')).toBeNull()
+  })
+
+  it("toasts the refused logout's message of a frozen account before the login page", async () => {
+    await app.control('answer-with', { path: '/system/user/logout', code: 500, message: '服务器开小差了' })
+    await openAsMember({}, FROZEN)
+    await toast('服务器开小差了').waitFor({ timeout: 8000 })
+    await waitForRoute(page, LOGIN)
+    expect(await stored('token')).toBeNull()
   })
 })
 

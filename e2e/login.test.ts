@@ -138,6 +138,27 @@ describe('SMS sign-in', () => {
     for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
   })
 
+  it.each([
+    ['the wrong invitation code as text, without success', { code: '200006', message: '邀请码不存在' }, '邀请码错误，请输入正确的邀请码'],
+    ['code 0 without a session', { code: 0, success: true, message: '', result: null }, '登录信息有误，请重试'],
+    ['code 0 whose tokens are not text', { code: '0', message: '', result: { token: 1, accessToken: null, baseUserInfo: { id: '1' } } }, '登录信息有误，请重试'],
+  ])('reads a sign-in answered with %s by its code: a toast, the page stays, nothing stored', async (_name, body, text) => {
+    const { page } = app
+    await page.route('**/open-api/system/user/loginReg/captcha', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
+    try {
+      await openLogin()
+      const screen = new LoginScreen(page)
+      await screen.typePhone('13912340002')
+      await screen.field('captcha-input').fill('123456')
+      await screen.tap('login-submit')
+      expect(await toastText(page)).toBe(text)
+      expect(await topRoute(page)).toBe(LOGIN)
+      for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
+    } finally {
+      await page.unroute('**/open-api/system/user/loginReg/captcha')
+    }
+  })
+
   it('a sign-in refused for a wrong invitation code no longer uses up the SMS code: the corrected form signs in', async () => {
     const { page } = app
     await openLogin()

@@ -36,7 +36,7 @@ describe('store root', () => {
 describe('user: initial state from storage', () => {
   it('first start: empty user, no tokens, guest member id, firstLogin empty text', () => {
     const { store } = setup()
-    expect(store.state.user).toEqual({ userinfo: {}, token: '', accessToken: '', isLogin: false, firstLogin: '', userId: GUEST.memberId })
+    expect(store.state.user).toEqual({ userinfo: {}, token: '', accessToken: '', isLogin: false, firstLogin: '', userId: GUEST.memberId, launchFlag: false })
     expect(store.state.app.netStatus).toBe(true)
   })
 

@@ -76,5 +76,15 @@ export function createPlayModule(deps: StoreDeps): Module<PlayState, unknown> {
         storage.set(STORAGE_KEYS.playWay, way)
       },
     },
+    actions: {
+      /** a kept audio item of an earlier run comes back paused with its bar shown; true when there is one */
+      restoreAudio({ state, commit }): boolean {
+        const id = (state.audioInfo as { id?: unknown }).id
+        if (id === undefined || id === null || id === '') return false
+        commit('setPlayStatus', false)
+        commit('setCloseStatus', false)
+        return true
+      },
+    },
   }
 }

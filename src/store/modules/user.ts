@@ -10,6 +10,7 @@ import type { ApiResponse } from '@/common/http/types'
 import type { AppStorage } from '@/platform/storage'
 import { isOk } from '@/common/http/answer'
 import { transportFailure } from '@/common/http/failure'
+import { launchPath, refreshOutcome, type LaunchPath, type SessionOutcome } from './session'
 import { isRecord } from '@/common/records'
 
 const SOURCE = '[store/modules/user]'
@@ -23,6 +24,8 @@ export interface UserState {
   isLogin: boolean
   firstLogin: boolean | ''
   userId: string
+  /** the guide was seen: a later start without a session begins as a guest */
+  launchFlag: boolean
 }
 
 export interface LoginResult {
@@ -55,6 +58,7 @@ export function readUserState(storage: AppStorage, guest: GuestIdentity): UserSt
     // a stored false reads back as empty text
     firstLogin: storage.get(STORAGE_KEYS.firstLogin) === true ? true : '',
     userId: id || guest.memberId,
+    launchFlag: !!storage.get(STORAGE_KEYS.launchFlag),
   }
 }
 
@@ -80,7 +84,6 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
     storage.set(STORAGE_KEYS.userInfo, result.baseUserInfo)
     storage.set(STORAGE_KEYS.token, result.token)
     storage.set(STORAGE_KEYS.accessToken, result.accessToken)
-    storage.set(STORAGE_KEYS.firstLogin, result.firstLogin === true)
     deps.sessionStarted?.()
   }
 
@@ -106,6 +109,8 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
     state: () => readUserState(storage, guest),
     getters: {
       isGuest: (state) => isGuestId(state.userinfo.id, guest),
+      /** decided from what is kept, before any request: the guide opens at once */
+      launchPath: (state): LaunchPath => launchPath(state.accessToken, state.launchFlag),
     },
     mutations: {
       updateUserInfo(state, info: UserRecord) {
@@ -123,6 +128,12 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
       },
       firstLogin(state, flag: boolean | '') {
         state.firstLogin = flag
+        storage.set(STORAGE_KEYS.firstLogin, flag === true)
+      },
+      launchFlag(state, seen: boolean) {
+        state.launchFlag = seen
+        // written without waiting: the guest session starts right after
+        void storage.setAsync(STORAGE_KEYS.launchFlag, seen)
       },
       logout(state) {
         for (const key of LOGOUT_KEYS) storage.remove(key)
@@ -181,6 +192,18 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
       virtualAccount({ commit }) {
         commit('virtualAccount')
         return Promise.resolve()
+      },
+      /** the session of a start that does not open the guide (see the `launchPath` getter) */
+      async startSession({ commit, dispatch, state }): Promise<SessionOutcome> {
+        if (launchPath(state.accessToken, state.launchFlag) !== 'refresh') {
+          commit('virtualAccount')
+          return 'guest'
+        }
+        try {
+          return refreshOutcome({ answer: await dispatch('freshToken', true) })
+        } catch (failure) {
+          return refreshOutcome({ failure })
+        }
       },
       async addTry(_ctx, record: Record<string, unknown>) {
         const answer = await deps.api().addTryApi(record)
