@@ -11,6 +11,7 @@ import { createService, type Service } from '../service/app'
 import { issueSession } from '../service/auth'
 import type { LoggedRequest } from '../service/state'
 import { STORAGE_KEYS } from '../src/common/registry'
+import './qy'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -121,5 +122,5 @@ export function memberStorage(service: Service, userId: string): Record<string, 
 
 /** a value as the app's storage layer reads it ("" when missing) */
 export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
+  return page.evaluate((k) => window.__qy.storage.get(k), key)
 }

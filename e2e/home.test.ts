@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { memberStorage, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { issueSession } from '../service/auth'
+import { recordActions, waitForAction, waitForAnimations, waitForQuiet } from './qy'
 
 const MEMBER = '1600000000000000001'
 const FROZEN = '1600000000000000003'
@@ -28,11 +29,11 @@ async function openAsMember(extra: Record<string, unknown> = {}, userId = MEMBER
 
 /** the query of the page in front, as the page received it */
 async function topQuery(): Promise<Record<string, string>> {
-  return page.evaluate(() => (window as unknown as { __qy: { nav: { top(): { query: Record<string, string> } } } }).__qy.nav.top().query)
+  return page.evaluate(() => window.__qy.nav.top()?.query ?? {})
 }
 
 async function stackLength(): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __qy: { nav: { state: { stack: unknown[] } } } }).__qy.nav.state.stack.length)
+  return page.evaluate(() => window.__qy.nav.state.stack.length)
 }
 
 async function stored(key: string): Promise<unknown> {
@@ -118,7 +119,7 @@ describe('launch routing', () => {
     await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
     expect(await topRoute(page)).toBe(HOME)
     expect(await stored('userInfo')).toEqual({ id: app.service.state.data.users.users[0].id })
-    await page.waitForTimeout(500)
+    await waitForQuiet(page)
     expect(app.requests('/user/active/report')).toEqual([])
   })
 
@@ -191,7 +192,7 @@ describe('start popups', () => {
     await app.control('home-new-coupons', { coupons })
     await openAsMember()
     await expect.poll(() => app.requests('/msg/home/last').length).toBe(1)
-    await page.waitForTimeout(400)
+    await waitForQuiet(page)
     for (const id of ['versionModel', 'newPersonGiftModel', 'activityModel']) expect(await visible(id).isVisible()).toBe(false)
     expect(app.requests('/coupon/new/findAndAdd')).toEqual([])
   })
@@ -215,8 +216,8 @@ describe('start popups', () => {
       await page.getByTestId('banner-item').first().click()
     }
     await expect.poll(() => visible(id).isVisible()).toBe(true)
-    // past the 200 ms zoom of the show
-    await page.waitForTimeout(300)
+    // past the zoom of the show
+    await waitForAnimations(page, `[data-testid="popup-${id}"]`)
     const box = await visible(id).getByTestId(card).boundingBox()
     const screen = page.viewportSize()!
     expect(box).not.toBeNull()
@@ -233,8 +234,8 @@ describe('start popups', () => {
     await expect.poll(() => visible('activityModel').isVisible()).toBe(false)
     expect(await topRoute(page)).toBe(HOME)
     // a close that hands over no address opens nothing either
-    await page.evaluate(() => (window as unknown as { __qy: { bus: { emit(n: string, p: unknown): void } } }).__qy.bus.emit('close-activity-popwin', { ani: false }))
-    await page.waitForTimeout(300)
+    // the bus calls the listener at once, and a page would be on the stack at once
+    await page.evaluate(() => window.__qy.bus.emit('close-activity-popwin', { ani: false }))
     expect(await stackLength()).toBe(1)
   })
 
@@ -276,8 +277,9 @@ describe('link codes of the banners', () => {
     ['an unknown code', { type: '9', openParam: '1' }],
     ['"7" with a route outside the page list', { type: '7', url: '/pages/nowhere/nowhere' }],
   ])('%s opens nothing', async (_name, banner) => {
+    // the first tap of a burst is answered at once: a page would be on the stack by now
     await tapOnlyBanner(banner)
-    await page.waitForTimeout(700)
+    await waitForQuiet(page)
     expect(await stackLength()).toBe(1)
     expect(await topRoute(page)).toBe(HOME)
   })
@@ -325,7 +327,7 @@ describe('link codes of the banners', () => {
       for (let i = 0; i < 3; i++) (el as HTMLElement).click()
     })
     await waitForRoute(page, 'pages/mine/account/account')
-    await page.waitForTimeout(600)
+    // the three taps ran in one go: a second page would be on the stack already
     expect(await stackLength()).toBe(2)
   })
 })
@@ -407,7 +409,7 @@ describe('title bar', () => {
     else await openWith(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]')
     await expect.poll(() => app.requests('/msg/unread/count').length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await waitForQuiet(page)
     const el = page.locator('[data-testid="page-top"] [data-testid="title-badge"]')
     if (badge) await expect.poll(() => el.textContent()).toBe(badge)
     else expect(await el.count()).toBe(0)
@@ -420,7 +422,7 @@ describe('title bar', () => {
     await openWith({ token: s.token, accessToken: s.accessToken, launchFlag: true })
     await page.waitForSelector('[data-testid="banner-item"]')
     await expect.poll(() => app.requests('/msg/unread/count').length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await waitForQuiet(page)
     expect(await page.locator('[data-testid="page-top"] [data-testid="title-badge"]').count()).toBe(0)
     await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
     await waitForRoute(page, LOGIN)
@@ -442,7 +444,7 @@ describe('title bar', () => {
     await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
     await waitForRoute(page, LOGIN)
     expect(await topQuery()).toEqual({ type: 'normal' })
-    await page.evaluate(() => (window as unknown as { __qy: { nav: { navigateBack(): void } } }).__qy.nav.navigateBack())
+    await page.evaluate(() => window.__qy.nav.navigateBack())
     await waitForRoute(page, HOME)
     await page.locator('[data-testid="page-top"] [data-testid="title-search"]').click()
     await waitForRoute(page, 'pages/home/search/search')
@@ -454,7 +456,7 @@ describe('live entrance', () => {
     await openWith(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]')
     await expect.poll(() => app.requests('/open-api/system/config').length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await waitForQuiet(page)
     expect(await page.locator('[data-testid="page-top"] [data-testid="live-button"]').count()).toBe(0)
 
     await openAsMember()
@@ -489,13 +491,13 @@ describe('page lifecycle', () => {
     await page.waitForSelector('[data-testid="banner-item"]')
     const counts = () =>
       page.evaluate(() => {
-        const bus = (window as unknown as { __qy: { bus: { listenerCount(n: string): number } } }).__qy.bus
-        return ['get-message', 'show-coupon-on-home', 'show-act-on-home', 'close-version-popwin', 'close-activity-popwin', 'close-newPersonGift-popwin'].map((n) => bus.listenerCount(n))
+        const bus = window.__qy.bus
+        return (['get-message', 'show-coupon-on-home', 'show-act-on-home', 'close-version-popwin', 'close-activity-popwin', 'close-newPersonGift-popwin'] as const).map((n) => bus.listenerCount(n))
       })
     expect(await counts()).toEqual([1, 1, 1, 1, 1, 1])
-    await page.evaluate(() => (window as unknown as { __qy: { nav: { reLaunch(o: { url: string }): Promise<unknown> } } }).__qy.nav.reLaunch({ url: '/pages/tabbar/home/home' }))
+    await page.evaluate(() => window.__qy.nav.reLaunch({ url: '/pages/tabbar/home/home' }))
+    // the listeners come with the loading step, before the banners it loads
     await page.waitForSelector('[data-testid="page-top"] [data-testid="banner-item"]')
-    await page.waitForTimeout(300)
     expect(await counts()).toEqual([1, 1, 1, 1, 1, 1])
   })
 })
@@ -512,7 +514,7 @@ describe('update offer', () => {
     await page.getByTestId('version-update').click()
     if (failure) await toast(failure).waitFor({ timeout: 5000 })
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __qy: { updater: { installs: unknown[] } } }).__qy.updater.installs.length))
+      .poll(() => page.evaluate(() => window.__qy.updater.installs.length))
       .toBe(installs)
     expect(await visible('versionModel').isVisible()).toBe(true)
   })
@@ -548,8 +550,9 @@ describe('audio restore', () => {
 
   it('restores nothing for a stored item without an id', async () => {
     await openAsMember({ currentWare: { ...ware, id: '' } })
-    await page.waitForSelector('[data-testid="banner-item"]')
-    await page.waitForTimeout(2500)
+    await recordActions(page)
+    await waitForAction(page, 'restoreAudio')
+    await waitForQuiet(page)
     expect(await page.locator('[data-testid="audio-android"]').count()).toBe(0)
   })
 })

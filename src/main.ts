@@ -39,5 +39,6 @@ Object.assign(app.config.globalProperties, {
   $api: api,
 })
 exposeForTests('store', store)
+exposeForTests('http', { pending: () => http.pending() })
 const root = app.mount('#app')
 launchApp(root)

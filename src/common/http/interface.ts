@@ -81,6 +81,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
   let retryQueue: Waiting[] = []
   let forcedLogoutArmed = true
   let tokenAtForcedLogout = ''
+  let inTransport = 0
 
   function readToken(key: string): string {
     const v = deps.storage.get(key)
@@ -200,6 +201,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       log('[common/http/interface] request', opts.method, fullUrl, maskSecrets(payload, secrets()), maskSecrets(header, secrets()))
     }
     let res: Awaited<ReturnType<HttpTransport>>
+    inTransport++
     try {
       res = await transport({
         url: fullUrl,
@@ -211,6 +213,8 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       })
     } catch (err) {
       throw asTransportFailure(err)
+    } finally {
+      inTransport--
     }
     if (res.statusCode !== 200) throw transportFailure('status', `request:fail status ${res.statusCode}`, res.statusCode)
     const body = res.data
@@ -250,5 +254,6 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       forcedLogoutArmed = true
       tokenAtForcedLogout = ''
     },
+    pending: () => inTransport,
   }
 }

@@ -46,4 +46,6 @@ export interface RequestLayer extends RequestWrappers {
   sendRequest<T = any>(options: RequestOptions): Promise<ApiResponse<T>>
   /** a new login, phone binding or guest start began: its expiry may force a logout again */
   sessionStarted(): void
+  /** requests sent and not answered yet (browser tests wait for none) */
+  pending(): number
 }
