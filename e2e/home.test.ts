@@ -130,22 +130,16 @@ describe('launch routing', () => {
   })
 
   it.each([
-    ['the logout is confirmed', false],
-    ['the logout request fails', true],
-  ])('ends a frozen account on the login page when %s', async (_name, logoutFails) => {
-    if (logoutFails) await app.control('answer-with', { path: '/system/user/logout', code: 500, message: '服务器开小差了' })
+    ['the logout is confirmed', null, '您的账号已被冻结，请联系管理员'],
+    ['the logout is refused: its message follows', 'refused', '服务器开小差了'],
+    ['the logout gets no answer', 'dropped', '您的账号已被冻结，请联系管理员'],
+  ])('ends a frozen account on the login page when %s', async (_name, logout, lastToast) => {
+    if (logout === 'refused') await app.control('answer-with', { path: '/system/user/logout', code: 500, message: '服务器开小差了' })
+    if (logout === 'dropped') await app.control('delay', { path: '/system/user/logout', drop: true })
     await openAsMember({}, FROZEN)
-    await toast('您的账号已被冻结，请联系管理员').waitFor({ timeout: 8000 })
+    await toast(lastToast).waitFor({ timeout: 8000 })
     await waitForRoute(page, LOGIN)
-    expect(await stored('accessToken')).toBeNull()
-  })
-
-  it("toasts the refused logout's message of a frozen account before the login page", async () => {
-    await app.control('answer-with', { path: '/system/user/logout', code: 500, message: '服务器开小差了' })
-    await openAsMember({}, FROZEN)
-    await toast('服务器开小差了').waitFor({ timeout: 8000 })
-    await waitForRoute(page, LOGIN)
-    expect(await stored('token')).toBeNull()
+    for (const key of ['accessToken', 'token', 'userInfo']) expect(await stored(key)).toBeNull()
   })
 })
 

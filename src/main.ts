@@ -7,6 +7,7 @@ import { createApp } from 'vue'
 import { PullRefresh, List } from 'vant'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
+import { appShapeOf } from '@/pages'
 import { storage } from '@/platform/storage'
 import { bus } from '@/platform/bus'
 import { exposeForTests } from '@/platform/testBridge'
@@ -22,7 +23,7 @@ import '@/styles/app.css'
 const { store, http, api } = createAppContext({ storage, bus })
 
 const app = createApp(App)
-installPlatform(app)
+installPlatform(app, appShapeOf())
 installFilters(app)
 installThrottling(app)
 app.component('validcode', Validcode)

@@ -3,9 +3,8 @@
  * browser's back button. The address always shows the top page: "#/pages/x/y?a=1".
  */
 import type { Component } from 'vue'
-import { findPage, popupPages } from '@/pages'
-import type { RoutePath } from '@/pages'
-import type { ComponentLoader, PageRecord } from './pageTypes'
+import { appShape, findPage } from './appShape'
+import type { ComponentLoader, PageRecord, RoutePath } from './pageTypes'
 import { createNavigator, type NavResult, type PageEntry } from './navigation'
 import type { PageHookName } from './pageHooks'
 import { exposeForTests, testsEnabled } from './testBridge'
@@ -23,7 +22,7 @@ export function loadPageComponent(record: PageRecord): Promise<Component> {
 }
 
 export function loadPopupComponent(path: string): Promise<Component> {
-  const loader = popupPages[path as keyof typeof popupPages] ?? (() => import('./host/PlainPopup.vue'))
+  const loader = appShape().popups[path] ?? (() => import('./host/PlainPopup.vue'))
   return load(loader)
 }
 
