@@ -10,7 +10,7 @@ import type { AppStore } from '../src/store'
 import type { PopupHandle } from '../src/platform/popup'
 import type { StatRecord } from '../src/platform/statistics'
 import type { sandboxInstaller } from '../src/platform/updater'
-import type { sandboxShareLog } from '../src/platform/share'
+import type { sandboxShareLog, setShareProvider } from '../src/platform/share'
 import type * as network from '../src/platform/network'
 import type * as titleBar from '../src/platform/titleBar'
 import type { createPosterDrawer } from '../src/platform/poster'
@@ -31,7 +31,7 @@ export interface Qy {
   hookJournal: string[]
   statistics: StatRecord[]
   updater: typeof sandboxInstaller
-  share: { log: typeof sandboxShareLog }
+  share: { log: typeof sandboxShareLog; setShareProvider: typeof setShareProvider }
   push: { state: typeof pushState; clientId: string }
   /** requests of the page bundle that have not had their answer yet */
   http: { pending(): number }

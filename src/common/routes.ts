@@ -5,6 +5,7 @@
  */
 import { withQuery, type QueryValues } from '@/platform/query'
 import type { AppUrl } from '@/platform/router'
+import type { PayItem } from '@/types/common'
 
 export const HOME_TAB = '/pages/tabbar/home/home'
 export const LOGIN_PAGE = '/pages/login/login-new'
@@ -69,4 +70,37 @@ export function bindingPhoneRoute(openId: string, type: 1 | 2 | 3): AppUrl {
 /** the coupon list opened from a push message; wayType 1 for the second way of receiving */
 export function myCouponRoute(wayType: 0 | 1): AppUrl {
   return withQuery('/pages/mine/my_coupon/my_coupon', { type: 'fromIndex', wayType })
+}
+
+export const PAYMENT_PAGE = '/pages/home/payment/payment'
+
+/** the payment page for a purchase item, handed over as JSON in its `item` value */
+export function paymentRoute(item: PayItem) {
+  return withQuery(PAYMENT_PAGE, { item: JSON.stringify(item) })
+}
+
+export interface CommentTarget {
+  categoryId: string
+  masterId: string
+  courseTestId: string
+}
+
+/** the comment page of a course chapter, handed over as JSON in its `param` value */
+export function lessonCommentsRoute(target: CommentTarget) {
+  return withQuery('/pages/home/message/message', { param: JSON.stringify(target) })
+}
+
+/** the supplement web view on a document address */
+export function supplementWebViewRoute(url: string) {
+  return withQuery('/pages/home/supplementWbview/supplementWbview', { url })
+}
+
+/** the live lesson's web page */
+export function liveWebViewRoute(url: string) {
+  return withQuery('/pages/component/web-view-live/web-view-live', { url })
+}
+
+/** the local PDF viewer page shipped with the app, on a document address */
+export function localPdfViewerAddress(file: string) {
+  return withQuery('/hybrid/html/web/viewer.html', { file })
 }

@@ -5,7 +5,7 @@
 import type { Component } from 'vue'
 import { appShape, findPage } from './appShape'
 import type { ComponentLoader, PageRecord, RoutePath } from './pageTypes'
-import { createNavigator, type NavResult, type PageEntry } from './navigation'
+import { createNavigator, type NavigateOptions, type NavResult, type PageEntry } from './navigation'
 import type { PageHookName } from './pageHooks'
 import { exposeForTests, testsEnabled } from './testBridge'
 import { closeSplashscreen } from './splash'
@@ -65,7 +65,7 @@ exposeForTests('hookJournal', hookJournal)
 /** Absolute routes of the page list, with or without a query; relative ones for calls from a page folder. */
 export type AppUrl = `/${RoutePath}` | `/${RoutePath}?${string}` | `./${string}` | `../${string}`
 
-export const navigateTo = (o: { url: AppUrl }): Promise<NavResult> => nav.navigateTo(o)
+export const navigateTo = (o: { url: AppUrl } & Omit<NavigateOptions, 'url'>): Promise<NavResult> => nav.navigateTo(o)
 export const redirectTo = (o: { url: AppUrl }): Promise<NavResult> => nav.redirectTo(o)
 export const reLaunch = (o: { url: AppUrl }): Promise<NavResult> => nav.reLaunch(o)
 export const switchTab = (o: { url: `/${RoutePath}` }): Promise<NavResult> => nav.switchTab(o)

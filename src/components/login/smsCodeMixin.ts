@@ -7,8 +7,7 @@ import { defineComponent } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isPoneAvailable } from '@/common/utils'
 import type { ApiResponse } from '@/common/http/types'
-import { hasCode, isOk } from '@/common/http/answer'
-import { CODE_SMS_FAILED } from '@/common/http/interface'
+import { isOk } from '@/common/http/answer'
 
 export const COUNTDOWN_SECONDS = 60
 export const CODE_LABEL_START = '获取验证码'
@@ -86,11 +85,7 @@ export default defineComponent({
         sent = isOk(res)
         if (sent) this.getSecond(COUNTDOWN_SECONDS)
       } catch (err) {
-        // an SMS-provider refusal (100008) has shown the request layer's own toast already
-        if (isProviderRefusal(err)) {
-          this.codeDisabled = false
-          return
-        }
+        // an SMS-provider refusal (100008) has shown the request layer's toast; ours replaces it
         console.warn('[login] code request failed', err)
       } finally {
         this.codeSending = false
@@ -121,8 +116,3 @@ export default defineComponent({
     },
   },
 })
-
-/** the request layer rejects a refusal of the SMS provider with its 100008 answer, after its own toast */
-export function isProviderRefusal(err: unknown): boolean {
-  return hasCode(err, CODE_SMS_FAILED)
-}

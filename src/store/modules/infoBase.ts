@@ -2,10 +2,10 @@
  * The `infoBase` module: the university and research-direction cascades. They are kept in storage,
  * and only a fetch answered with code 0 replaces them, so a refused fetch leaves the last good lists.
  */
-import { isOk } from '@/common/http/answer'
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
+import { isOk } from '@/common/http/answer'
 import { STORAGE_KEYS } from '@/common/registry'
 import type { AppStorage } from '@/platform/storage'
 
@@ -32,9 +32,10 @@ function storedList(storage: AppStorage, key: string): any[] {
   return Array.isArray(value) ? value : []
 }
 
-function listOf(result: unknown, name: string): any[] {
+/** the answer's list of that name, or null when it holds none */
+function listOf(result: unknown, name: string): any[] | null {
   const value = result && typeof result === 'object' ? (result as Record<string, unknown>)[name] : undefined
-  return Array.isArray(value) ? value : []
+  return Array.isArray(value) ? value : null
 }
 
 export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unknown> {
@@ -62,6 +63,11 @@ export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unk
     }
     for (const [field, source] of fields) {
       const list = listOf(res.result, source)
+      // an answer without this list says nothing about it: the stored one stays
+      if (list === null) {
+        console.log(LOG, 'cascade answer without', source)
+        continue
+      }
       commit(field, list)
       storage.set(STORAGE_KEYS[field], list)
     }
