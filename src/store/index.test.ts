@@ -7,7 +7,7 @@ import { EVENTS, LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { AppAudio } from '@/components/audioTavik'
 import { uninstallAudioPlayer } from '@/components/audioTavik/tavik'
 import { NO_SESSION_TEXT, isGuestId } from './modules/user'
-import type { ApiIndex } from '@/api'
+import type { ApiCatalogue } from '@/api'
 import { createFakeTransport } from '@/common/http/testing'
 
 const GUEST = { token: 'g'.repeat(32), accessToken: 'a'.repeat(32), memberId: '1288888888888888888' }
@@ -25,7 +25,7 @@ const loginResult = { token: 'tok-1', accessToken: 'acc-1', firstLogin: true, ba
 function setup(seed: Record<string, unknown> = {}, api: Partial<Record<string, (...a: any[]) => Promise<unknown>>> = {}) {
   const storage = memoryStorage(seed)
   const sessionStarted = vi.fn()
-  const store = createAppStore({ storage, bus: createEventBus(), api: () => api as unknown as ApiIndex, guest: GUEST, sessionStarted })
+  const store = createAppStore({ storage, bus: createEventBus(), api: () => api as unknown as ApiCatalogue, guest: GUEST, sessionStarted })
   return { storage, store, sessionStarted }
 }
 
@@ -62,7 +62,7 @@ describe('user: initial state from storage', () => {
   it('after a guest start and a restart: logged in by token, the stored guest record', () => {
     const first = setup()
     first.store.commit('virtualAccount')
-    const again = createAppStore({ storage: first.storage, bus: createEventBus(), api: () => ({}), guest: GUEST })
+    const again = createAppStore({ storage: first.storage, bus: createEventBus(), api: () => ({}) as ApiCatalogue, guest: GUEST })
     expect(again.state.user.isLogin).toBe(true)
     expect(again.state.user.userinfo.id).toBe(GUEST.memberId)
     expect(again.state.user.firstLogin).toBe('')

@@ -17,7 +17,7 @@ import { createMineModule, type MineState } from './modules/mine'
 import { createPlayModule, type PlayState } from './modules/play'
 import { createRequestLayer, LOGIN_PAGE } from '@/common/http/interface'
 import type { ApiResponse, RequestLayer } from '@/common/http/types'
-import { createApiIndex, type ApiIndex } from '@/api'
+import { createApiIndex, type ApiCatalogue } from '@/api'
 import type { AppStorage } from '@/platform/storage'
 import type { EventBus } from '@/platform/bus'
 import type { HttpTransport } from '@/platform/http'
@@ -52,7 +52,7 @@ export function createAppStore(deps: StoreDeps): AppStore {
       infoBase: createInfoBaseModule(deps),
       mine: createMineModule(deps),
       play: createPlayModule(deps),
-    } as never,
+    },
   })
 }
 
@@ -85,7 +85,7 @@ export function createAppContext(deps: AppContextDeps): AppContext {
   store = createAppStore({
     storage: deps.storage,
     bus: deps.bus,
-    api: () => api as unknown as ApiIndex,
+    api: () => api as ApiCatalogue,
     sessionStarted: () => http.sessionStarted(),
   })
   return { store, http, api }

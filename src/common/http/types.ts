@@ -6,11 +6,6 @@ export interface ApiResponse<T = any> {
   result: T
 }
 
-export interface PagedResult<T> {
-  records: T[]
-  total: number
-}
-
 /** a record (typed or loose), a list, a JSON text, null, or absent */
 export type RequestData = object | string | null | undefined
 

@@ -6,7 +6,7 @@ import type { AudioNotice, BackgroundAudioPlayer } from '@/platform/audioPlayer'
 import { createPlayModule } from '@/store/modules/play'
 import { memoryStorage } from '@/store/modules/testDeps'
 import type { AudioTrack } from '@/types/audio'
-import type { ApiIndex } from '@/api'
+import type { ApiCatalogue } from '@/api'
 import { installAudioPlayer, uninstallAudioPlayer, type WatchInfoBody } from './tavik'
 
 /** a platform player that does what it is told and lets the test fire its notices */
@@ -69,7 +69,7 @@ function setup(opts: { ios?: boolean; seed?: Record<string, unknown> } = {}): Se
   const store = createStore<any>({
     modules: {
       user: { mutations: { logout: () => LOGOUT_KEYS.forEach((k) => storage.remove(k)) } },
-      play: createPlayModule({ storage, bus, api: () => ({}) as ApiIndex }),
+      play: createPlayModule({ storage, bus, api: () => ({}) as ApiCatalogue }),
     },
   })
   const s: Setup = { store, bus, player: new FakePlayer(), saves: [], heard: [], raw, answer: { code: 0 } }

@@ -3,17 +3,10 @@ import { isOk } from '@/common/http/answer'
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
+import type { CourseCountReport } from '@/types/course'
 
 const LOG = 'store/modules/course'
 
-export interface CourseCountReport {
-  courseId: string
-  /** null for the foreword */
-  chapterId: string | null
-  wareId: string | null
-  /** 1 for the foreword, else 0 */
-  isPub: number | string
-}
 
 export interface CourseState {
   courseId: string

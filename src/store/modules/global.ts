@@ -5,7 +5,9 @@ import { isOk } from '@/common/http/answer'
 
 const SOURCE = '[store/modules/global]'
 
-export interface Province { id: string; name: string }
+import type { Province } from '@/types/account'
+
+export type { Province }
 
 export interface GlobalState {
   dict: { mediaType: { eduId: string } }

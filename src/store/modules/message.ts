@@ -1,15 +1,9 @@
 /** The `message` module: the last push message received or tapped, its payload always held as JSON text. */
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
+import type { PushMessage } from '@/platform/push'
 
-export interface PushMessage {
-  title?: string
-  content?: string
-  /** JSON text of a push payload (or absent) once stored */
-  payload?: unknown
-  aps?: unknown
-  [key: string]: unknown
-}
+export type { PushMessage }
 
 export interface MessageState {
   pushMessage: PushMessage

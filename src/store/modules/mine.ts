@@ -36,7 +36,7 @@ export function createMineModule(deps: StoreDeps): Module<MineState, unknown> {
         let isRemove: string
         let ispush: string
         if (isOk(answer)) {
-          const result = (answer.result ?? {}) as Record<string, unknown>
+          const result: Partial<Record<'isRemove' | 'isPush', unknown>> = answer.result ?? {}
           isRemove = setting(result.isRemove)
           ispush = setting(result.isPush)
         } else if (hasCode(answer, CODE_NOTHING_FOUND)) {

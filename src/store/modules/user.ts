@@ -12,10 +12,13 @@ import { isOk } from '@/common/http/answer'
 import { transportFailure } from '@/common/http/failure'
 import { launchPath, refreshOutcome, type LaunchPath, type SessionOutcome } from './session'
 import { isRecord } from '@/common/records'
+import type { AppleLoginForm, BaseUserInfo, LoginForm, LoginResult, SocialUserInfo } from '@/types/account'
+import type { TryRecord } from '@/types/course'
 
 const SOURCE = '[store/modules/user]'
 
-export type UserRecord = Record<string, any> & { id?: string }
+/** the signed-in user's record; empty before a login and for a visitor without a profile */
+export type UserRecord = Partial<BaseUserInfo>
 
 export interface UserState {
   userinfo: UserRecord
@@ -28,12 +31,7 @@ export interface UserState {
   launchFlag: boolean
 }
 
-export interface LoginResult {
-  token: string
-  accessToken: string
-  firstLogin: boolean
-  baseUserInfo: UserRecord
-}
+export type { LoginResult }
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -88,11 +86,10 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
   }
 
   /** WeChat, QQ, Apple and the phone binding: code 0 keeps the session; any answer resolves, a code 0 without a session rejects */
-  type Payload = Record<string, any>
-  function socialLogin(name: string, call: (api: ReturnType<StoreDeps['api']>, payload: Payload) => Promise<ApiResponse>) {
-    return async ({ commit }: { commit: (t: string, p?: unknown) => void }, payload: Payload): Promise<ApiResponse> => {
+  function socialLogin<P>(name: string, call: (api: ReturnType<StoreDeps['api']>, payload: P) => Promise<ApiResponse>) {
+    return async ({ commit }: { commit: (t: string, p?: unknown) => void }, payload: P): Promise<ApiResponse> => {
       try {
-        const answer = await call(deps.api(), payload ?? {})
+        const answer = await call(deps.api(), payload)
         if (isOk(answer)) {
           if (!isLoginResult(answer.result)) throw NO_SESSION
           keep(commit, answer.result)
@@ -157,17 +154,17 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
       },
     },
     actions: {
-      async login({ commit }, form: Record<string, unknown>) {
+      async login({ commit }, form: LoginForm) {
         const answer = await deps.api().loginApi(form)
         if (!isOk(answer)) throw answer
         if (!isLoginResult(answer.result)) throw NO_SESSION
         keep(commit, answer.result)
         return answer
       },
-      wechatLogin: socialLogin('wechatLogin', (api, p) => api.wechatLoginApi(p, p.clientId)),
-      qqLogin: socialLogin('qqLogin', (api, p) => api.qqLoginApi(p, p.clientId)),
-      appleLogin: socialLogin('appleLogin', (api, p) => api.appleLoginApi(p)),
-      bindingPhone: socialLogin('bindingPhone', (api, p) => api.bindingPhoneApi(p)),
+      wechatLogin: socialLogin<SocialUserInfo>('wechatLogin', (api, p) => api.wechatLoginApi(p, p?.clientId)),
+      qqLogin: socialLogin<SocialUserInfo>('qqLogin', (api, p) => api.qqLoginApi(p, p?.clientId)),
+      appleLogin: socialLogin<AppleLoginForm>('appleLogin', (api, p) => api.appleLoginApi(p)),
+      bindingPhone: socialLogin<LoginForm>('bindingPhone', (api, p) => api.bindingPhoneApi(p)),
       async logout({ commit }) {
         let answer: unknown
         try {
@@ -205,7 +202,7 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
           return refreshOutcome({ failure })
         }
       },
-      async addTry(_ctx, record: Record<string, unknown>) {
+      async addTry(_ctx, record: TryRecord) {
         const answer = await deps.api().addTryApi(record)
         if (isOk(answer)) return answer
         throw answer
