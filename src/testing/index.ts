@@ -2,3 +2,4 @@
 export * from './answers'
 export * from './storage'
 export * from './store'
+export * from './page'

@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRequestLayer, DROPPED_BY_LOGOUT, MAX_REFRESHES_PER_REQUEST, TOKEN_REFRESH_PATH } from './interface'
 import { createFakeTransport, type FakeTransport } from './testing'
-import { createStorage, type AppStorage } from '@/platform/storage'
+import type { AppStorage } from '@/platform/storage'
+import { memoryStorage, okAnswer as ok, refusal } from '@/testing'
 import { STORAGE_KEYS } from '@/common/registry'
 import type { ApiResponse, RequestLayer } from './types'
 import type { HttpRequest } from '@/platform/http'
 
 const BASE = 'http://svc.test/tavik-app'
 const SALT = 'S4lt'
-const ok = (result: unknown = null): ApiResponse => ({ code: 0, success: true, message: '', result })
-const answer = (code: number | string, result: unknown = null, message = 'msg'): ApiResponse => ({ code, success: false, message, result })
-
-function memoryStorage(): AppStorage {
-  const map = new Map<string, string>()
-  return createStorage({ getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v), removeItem: (k) => void map.delete(k) })
-}
+const answer = (code: number | string, result: unknown = null, message = 'msg'): ApiResponse => refusal(code, message, result)
 
 let storage: AppStorage
 let fake: FakeTransport
@@ -45,7 +40,7 @@ function build(debug = false): void {
 }
 
 beforeEach(() => {
-  storage = memoryStorage()
+  storage = memoryStorage().storage
   storage.set(STORAGE_KEYS.token, 'session-token-1')
   storage.set(STORAGE_KEYS.accessToken, 'access-token-1')
   fake = createFakeTransport()

@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import smsCodeMixin, { CODE_SEND_FAILED } from './smsCodeMixin'
 import { showToast } from '@/platform/ui'
+import { deferred } from '@/testing'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
@@ -18,16 +19,6 @@ const Host = defineComponent({
 })
 
 type HostVm = InstanceType<typeof Host>
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 let api: { captchaApi: ReturnType<typeof vi.fn>; checkPhoneApi: ReturnType<typeof vi.fn> }
 let wrapper: VueWrapper<HostVm>
