@@ -391,7 +391,7 @@ describe('sections and the feed', () => {
   it('shows "~ 空空如也 ~" for an empty feed', async () => {
     await app.control('answer-with', { path: '/course/recommend/list', code: 0, result: { cascadeFlowItemList: [] }, times: -1 })
     await openHome()
-    await expect.poll(() => page.locator('[data-testid="page-top"] [data-testid="feed-empty"]').textContent(), { timeout: 5000 }).toBe('~ 空空如也 ~')
+    await expect.poll(() => page.locator('[data-testid="page-top"] [data-testid="paged-list-empty"]').textContent(), { timeout: 5000 }).toBe('~ 空空如也 ~')
   })
 })
 

@@ -4,7 +4,6 @@
  * guest member id, then mounts the shell, whose launch handler runs.
  */
 import { createApp } from 'vue'
-import { PullRefresh, List } from 'vant'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
 import { appShapeOf } from '@/pages'
@@ -27,9 +26,6 @@ installPlatform(app, appShapeOf())
 installFilters(app)
 installThrottling(app)
 app.component('validcode', Validcode)
-// the two containers of the scrolling list with pull-down refresh
-app.component('van-pull-refresh', PullRefresh)
-app.component('van-list', List)
 app.use(store)
 Object.assign(app.config.globalProperties, {
   $getRequest: http.getRequest,

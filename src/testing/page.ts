@@ -11,7 +11,7 @@ export interface PageOptions {
   query?: Record<string, string>
   /** `$store`, `$api` and the other page properties */
   mocks?: Record<string, unknown>
-  stubs?: Record<string, unknown>
+  stubs?: Record<string, boolean | Component>
 }
 
 export interface MountedPage {
