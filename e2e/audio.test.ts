@@ -55,7 +55,7 @@ async function openHome(platform: 'android' | 'ios') {
 async function start(page: Page, list: unknown[], first: unknown) {
   await page.evaluate(([l, f, event]) => {
     const qy = window.__qy
-    qy.store.commit('setWareListNew', l)
+    qy.store.commit('setWareListNew', l as never)
     qy.bus.emit(event, { audioInfo: f as never })
   }, [list, first, EVENTS.audioInitAndPlay] as const)
 }

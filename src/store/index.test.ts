@@ -144,7 +144,7 @@ describe('user: mutations and actions', () => {
     ['code 0 with tokens that are not text', { code: '0', message: '', result: { token: 1, accessToken: 2, baseUserInfo: { id: '1' } } }, { kind: 'badResult' }],
   ])('login answered with %s stores nothing and rejects', async (_n, answer, reason) => {
     const { store, storage } = setup({}, { loginApi: async () => answer })
-    await expect(store.dispatch('login', {})).rejects.toMatchObject(reason)
+    await expect(store.dispatch('login', { phone: '', captcha: '' })).rejects.toMatchObject(reason)
     expect(storage.get(STORAGE_KEYS.token)).toBe('')
     expect(store.state.user.isLogin).toBe(false)
   })
@@ -152,7 +152,7 @@ describe('user: mutations and actions', () => {
   it.each(['wechatLogin', 'qqLogin', 'appleLogin', 'bindingPhone'])('%s answered code 0 without a session stores nothing and rejects', async (action) => {
     const fn = `${action}Api`
     const { store, storage } = setup({}, { [fn]: async () => ({ code: 0, message: '', result: null }) })
-    await expect(store.dispatch(action, { clientId: 'c1' })).rejects.toMatchObject({ kind: 'badResult', errMsg: NO_SESSION_TEXT })
+    await expect(store.dispatch(action as 'wechatLogin', { clientId: 'c1', sysType: 'android' })).rejects.toMatchObject({ kind: 'badResult', errMsg: NO_SESSION_TEXT })
     expect(storage.get(STORAGE_KEYS.token)).toBe('')
     expect(storage.get(STORAGE_KEYS.userInfo)).toBe('')
   })
@@ -174,7 +174,7 @@ describe('user: mutations and actions', () => {
     expect(store.state.user.token).toBe('tok-1')
     const failing = setup({}, { qqLoginApi: async () => Promise.reject({ errMsg: 'offline' }) })
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    await expect(failing.store.dispatch('qqLogin', { clientId: 'c' })).rejects.toEqual({ errMsg: 'offline' })
+    await expect(failing.store.dispatch('qqLogin', { clientId: 'c', sysType: 'android' })).rejects.toEqual({ errMsg: 'offline' })
   })
 
   it.each([

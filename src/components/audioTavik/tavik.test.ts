@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { EVENTS, LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { createEventBus, type EventBus } from '@/platform/bus'
 import type { AudioNotice, BackgroundAudioPlayer } from '@/platform/audioPlayer'
@@ -77,7 +78,7 @@ function setup(opts: { ios?: boolean; seed?: Record<string, unknown> } = {}): Se
     bus.on(name, (p: unknown) => s.heard.push([name, p]))
   }
   installAudioPlayer({
-    store,
+    store: store as unknown as AppStore,
     bus,
     player: s.player,
     isIOS: () => !!opts.ios,
@@ -355,7 +356,7 @@ describe('commands carry the bars\' visibility', () => {
 describe('one player per app', () => {
   it('a relaunch that installs the player again adds no second set of listeners', async () => {
     const s = setup({ ios: true })
-    installAudioPlayer({ store: s.store, bus: s.bus, player: s.player, isIOS: () => true, saveWatch: () => Promise.reject(new Error('second set')) })
+    installAudioPlayer({ store: s.store as unknown as AppStore, bus: s.bus, player: s.player, isIOS: () => true, saveWatch: () => Promise.reject(new Error('second set')) })
     playing(s, 'w1')
     s.player.fire('pause')
     s.bus.emit(EVENTS.audioNext)

@@ -1,6 +1,6 @@
 /** The `course` module: the course whose detail page was opened last, for the players and coursewares. */
 import { isOk } from '@/common/http/answer'
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
 import type { CourseCountReport } from '@/types/course'
@@ -14,8 +14,8 @@ export interface CourseState {
   courseBrief: Record<string, any>
 }
 
-export function createCourseModule(deps: StoreDeps): Module<CourseState, unknown> {
-  return {
+export function createCourseModule(deps: StoreDeps) {
+  return defineModule<CourseState>()({
     state: () => ({ courseId: '', courseBrief: {} }),
     mutations: {
       courseId(state, id: string) {
@@ -38,5 +38,5 @@ export function createCourseModule(deps: StoreDeps): Module<CourseState, unknown
         throw res
       },
     },
-  }
+  })
 }

@@ -1,5 +1,5 @@
 /** The `global` module: shared values of one run and the two purchase checks. */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import { isOk } from '@/common/http/answer'
 
@@ -18,7 +18,7 @@ export interface GlobalState {
   wayType: number
 }
 
-export function createGlobalModule(deps: StoreDeps): Module<GlobalState, unknown> {
+export function createGlobalModule(deps: StoreDeps) {
   function check(name: string, call: 'courseCheckApi' | 'quesbankCheckApi') {
     return async (_ctx: unknown, params: { id: string }) => {
       let answer: unknown
@@ -32,7 +32,7 @@ export function createGlobalModule(deps: StoreDeps): Module<GlobalState, unknown
       throw answer
     }
   }
-  return {
+  return defineModule<GlobalState>()({
     state: () => ({
       dict: { mediaType: { eduId: '1201321828048453633' } },
       regionInfo: [],
@@ -54,5 +54,5 @@ export function createGlobalModule(deps: StoreDeps): Module<GlobalState, unknown
       courseCheckPay: check('courseCheckPay', 'courseCheckApi'),
       quesbankCheckPay: check('quesbankCheckPay', 'quesbankCheckApi'),
     },
-  }
+  })
 }

@@ -2,7 +2,7 @@
  * The `infoBase` module: the university and research-direction cascades. They are kept in storage,
  * and only a fetch answered with code 0 replaces them, so a refused fetch leaves the last good lists.
  */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
 import { isOk } from '@/common/http/answer'
@@ -38,7 +38,7 @@ function listOf(result: unknown, name: string): any[] | null {
   return Array.isArray(value) ? value : null
 }
 
-export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unknown> {
+export function createInfoBaseModule(deps: StoreDeps) {
   const { storage } = deps
   const setter = (field: ListField) => (state: InfoBaseState, list: any[]) => {
     state[field] = list
@@ -74,7 +74,7 @@ export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unk
     return res
   }
 
-  return {
+  return defineModule<InfoBaseState>()({
     state: () => ({
       provList: storedList(storage, STORAGE_KEYS.provList),
       uniList: storedList(storage, STORAGE_KEYS.uniList),
@@ -107,5 +107,5 @@ export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unk
         ])
       },
     },
-  }
+  })
 }

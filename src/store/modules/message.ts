@@ -1,5 +1,5 @@
 /** The `message` module: the last push message received or tapped, its payload always held as JSON text. */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { PushMessage } from '@/platform/push'
 
@@ -9,8 +9,8 @@ export interface MessageState {
   pushMessage: PushMessage
 }
 
-export function createMessageModule(_deps: StoreDeps): Module<MessageState, unknown> {
-  return {
+export function createMessageModule(_deps: StoreDeps) {
+  return defineModule<MessageState>()({
     state: () => ({ pushMessage: {} }),
     mutations: {
       updatePushMessage(state, message: PushMessage | null | undefined) {
@@ -29,5 +29,5 @@ export function createMessageModule(_deps: StoreDeps): Module<MessageState, unkn
         state.pushMessage = message
       },
     },
-  }
+  })
 }

@@ -1,5 +1,5 @@
 /** The `mine` module: the user's two settings, "1" on, "0" off, "" not loaded yet. */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import { STORAGE_KEYS } from '@/common/registry'
 import { hasCode, isOk } from '@/common/http/answer'
@@ -15,9 +15,9 @@ function setting(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-export function createMineModule(deps: StoreDeps): Module<MineState, unknown> {
+export function createMineModule(deps: StoreDeps) {
   const { storage } = deps
-  return {
+  return defineModule<MineState>()({
     state: () => ({
       isRemove: setting(storage.get(STORAGE_KEYS.isRemove)),
       ispush: setting(storage.get(STORAGE_KEYS.ispush)),
@@ -51,5 +51,5 @@ export function createMineModule(deps: StoreDeps): Module<MineState, unknown> {
         return answer
       },
     },
-  }
+  })
 }

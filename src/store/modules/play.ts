@@ -3,7 +3,7 @@
  * so the player comes back after a restart; `close` alone always starts true, so no floating bar
  * shows before the home tab decides to restore the stored item.
  */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { AudioTrack } from '@/types/audio'
 import { STORAGE_KEYS } from '@/common/registry'
@@ -47,9 +47,9 @@ function stoppedState(): PlayState {
   return { audioInfo: {}, currentPlayStatus: false, hasSuspend: false, close: true, currentTime: 0, wareListNew: [], playWay: 1 }
 }
 
-export function createPlayModule(deps: StoreDeps): Module<PlayState, unknown> {
+export function createPlayModule(deps: StoreDeps) {
   const { storage } = deps
-  return {
+  return defineModule<PlayState>()({
     state: () => readPlayState(storage),
     mutations: {
       /** the stop that follows a logout: the state is reset, and storage, emptied by the logout, stays empty */
@@ -95,5 +95,5 @@ export function createPlayModule(deps: StoreDeps): Module<PlayState, unknown> {
         return true
       },
     },
-  }
+  })
 }

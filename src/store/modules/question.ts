@@ -1,6 +1,6 @@
 /** The `question` module: the question set, list item and section that question pages hand to each other. */
 import { isOk } from '@/common/http/answer'
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
 
@@ -19,8 +19,8 @@ export interface QuestionState {
   quesFree: AnyRecord | undefined
 }
 
-export function createQuestionModule(deps: StoreDeps): Module<QuestionState, unknown> {
-  return {
+export function createQuestionModule(deps: StoreDeps) {
+  return defineModule<QuestionState>()({
     state: () => ({
       questionId: '',
       questionBrief: {},
@@ -60,5 +60,5 @@ export function createQuestionModule(deps: StoreDeps): Module<QuestionState, unk
         return res
       },
     },
-  }
+  })
 }

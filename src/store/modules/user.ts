@@ -2,7 +2,7 @@
  * The `user` module: the session. The user record and both tokens, kept in state and in storage;
  * the request layer reads the tokens from storage at each request.
  */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import { LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { guestIdentity, type GuestIdentity } from '@/config'
@@ -69,7 +69,7 @@ export const NO_SESSION_TEXT = '登录信息有误，请重试'
 /** a code-0 login whose result is not a session: nothing is kept, and the caller toasts the failure's text */
 const NO_SESSION = transportFailure('badResult', NO_SESSION_TEXT)
 
-export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
+export function createUserModule(deps: StoreDeps) {
   const { storage } = deps
   const guest = deps.guest ?? guestIdentity
 
@@ -102,7 +102,7 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
     }
   }
 
-  return {
+  return defineModule<UserState>()({
     state: () => readUserState(storage, guest),
     getters: {
       isGuest: (state) => isGuestId(state.userinfo.id, guest),
@@ -213,5 +213,5 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
         throw answer
       },
     },
-  }
+  })
 }
