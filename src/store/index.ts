@@ -6,6 +6,7 @@
  */
 import { createStore, type ModuleTree, type Store } from 'vuex'
 import type { StoreDeps } from './types'
+import { createSaver } from './saved'
 import type { ActionsOf, GettersOf, MutationsOf, TypedCommit, TypedDispatch, TypedGetters } from './defineModule'
 import { createAppModule, type AppState } from './modules/app'
 import { createUserModule, type UserState } from './modules/user'
@@ -74,7 +75,7 @@ export function createAppStore(deps: StoreDeps): AppStore {
     play: createPlayModule(deps),
   }
   // the one place the loose store of the library is given the modules' own names
-  return createStore<RootState>({ modules: modules as unknown as ModuleTree<RootState> }) as unknown as AppStore
+  return createStore<RootState>({ modules: modules as unknown as ModuleTree<RootState>, plugins: [createSaver(deps.storage)] }) as unknown as AppStore
 }
 
 export interface AppContext {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
 import type { AppStore } from '@/store'
+import { createSaver } from '@/store/saved'
 import { EVENTS, LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { createEventBus, type EventBus } from '@/platform/bus'
 import type { AudioNotice, BackgroundAudioPlayer } from '@/platform/audioPlayer'
@@ -72,6 +73,7 @@ function setup(opts: { ios?: boolean; seed?: Record<string, unknown> } = {}): Se
       user: { mutations: { logout: () => LOGOUT_KEYS.forEach((k) => storage.remove(k)) } },
       play: createPlayModule({ storage, bus, api: () => ({}) as ApiCatalogue }),
     },
+    plugins: [createSaver(storage)],
   })
   const s: Setup = { store, bus, player: new FakePlayer(), saves: [], heard: [], raw, answer: { code: 0 } }
   for (const name of [EVENTS.audioIsPlay, EVENTS.audioIsPause, EVENTS.audioIsStop, EVENTS.audioNewWare, EVENTS.audioWatchInfoUpdate] as const) {

@@ -5,6 +5,7 @@ import { createQuestionModule } from './question'
 import { createInfoBaseModule } from './infoBase'
 import { fakeDeps, okAnswer, refusal } from '@/testing'
 import { STORAGE_KEYS } from '@/common/registry'
+import { createSaver } from '../saved'
 
 const answer = (code: number | string, result: unknown = null) => (code === 0 ? okAnswer(result) : refusal(code, '服务繁忙', result))
 
@@ -13,6 +14,7 @@ function contentStore(api: Record<string, unknown>, seed: Record<string, unknown
   const deps = fakeDeps(api, seed)
   const store = createStore<any>({
     modules: { course: createCourseModule(deps), question: createQuestionModule(deps), infoBase: createInfoBaseModule(deps) },
+    plugins: [createSaver(deps.storage)],
   })
   const stored = (key: string) => (deps.raw.has(key) ? JSON.parse(deps.raw.get(key) as string) : undefined)
   return { store, stored }

@@ -69,7 +69,6 @@ export function createInfoBaseModule(deps: StoreDeps) {
         continue
       }
       commit(field, list)
-      storage.set(STORAGE_KEYS[field], list)
     }
     return res
   }

@@ -46,8 +46,6 @@ export function createMineModule(deps: StoreDeps) {
         } else throw answer
         commit('isRemove', isRemove)
         commit('ispush', ispush)
-        storage.set(STORAGE_KEYS.isRemove, isRemove)
-        storage.set(STORAGE_KEYS.ispush, ispush)
         return answer
       },
     },

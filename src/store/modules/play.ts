@@ -58,31 +58,24 @@ export function createPlayModule(deps: StoreDeps) {
       },
       setAudioInfo(state, info: PlayState['audioInfo']) {
         state.audioInfo = info
-        storage.set(STORAGE_KEYS.currentWare, info)
       },
       setPlayStatus(state, playing: boolean) {
         state.currentPlayStatus = playing
-        storage.set(STORAGE_KEYS.currentPlayStatus, playing)
       },
       setHasSuspend(state, suspended: boolean) {
         state.hasSuspend = suspended
-        storage.set(STORAGE_KEYS.hasSuspend, suspended)
       },
       setCloseStatus(state, close: boolean) {
         state.close = close
-        storage.set(STORAGE_KEYS.close, close)
       },
       setCurrentTime(state, seconds: number) {
         state.currentTime = seconds
-        storage.set(STORAGE_KEYS.currentTime, seconds)
       },
       setWareListNew(state, list: AudioTrack[]) {
         state.wareListNew = list
-        storage.set(STORAGE_KEYS.wareListNew, list)
       },
       setPlayWay(state, way: 0 | 1) {
         state.playWay = way
-        storage.set(STORAGE_KEYS.playWay, way)
       },
     },
     actions: {

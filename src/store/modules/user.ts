@@ -4,7 +4,7 @@
  */
 import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
-import { LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
+import { STORAGE_KEYS } from '@/common/registry'
 import { guestIdentity, type GuestIdentity } from '@/config'
 import type { ApiResponse } from '@/common/http/types'
 import type { AppStorage } from '@/platform/storage'
@@ -74,14 +74,7 @@ export function createUserModule(deps: StoreDeps) {
   const guest = deps.guest ?? guestIdentity
 
   function keep(commit: (t: string, p?: unknown) => void, result: LoginResult): void {
-    commit('updateUserInfo', result.baseUserInfo)
-    commit('updateToken', result.token)
-    commit('updateAccessToken', result.accessToken)
-    commit('firstLogin', result.firstLogin === true)
-    commit('updateUserId', text(result.baseUserInfo.id))
-    storage.set(STORAGE_KEYS.userInfo, result.baseUserInfo)
-    storage.set(STORAGE_KEYS.token, result.token)
-    storage.set(STORAGE_KEYS.accessToken, result.accessToken)
+    commit('keepSession', result)
     deps.sessionStarted?.()
   }
 
@@ -125,15 +118,20 @@ export function createUserModule(deps: StoreDeps) {
       },
       firstLogin(state, flag: boolean | '') {
         state.firstLogin = flag
-        storage.set(STORAGE_KEYS.firstLogin, flag === true)
       },
       launchFlag(state, seen: boolean) {
         state.launchFlag = seen
-        // written without waiting: the guest session starts right after
-        void storage.setAsync(STORAGE_KEYS.launchFlag, seen)
+      },
+      /** a login's session: its user record, both tokens and whether it is the first login */
+      keepSession(state, result: LoginResult) {
+        state.userinfo = result.baseUserInfo
+        state.token = result.token
+        state.isLogin = true
+        state.accessToken = result.accessToken
+        state.firstLogin = result.firstLogin === true
+        state.userId = text(result.baseUserInfo.id)
       },
       logout(state) {
-        for (const key of LOGOUT_KEYS) storage.remove(key)
         state.isLogin = false
         state.userinfo = {}
         state.token = ''
@@ -142,10 +140,7 @@ export function createUserModule(deps: StoreDeps) {
         state.userId = ''
       },
       virtualAccount(state) {
-        storage.set(STORAGE_KEYS.token, guest.token)
-        storage.set(STORAGE_KEYS.accessToken, guest.accessToken)
-        storage.set(STORAGE_KEYS.firstLogin, false)
-        storage.set(STORAGE_KEYS.userInfo, { id: guest.memberId })
+        state.userinfo = { id: guest.memberId }
         state.token = guest.token
         state.accessToken = guest.accessToken
         state.firstLogin = false
@@ -182,7 +177,6 @@ export function createUserModule(deps: StoreDeps) {
         // only a granted refresh replaces the token: a refused one leaves the stored token as it was
         if (isOk(answer) && typeof answer.result === 'string' && answer.result !== '') {
           commit('updateAccessToken', answer.result)
-          storage.set(STORAGE_KEYS.accessToken, answer.result)
         }
         return answer
       },
