@@ -8,6 +8,9 @@ import { showToast } from '@/platform/ui'
 import { isPoneAvailable } from '@/common/utils'
 import type { ApiResponse } from '@/common/http/types'
 import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
+
+const log = createLog('login')
 
 export const COUNTDOWN_SECONDS = 60
 export const CODE_LABEL_START = '获取验证码'
@@ -61,7 +64,7 @@ export default defineComponent({
         if (phone !== this.smsPhone()) return
         this.isInviteCode = isOk(res) ? (res.result as number | string) : 0
       } catch (err) {
-        console.warn('[login] phone check failed', err)
+        log.warn('phone check failed', err)
         if (phone === this.smsPhone()) this.isInviteCode = 0
       }
     },
@@ -86,7 +89,7 @@ export default defineComponent({
         if (sent) this.getSecond(COUNTDOWN_SECONDS)
       } catch (err) {
         // an SMS-provider refusal (100008) has shown the request layer's toast; ours replaces it
-        console.warn('[login] code request failed', err)
+        log.warn('code request failed', err)
       } finally {
         this.codeSending = false
       }

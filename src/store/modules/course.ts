@@ -1,11 +1,12 @@
 /** The `course` module: the course whose detail page was opened last, for the players and coursewares. */
 import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
 import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
 import type { CourseCountReport } from '@/types/course'
 
-const LOG = 'store/modules/course'
+const log = createLog('store/modules/course')
 
 
 export interface CourseState {
@@ -31,7 +32,7 @@ export function createCourseModule(deps: StoreDeps) {
         try {
           res = await deps.api().countApi(report)
         } catch (err) {
-          console.log(LOG, 'courseCount failed', err)
+          log.info('courseCount failed', err)
           throw err
         }
         if (isOk(res)) return res

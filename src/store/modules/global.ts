@@ -2,8 +2,9 @@
 import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
 
-const SOURCE = '[store/modules/global]'
+const log = createLog('store/modules/global')
 
 import type { Province } from '@/types/account'
 
@@ -25,7 +26,7 @@ export function createGlobalModule(deps: StoreDeps) {
       try {
         answer = await deps.api()[call](params)
       } catch (err) {
-        console.error(SOURCE, name, 'failed', err)
+        log.error(name, 'failed', err)
         throw err
       }
       if (isOk(answer)) return answer

@@ -6,10 +6,11 @@ import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
 import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
 import { STORAGE_KEYS } from '@/common/registry'
 import type { AppStorage } from '@/platform/storage'
 
-const LOG = 'store/modules/infoBase'
+const log = createLog('store/modules/infoBase')
 
 /** a node of a cascade list: its fields are the service's own, read by the pickers */
 export type CascadeNode = Record<string, any>
@@ -54,18 +55,18 @@ export function createInfoBaseModule(deps: StoreDeps) {
     try {
       res = await request()
     } catch (err) {
-      console.log(LOG, 'cascade fetch failed', err)
+      log.info('cascade fetch failed', err)
       throw err
     }
     if (!isOk(res)) {
-      console.log(LOG, 'cascade fetch refused', res)
+      log.info('cascade fetch refused', res)
       throw res
     }
     for (const [field, source] of fields) {
       const list = listOf(res.result, source)
       // an answer without this list says nothing about it: the stored one stays
       if (list === null) {
-        console.log(LOG, 'cascade answer without', source)
+        log.info('cascade answer without', source)
         continue
       }
       commit(field, list)

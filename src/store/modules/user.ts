@@ -9,13 +9,14 @@ import { guestIdentity, type GuestIdentity } from '@/config'
 import type { ApiResponse } from '@/common/http/types'
 import type { AppStorage } from '@/platform/storage'
 import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
 import { transportFailure } from '@/common/http/failure'
 import { launchPath, refreshOutcome, type LaunchPath, type SessionOutcome } from './session'
 import { isRecord } from '@/common/records'
 import type { AppleLoginForm, BaseUserInfo, LoginForm, LoginResult, SocialUserInfo } from '@/types/account'
 import type { TryRecord } from '@/types/course'
 
-const SOURCE = '[store/modules/user]'
+const log = createLog('store/modules/user')
 
 /** the signed-in user's record; empty before a login and for a visitor without a profile */
 export type UserRecord = Partial<BaseUserInfo>
@@ -89,7 +90,7 @@ export function createUserModule(deps: StoreDeps) {
         }
         return answer
       } catch (err) {
-        console.error(SOURCE, name, 'failed', err)
+        log.error(name, 'failed', err)
         throw err
       }
     }
