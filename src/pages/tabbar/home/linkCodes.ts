@@ -5,7 +5,8 @@
  */
 import { isRoutePath } from '@/pages'
 import { webAddressKind } from '@/common/webAddress'
-import { queryDetailsRoute, webViewCommonRoute, webViewRoute } from '@/common/routes'
+import { coursePageOf, queryDetailsRoute, quesbankPageOf, webViewCommonRoute, webViewRoute } from '@/common/routes'
+import { isOk } from '@/common/http/answer'
 import { textOf } from '@/common/records'
 
 export interface BannerLink {
@@ -68,4 +69,22 @@ export function resolveLink(item: BannerLink | null | undefined, limit: boolean)
     return route ? { kind: 'open', url: route } : { kind: 'none' }
   }
   return { kind: 'none' }
+}
+
+export interface LinkSteps {
+  /** the purchase checks: their answer's `result` is 1 for bought */
+  checkCourse(id: string): Promise<unknown>
+  checkQuesbank(id: string): Promise<unknown>
+  showLimitPopup(): void
+  open(url: string): void
+}
+
+const bought = (answer: unknown): boolean => isOk(answer) && Number(answer.result) === 1
+
+/** carries out a link's action; a refused or failed purchase check opens nothing */
+export async function followLink(action: LinkAction, steps: LinkSteps): Promise<void> {
+  if (action.kind === 'checkCourse') steps.open(coursePageOf(action.id, bought(await steps.checkCourse(action.id))))
+  else if (action.kind === 'checkQuesbank') steps.open(quesbankPageOf(action.id, bought(await steps.checkQuesbank(action.id))))
+  else if (action.kind === 'limitPopup') steps.showLimitPopup()
+  else if (action.kind === 'open') steps.open(action.url)
 }
