@@ -85,7 +85,8 @@ const fullPopup = (id: string, path: AppPopupPath, background: string): PopupDec
   id, path, kind: 'popup', style: { margin: 'auto', width: '100%', height: '100%', background },
 })
 const buyVip = fullPopup('buyVip', 'pages/home/popwin/buyVip', 'rgba(0,0,0,0.3)')
-const buyModel = fullPopup('buyModel', 'pages/home/popwin/buyModel', 'rgba(0,0,0,0.3)')
+// its host sends `buy-change` just before showing it
+const buyModel: PopupDeclaration = { ...fullPopup('buyModel', 'pages/home/popwin/buyModel', 'rgba(0,0,0,0.3)'), listensBeforeShown: true }
 const modalPopup = (id: string): PopupDeclaration => ({
   id, path: 'pages/component/modal/modal', kind: 'popup',
   style: { margin: 'auto', width: '550upx', height: '516upx', background: 'transparent', position: 'center' },
@@ -153,19 +154,19 @@ export const pageList = [
   page('pages/home/search-more/search-more', '搜索', { window: setAtLoad, popups: [buyVip] }),
   page('pages/home/paintedCourse/paintedCourse', '手绘课程', { window: setAtLoad }),
   page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad }),
-  page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel] }),
+  page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/courseUnpaid/courseUnpaid.vue') }),
+  page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/coursePaid/coursePaid.vue') }),
+  page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/home/freeAudition/freeAudition.vue') }),
   page('pages/home/message-center/message-center', '消息中心', { window: noBounce }),
   page('pages/home/message/message', '留言', {
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
   }),
   page('pages/home/liveList/liveList', '直播课'),
   page('pages/home/liveCourse/liveCourse', '直播课程', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/home/payment/payment', '支付'),
-  page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] } }),
-  page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] } }),
-  page('pages/home/Coupon/Coupon', '选择TavikCoupon'),
+  page('pages/home/payment/payment', '支付', { load: () => import('./pages/home/payment/payment.vue') }),
+  page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_success/pay_success.vue') }),
+  page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_err/pay_err.vue') }),
+  page('pages/home/Coupon/Coupon', '选择TavikCoupon', { load: () => import('./pages/home/Coupon/Coupon.vue') }),
   page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer] }),
   page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer] }),
   page('pages/home/audioPlay/audioPlay', '音频课件', { window: setAtLoad }),

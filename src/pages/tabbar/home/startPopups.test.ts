@@ -44,6 +44,7 @@ function setup(answers: { version?: unknown; activity?: unknown; coupons?: unkno
     giftShown: () => void (state.firstLogin = false),
     openRoute,
   })
+  popups.listen()
   return { popups, bus, shown, hidden, heard, state, openRoute, couponNewApi }
 }
 

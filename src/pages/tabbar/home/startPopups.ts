@@ -29,7 +29,9 @@ export interface StartPopupsDeps {
 }
 
 export interface StartPopups {
-  /** asks for the candidates and shows the one that wins; listens to the popups from now on */
+  /** answers the popups' own events from now on */
+  listen(): void
+  /** asks for the candidates and shows the one that wins */
   start(): Promise<StartPopup>
   show(id: string, shown?: () => void): void
   stop(): void
@@ -76,7 +78,7 @@ export function createStartPopups(d: StartPopupsDeps): StartPopups {
 
   return {
     show,
-    async start() {
+    listen() {
       listeners.on(EVENTS.showCouponOnHome, () => {
         if (hasCoupons(coupons) && d.firstLogin()) showGift()
         else showActivity()
@@ -85,6 +87,8 @@ export function createStartPopups(d: StartPopupsDeps): StartPopups {
       listeners.on(EVENTS.closeVersionPopwin, () => hide('versionModel'))
       listeners.on(EVENTS.closeActivityPopwin, onCloseActivity)
       listeners.on(EVENTS.closeNewPersonGiftPopwin, () => hide('newPersonGiftModel'))
+    },
+    async start() {
       const firstLogin = d.firstLogin()
       const [versionRecord, act, list] = await Promise.all([
         candidate('version', () => d.api.versionApi({ type: d.isIOS() ? 2 : 1 })),
