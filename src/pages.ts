@@ -119,7 +119,7 @@ export const pageList = [
     load: () => import('./pages/tabbar/home/home.vue'),
   }),
   page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
-  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),
+  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip], load: () => import('./pages/tabbar/infoBase/infoBase.vue') }),
   page('pages/tabbar/purchased/purchased', '已购', { tab: true }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
   // login and registration
@@ -192,6 +192,7 @@ export const pageList = [
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
     popups: [fullPopup('buyVipColleges', 'pages/home/popwin/buyVipColleges', 'rgba(0,0,0,0.3)')],
+    load: () => import('./pages/infoBase/colleges-query/colleges-query.vue'),
   }),
   page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] } }),
   page('pages/infoBase/research-directions-comparison/research-directions-comparison', '研究方向对比结果', {

@@ -57,8 +57,8 @@ export function topMoreRoute(type: 0 | 1): AppUrl {
   return withQuery('/pages/home/top-more/top-more', { type })
 }
 
-/** a research direction's details, as a banner opens them */
-export function queryDetailsRoute(direId: string, learningStyle: number): AppUrl {
+/** a research direction's details, in the learning style as the opener has it */
+export function queryDetailsRoute(direId: string, learningStyle: number | string): AppUrl {
   return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
 }
 
@@ -146,4 +146,33 @@ export function couponChoiceRoute(q: { categoryId: string; sourseId: string; pri
 /** the university picker page: type "1" the attended university, "2" the exam university */
 export function selectUniversityRoute(type: '1' | '2') {
   return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
+}
+
+// ---- info base: the tab's search, the college query, details, tutor, comparison ------------------
+
+export const DIRECTION_COMPARISON_PAGE = '/pages/infoBase/research-directions-comparison/research-directions-comparison'
+export const WRITE_INFO_PAGE = '/pages/infoBase/writeInfo/writeInfo'
+
+/** the college query on a cascade choice, handed over as its JSON text in `total` */
+export function collegesQueryRoute(total: string): AppUrl {
+  return withQuery('/pages/infoBase/colleges-query/colleges-query', { total })
+}
+
+export function tutorRoute(id: string): AppUrl {
+  return withQuery('/pages/infoBase/tutor/tutor', { id })
+}
+
+export interface DirectionPair {
+  dirIdA: string
+  dirIdB: string
+  learningStyleLeft: string | number
+  learningStyleRight: string | number
+}
+
+/** the comparison of two directions; the banners add the names, which the results page does not read */
+export function compareResultsRoute(pair: DirectionPair, names: { uniNameA?: string; uniNameB?: string; direNameA?: string; direNameB?: string } = {}): AppUrl {
+  const { uniNameA, uniNameB, direNameA, direNameB } = names
+  return withQuery('/pages/infoBase/compare-results/compare-results', {
+    uniNameA, uniNameB, direNameA, direNameB, ...pair,
+  })
 }
