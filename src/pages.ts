@@ -194,7 +194,7 @@ export const pageList = [
     popups: [fullPopup('buyVipColleges', 'pages/home/popwin/buyVipColleges', 'rgba(0,0,0,0.3)')],
     load: () => import('./pages/infoBase/colleges-query/colleges-query.vue'),
   }),
-  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] } }),
+  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] }, load: () => import('./pages/infoBase/query-details/query-details.vue') }),
   page('pages/infoBase/research-directions-comparison/research-directions-comparison', '研究方向对比结果', {
     window: greyBar, popups: [buyVip],
   }),
