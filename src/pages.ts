@@ -201,7 +201,7 @@ export const pageList = [
   page('pages/infoBase/compare-results/compare-results', '研究方向查询结果', {
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
   }),
-  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad }),
+  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad, load: () => import('./pages/infoBase/tutor/tutor.vue') }),
   page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side

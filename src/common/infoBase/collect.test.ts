@@ -8,7 +8,7 @@ function setup(status: string, sendAnswer: () => Promise<unknown>) {
   const toasts: string[] = []
   let current = status
   const sent: number[] = []
-  const ask = createAsk('test', { toast: (m) => toasts.push(m), log: { info: () => undefined, warn: () => undefined } })
+  const ask = createAsk('test', { toast: (m) => toasts.push(m), log: { info: () => undefined, warn: () => undefined, error: () => undefined } })
   const collect = createDirectionCollect({
     ask,
     toast: (m) => toasts.push(m),
