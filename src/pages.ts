@@ -169,6 +169,7 @@ export const pageList = [
         { glyph: '\ue65f', fontSize: '18px', color: '#000000' },
       ],
     },
+    load: () => import('./pages/question/doingQuestion/doingQuestion.vue'),
   }),
   page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false } }),
   page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar }),

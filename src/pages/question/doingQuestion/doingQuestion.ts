@@ -3,6 +3,7 @@
  * prepared (resume, restored picks and counts, the current question), how an answer is judged and
  * recorded, what the title-bar buttons do and what the commit sends.
  */
+import type { LessonPosterRecord } from '@/common/lessonPoster'
 import { isFlag, isRecord, textOf } from '@/common/records'
 import type { AnswerCommit, DayAnswerCommit, MakeInfo, QuesMinutia, Question, QuestionOption } from '@/types/question'
 
@@ -341,4 +342,13 @@ export function dayCommitOf(dayId: string, run: Run): DayAnswerCommit {
 /** the collect request for a question: collect when it is not collected, else cancel */
 export function collectRequestOf(q: Pick<Question, 'id' | 'status'>) {
   return { sourceId: textOf(q.id), dictValue: '3', isCourse: '0', status: isFlag(q.status, 1) ? '0' : '1' } as const
+}
+
+/** the course poster of a question set (when it has no stored share picture): the learned line names the question bank */
+export function sharePosterRecordOf(set: Record<string, any> | null | undefined): LessonPosterRecord {
+  const s = set ?? {}
+  return {
+    coverImg: s.coverImg, introduction: s.introduction, falseCount: s.falseCount, price: s.price, discountId: s.discountId,
+    type: s.type, amount: s.amount, categoryParentName: '题库', courseName: s.name, shareImg: s.shareImg,
+  }
 }
