@@ -171,7 +171,7 @@ export const pageList = [
     },
     load: () => import('./pages/question/doingQuestion/doingQuestion.vue'),
   }),
-  page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false } }),
+  page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false }, load: () => import('./pages/question/answer-results/answer-results.vue') }),
   page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar }),
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
