@@ -223,7 +223,7 @@ export const pageList = [
   page('pages/mine/invite_record/invite_record', '邀请记录', {
     window: { buttons: [rulesText('活动规则'), rulesGlyph('\ue671')] },
   }),
-  page('pages/mine/error_book/error_book', '我的错题'),
+  page('pages/mine/error_book/error_book', '我的错题', { load: () => import('./pages/mine/error_book/error_book.vue') }),
   page('pages/mine/error_book/testmodal', 'ceshi'),
   page('pages/mine/city/city', '城市', { window: noTitleBar }),
   page('pages/mine/wd/wd', '启砚考研'),
