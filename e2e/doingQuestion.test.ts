@@ -52,6 +52,7 @@ describe('section practice, resumed', () => {
     expect(await currentId()).toBe(question(4))
     expect(await footer()).toEqual(['正确2', '错误1', '4/10'])
     expect(await q('[data-testid="question-trial"]').count()).toBe(0)
+    expect(await q('[data-testid="question-stem"]').innerText()).toBe('4、简述色彩对比的几种类型。')
     await q('[data-testid="know-answer"]').click()
     await expect.poll(currentId).toBe(question(5))
     expect(await footer()).toEqual(['正确3', '错误1', '5/10'])
@@ -110,6 +111,8 @@ describe('multiple choice, right A, B, C of A to D', () => {
     await app.page.locator('[data-testid="sheet-cell-2"]').click()
     await app.page.locator('[data-testid="sheet-cancel"]').click()
     await expect.poll(currentId).toBe(question(2))
+    // the set is not bought: every question is a trial
+    expect(await q('[data-testid="question-trial"]').innerText()).toBe('试做')
   }
 
   it.each([
