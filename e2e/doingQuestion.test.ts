@@ -103,6 +103,30 @@ describe('section practice, resumed', () => {
   })
 })
 
+describe('redo while a list is on its way', () => {
+  it('the redo clears counts and records at once, and the older list answer is dropped', async () => {
+    await app.control('delay', { path: '/quesbank/question/list', ms: 1500 })
+    await app.control('delay', { path: '/quesbank/question/list', ms: 300 })
+    const answers = new Promise<void>((resolve) => {
+      let seen = 0
+      app.page.on('response', (r) => {
+        if (r.url().includes('/quesbank/question/list') && ++seen === 2) resolve()
+      })
+    })
+    await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
+    await expect.poll(() => app.requests('/quesbank/question/list', 'GET').length).toBe(1)
+    await app.page.evaluate((brief) => (window as any).__qy.bus.emit('redo-change', { pageType: 1, fromType: 1, quesChapterBrief: JSON.stringify(brief) }), sectionBrief({ totalCount: 0 }))
+    expect(await footer()).toEqual(['正确0', '错误0', '0/0'])
+    await answers
+    await expect.poll(footer).toEqual(['正确0', '错误0', '1/10'])
+    expect(await currentId()).toBe(question(1))
+    await titleButton(0).click()
+    await confirmDialog()
+    await waitForRoute(app.page, RESULTS)
+    expect((bodiesOf(app, '/quesbank/commit/question', 'POST')[0] as Rec).makeInfoList).toEqual([])
+  })
+})
+
 describe('multiple choice, right A, B, C of A to D', () => {
   const openMulti = async () => {
     await practise(NEWCOMER, doingQuestionRoute(1, sectionBrief({ totalCount: 0 })))
