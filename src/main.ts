@@ -8,6 +8,8 @@ import { PullRefresh, List } from 'vant'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
 import '@/platform/desktopInput'
+// drawn when the network is gone, so part of the entry bundle rather than a chunk to fetch
+import '@/pages/other/networkError/networkError.vue'
 import { storage } from '@/platform/storage'
 import { bus } from '@/platform/bus'
 import { exposeForTests } from '@/platform/testBridge'

@@ -11,8 +11,6 @@ import type {
   TabItem,
   TitleButton,
 } from '@/platform/pageTypes'
-// part of the entry bundle: it must draw when the network that would bring a chunk is gone
-import NetworkErrorPage from './pages/other/networkError/networkError.vue'
 
 export const appConfig = {
   name: '启砚考研',
@@ -241,7 +239,7 @@ export const pageList = [
   page('pages/component/testPoster/testPoster', '海报'),
   page('pages/component/testShare/testShare', '分享', { load: () => import('./pages/component/testShare/testShare.vue') }),
   // other
-  page('pages/other/networkError/networkError', '网络设置', { load: () => Promise.resolve(NetworkErrorPage) }),
+  page('pages/other/networkError/networkError', '网络设置', { load: () => import('./pages/other/networkError/networkError.vue') }),
 ] as const
 
 export type RoutePath = (typeof pageList)[number]['path']
