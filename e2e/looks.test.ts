@@ -7,7 +7,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { memberStorage, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import QRCode from 'qrcode'
 import { CJK_FONTS } from '../src/styles/fontStack'
+import { SHARE_ADDRESSES } from '../scripts/pictures/posterPictures'
 
 const GUIDE = 'pages/index/guide'
 const HOME = 'pages/tabbar/home/home'
@@ -160,6 +162,43 @@ describe('at the phone size', () => {
     await expectDrawnWell(app.page, failed)
     expect(fonts.length).toBeGreaterThan(0)
     expect(fonts.filter((f) => !f.includes('"Noto Sans CJK SC"'))).toEqual([])
+  })
+
+  it.each([
+    ['share/course/qrcode.png', SHARE_ADDRESSES.app],
+    ['share/question/qrcode.png', SHARE_ADDRESSES.app],
+    ['share/course/yanjiufangxiangchaxun.png', SHARE_ADDRESSES.directionQuery],
+    ['share/course/duibi.png', SHARE_ADDRESSES.directionComparison],
+    ['imgs/qrcode.png', SHARE_ADDRESSES.app],
+  ])("the poster's QR picture %s encodes %s", async (file, address) => {
+    const modules = QRCode.create(address, { errorCorrectionLevel: 'M' }).modules
+    const n = modules.size
+    const expected = Array.from({ length: n * n }, (_, i) => (modules.get(Math.floor(i / n), i % n) ? 1 : 0)).join('')
+    await app.open('pages/component/testShare/testShare')
+    // the picture's module centres read dark or light, with the two-module quiet zone around them
+    const read = await app.page.evaluate(
+      async ({ url, n }) => {
+        const img = new Image()
+        img.src = url
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.naturalWidth
+        c.height = img.naturalHeight
+        const ctx = c.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        const cell = c.width / (n + 4)
+        let bits = ''
+        for (let y = 0; y < n; y++) {
+          for (let x = 0; x < n; x++) {
+            const [r] = ctx.getImageData(Math.floor((x + 2.5) * cell), Math.floor((y + 2.5) * cell), 1, 1).data
+            bits += r < 128 ? '1' : '0'
+          }
+        }
+        return bits
+      },
+      { url: `${app.baseUrl}/files/${file}`, n },
+    )
+    expect(read).toBe(expected)
   })
 
   it('a popup window veils the tab bar: a tap on the tab bar under it changes nothing', async () => {
