@@ -55,15 +55,38 @@ function vantStyles(): Plugin {
   }
 }
 
+const PDF_CMAPS = fileURLToPath(new URL('./node_modules/pdfjs-dist/cmaps', import.meta.url))
+
+/**
+ * The PDF library's character maps (for Chinese, Japanese and Korean text without embedded fonts)
+ * ship beside the chunks; the document viewer asks for them only when a document needs them.
+ */
+function pdfCharacterMaps(): Plugin {
+  return {
+    name: 'qy-pdf-cmaps',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(PDF_CMAPS)) {
+        this.emitFile({ type: 'asset', fileName: `assets/pdf-cmaps/${name}`, source: readFileSync(join(PDF_CMAPS, name)) })
+      }
+    },
+  }
+}
+
 /** the document's type comes from the same stack as the poster drawer's */
 function fontStack(): Plugin {
   return { name: 'qy-font-stack', transformIndexHtml: (html) => html.replace('__QY_FONT_STACK__', FONT_STACK) }
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), fontStack()],
+  plugins: [vue(), vantStyles(), pdfCharacterMaps(), fontStack()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // the local PDF viewer page is shipped with the app, at the address the web views open
+    rollupOptions: { input: { main: 'index.html', viewer: 'hybrid/html/web/viewer.html' } },
+  },
 })

@@ -7,9 +7,10 @@ import { CPU_SLOWDOWN, median, openContext, VIEWPORT, type Figure, type Measurem
 import { entryRoute } from './entryRoute'
 import { homeTab } from './homeTab'
 import { comparisonPoster } from './poster'
+import { supplementDocument } from './supplement'
 import { homeLayoutShift } from './layoutShift'
 
-const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, homeLayoutShift]
+const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument, homeLayoutShift]
 
 function show(name: string, f: Figure): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)

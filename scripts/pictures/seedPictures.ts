@@ -48,6 +48,7 @@ export function kindOf(file: string): string {
 /** each picture of the seed with the title of the record that shows it */
 export function seedTitles(dataDir: string): Map<string, string> {
   const owners = new Map<string, string>()
+  const sharedPortraits = new Set<string>()
   const clashes: string[] = []
   const walk = (o: unknown): void => {
     if (Array.isArray(o)) return o.forEach(walk)
@@ -60,12 +61,16 @@ export function seedTitles(dataDir: string): Map<string, string> {
         if (!title) continue
         const owner = owners.get(file)
         if (!owner) owners.set(file, title)
-        else if (owner !== title && !title.includes(owner)) clashes.push(`${file}: ${owner} / ${title}`)
+        else if (owner === title || title.includes(owner)) continue
+        // a default avatar is shared by the people without one of their own: it shows no initial
+        else if (PORTRAITS.has(kindOf(file))) sharedPortraits.add(file)
+        else clashes.push(`${file}: ${owner} / ${title}`)
       } else walk(v)
     }
   }
   for (const name of SEED_FILES) walk(JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')))
   if (clashes.length) throw new Error(`pictures shared by different items:\n${clashes.join('\n')}`)
+  for (const file of sharedPortraits) owners.set(file, '')
   return owners
 }
 
@@ -94,9 +99,13 @@ function titled(file: string, title: string, sub: string, w: number, h: number):
   return svg(w, h, body, linear('g', from, to, false))
 }
 
+/** a person's initial, or a plain figure for the default avatar that several people share */
 function portrait(file: string, name: string, w: number): string {
   const [from, to] = GRADIENTS[hash(file + name) % GRADIENTS.length]
-  return svg(w, w, `<circle cx="${w / 2}" cy="${w / 2}" r="${w / 2}" fill="url(#g)"/>` + text(w / 2, w / 2, [...name][0] ?? '', w * 0.46, '#fff', { weight: 700 }), linear('g', from, to))
+  const figure = name
+    ? text(w / 2, w / 2, [...name][0], w * 0.46, '#fff', { weight: 700 })
+    : `<circle cx="${w / 2}" cy="${w * 0.4}" r="${w * 0.18}" fill="#fff"/><path d="M${w * 0.18} ${w * 0.86}c${w * 0.06}-${w * 0.26} ${w * 0.58}-${w * 0.26} ${w * 0.64} 0" fill="#fff"/>`
+  return svg(w, w, `<circle cx="${w / 2}" cy="${w / 2}" r="${w / 2}" fill="url(#g)"/>` + figure, linear('g', from, to))
 }
 
 function icon(file: string, name: string, w: number): string {
