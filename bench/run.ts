@@ -8,9 +8,10 @@ import { entryRoute } from './entryRoute'
 import { homeTab } from './homeTab'
 import { comparisonPoster } from './poster'
 import { supplementDocument } from './supplement'
+import { coursePage } from './coursePage'
 import { homeLayoutShift } from './layoutShift'
 
-const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument, homeLayoutShift]
+const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument, coursePage, homeLayoutShift]
 
 function show(name: string, f: Figure): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)
