@@ -217,6 +217,13 @@ describe('at the phone size', () => {
     await app.control('home-activity', { message: null })
   })
 
+  it("the kit's icon font, whose marks the toasts show, is fetched ahead on a page that draws no icon", async () => {
+    await app.open('pages/login/registerAgreement', { storage: RETURNING_GUEST })
+    await app.page.locator('[data-testid="page-top"]').getByText('注册协议').first().waitFor()
+    expect(await app.page.locator('.van-icon').count()).toBe(0)
+    await app.page.waitForFunction(() => document.fonts.check('16px vant-icon'), undefined, { timeout: 5000 })
+  })
+
   it('started online, then with the network cut, the offline bar opens the network-error page with its picture', async () => {
     await app.control('home-activity', { message: null })
     await app.open(HOME, { platform: 'android', storage: RETURNING_GUEST })

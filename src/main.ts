@@ -7,6 +7,7 @@ import { createApp } from 'vue'
 import { PullRefresh, List } from 'vant'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
+import { prefetchOfflinePieces } from '@/platform/offlineReady'
 import '@/platform/desktopInput'
 // drawn when the network is gone, so part of the entry bundle rather than a chunk to fetch
 import '@/pages/other/networkError/networkError.vue'
@@ -44,3 +45,4 @@ Object.assign(app.config.globalProperties, {
 exposeForTests('store', store)
 const root = app.mount('#app')
 launchApp(root)
+prefetchOfflinePieces()
