@@ -2,7 +2,8 @@
  * The stand-in's content pictures (banners, covers, thumbnails, course and question-set pictures,
  * avatars): a gradient per item with its title in large type, so each reads as what it is. Each
  * picture is titled by the seed record that uses it; a picture that two differently titled
- * records use is a seed fault (each item gets its own), and generation stops on it.
+ * records use is a seed fault (each item gets its own), and generation stops on it. They are the
+ * service's content, not the app's: bitmaps at their own size, light enough for a phone's network.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -127,6 +128,6 @@ export function seedPictures(dataDir: string, outDir: string): Picture[] {
         : PORTRAITS.has(kind) ? portrait(file, title, w)
           : ICONS.has(kind) ? icon(file, title, w)
             : titled(file, title, sub, w, h)
-    return { file: join(outDir, file), svg: content, bitmapScale: 2 }
+    return { file: join(outDir, file), svg: content, bitmapScale: 1 }
   })
 }
