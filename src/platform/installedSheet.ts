@@ -3,7 +3,7 @@
  * ("安装完成", "重启") and restarts the app, which here is a relaunch of the entry page. The
  * sandbox installer calls this after it has recorded a verified package.
  */
-import { appConfig } from '@/pages'
+import { appShape } from './appShape'
 import { chooseFromSheet } from './sandboxSheet'
 import { reLaunch } from './router'
 
@@ -13,5 +13,5 @@ export const RESTART_TEXT = '重启'
 export async function offerRestart(): Promise<void> {
   // the installed app must restart whichever way the sheet is closed
   await chooseFromSheet({ title: INSTALLED_TITLE, choices: [{ name: RESTART_TEXT }], cancelText: '' })
-  await reLaunch({ url: `/${appConfig.entryPage}` })
+  await reLaunch({ url: `/${appShape().entryPage}` })
 }
