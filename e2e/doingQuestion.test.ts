@@ -1,49 +1,35 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodiesOf, memberStorage, startApp, toastsSeen, topRoute, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { bodiesOf, memberStorage, toastsSeen, topRoute, waitForRoute, watchToasts } from './harness'
 import { doingQuestionRoute } from '../src/common/routes'
 import { STORAGE_KEYS } from '../src/common/registry'
 import {
-  COLOUR_SET, DOING, ERROR_BOOK, MOCK, NEWCOMER, option, PRACTISER, question, RESULTS, sectionBrief, START, TEN, WRONG_ESSAY,
+  COLOUR_SET, DOING, ERROR_BOOK, MOCK, NEWCOMER, option, practiceApp, PRACTISER, question, RESULTS, sectionBrief, START, TEN, WRONG_ESSAY,
 } from './practiceSeed'
 
-let app: AppUnderTest
+const run = practiceApp()
 const top = '[data-testid="page-top"]'
 type Rec = Record<string, any>
-const members = () => app.service.state.data.members as Rec
-let seedMembers: Rec
 
 /** signs in on a plain page, loads the set into the store as its page would, then opens the practice */
 async function practise(userId: string, route: string, storage: Record<string, unknown> = {}) {
-  await app.open(START, { storage: { ...memberStorage(app.service, userId), ...storage } })
-  await waitForRoute(app.page, START)
-  await app.page.evaluate((id) => (window as any).__qy.store.dispatch('getQuestuionAction', id), COLOUR_SET)
-  await watchToasts(app.page)
-  await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), route)
-  await waitForRoute(app.page, DOING)
+  await run.app.open(START, { storage: { ...memberStorage(run.app.service, userId), ...storage } })
+  await waitForRoute(run.app.page, START)
+  await run.app.page.evaluate((id) => (window as any).__qy.store.dispatch('getQuestuionAction', id), COLOUR_SET)
+  await watchToasts(run.app.page)
+  await run.app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), route)
+  await waitForRoute(run.app.page, DOING)
 }
-const q = (sel: string) => app.page.locator(`${top} ${sel}`)
+const q = (sel: string) => run.app.page.locator(`${top} ${sel}`)
 const footer = async () => [await q('[data-testid="count-right"]').innerText(), await q('[data-testid="count-wrong"]').innerText(), await q('[data-testid="count-position"]').innerText()]
 const currentId = () => q('[data-testid="question"]').getAttribute('data-id')
-const titleButton = (i: number) => app.page.locator(`${top} [data-testid="title-button-${i}"]`)
+const titleButton = (i: number) => run.app.page.locator(`${top} [data-testid="title-button-${i}"]`)
 const confirmDialog = async () => {
-  const box = app.page.locator('.van-dialog')
+  const box = run.app.page.locator('.van-dialog')
   await box.waitFor()
   const text = await box.locator('.van-dialog__message').innerText()
   await box.locator('.van-dialog__confirm').click()
   return text
 }
-
-beforeAll(async () => {
-  app = await startApp()
-  seedMembers = structuredClone(members())
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  app.service.state.data.members = structuredClone(seedMembers)
-  await app.control('clear-log')
-})
 
 describe('section practice, resumed', () => {
   it('3 of 10 answered: the first open question is current; one right answer and a commit send all four records', async () => {
@@ -58,8 +44,8 @@ describe('section practice, resumed', () => {
     expect(await footer()).toEqual(['正确3', '错误1', '5/10'])
     await titleButton(0).click()
     expect(await confirmDialog()).toBe('您还有6道未做的题，确认要关闭答题吗？')
-    await waitForRoute(app.page, RESULTS)
-    expect(bodiesOf(app, '/quesbank/commit/question', 'POST')).toEqual([{
+    await waitForRoute(run.app.page, RESULTS)
+    expect(bodiesOf(run.app, '/quesbank/commit/question', 'POST')).toEqual([{
       bankId: COLOUR_SET, chapterId: '1810000000000002201', minutiaId: TEN, hasFinished: '0', rigthCount: 3, totalCount: 4, wrongCount: 1,
       makeInfoList: [
         { questonId: question(1), isRight: '1', lastMake: option(1, 3) },
@@ -74,11 +60,11 @@ describe('section practice, resumed', () => {
     await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
     await q('[data-testid="question"]').waitFor()
     await q('[data-testid="count-position"]').click()
-    await app.page.locator('[data-testid="sheet-cell-2"]').click()
+    await run.app.page.locator('[data-testid="sheet-cell-2"]').click()
     await expect.poll(currentId).toBe(question(2))
-    expect(await app.page.locator('[data-testid="answer-sheet"] [data-look]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look')).slice(0, 5)))
+    expect(await run.app.page.locator('[data-testid="answer-sheet"] [data-look]').evaluateAll((els) => els.map((e) => e.getAttribute('data-look')).slice(0, 5)))
       .toEqual(['right', 'wrong', 'right', 'open', 'open'])
-    await app.page.locator('[data-testid="sheet-cancel"]').click()
+    await run.app.page.locator('[data-testid="sheet-cancel"]').click()
     expect(await q('[data-testid="your-answer"]').innerText()).toBe('您的答案：AB')
     expect(await q('[data-testid="right-answer"]').innerText()).toBe('正确答案：ABC')
     expect(await q('[data-testid="confirm-choice"]').count()).toBe(0)
@@ -89,15 +75,15 @@ describe('section practice, resumed', () => {
     await q('[data-testid="question"]').waitFor()
     await titleButton(1).click()
     expect(await confirmDialog()).toBe('您还有7道未做的题，确认提前结束答题吗？')
-    await waitForRoute(app.page, RESULTS)
+    await waitForRoute(run.app.page, RESULTS)
     await q('[data-testid="redo"]').click()
-    await waitForRoute(app.page, DOING)
+    await waitForRoute(run.app.page, DOING)
     await expect.poll(footer).toEqual(['正确0', '错误0', '1/10'])
     await expect.poll(currentId).toBe(question(1))
     await titleButton(1).click()
     expect(await confirmDialog()).toBe('您还有10道未做的题，确认提前结束答题吗？')
-    await waitForRoute(app.page, RESULTS)
-    const bodies = bodiesOf(app, '/quesbank/commit/question', 'POST') as Rec[]
+    await waitForRoute(run.app.page, RESULTS)
+    const bodies = bodiesOf(run.app, '/quesbank/commit/question', 'POST') as Rec[]
     expect(bodies.map((b) => [b.totalCount, b.makeInfoList])).toEqual([[3, bodies[0].makeInfoList], [0, []]])
     expect(bodies[0].makeInfoList).toHaveLength(3)
   })
@@ -105,25 +91,25 @@ describe('section practice, resumed', () => {
 
 describe('redo while a list is on its way', () => {
   it('the redo clears counts and records at once, and the older list answer is dropped', async () => {
-    await app.control('delay', { path: '/quesbank/question/list', ms: 1500 })
-    await app.control('delay', { path: '/quesbank/question/list', ms: 300 })
+    await run.app.control('delay', { path: '/quesbank/question/list', ms: 1500 })
+    await run.app.control('delay', { path: '/quesbank/question/list', ms: 300 })
     const answers = new Promise<void>((resolve) => {
       let seen = 0
-      app.page.on('response', (r) => {
+      run.app.page.on('response', (r) => {
         if (r.url().includes('/quesbank/question/list') && ++seen === 2) resolve()
       })
     })
     await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
-    await expect.poll(() => app.requests('/quesbank/question/list', 'GET').length).toBe(1)
-    await app.page.evaluate((brief) => (window as any).__qy.bus.emit('redo-change', { pageType: 1, fromType: 1, quesChapterBrief: JSON.stringify(brief) }), sectionBrief({ totalCount: 0 }))
+    await expect.poll(() => run.app.requests('/quesbank/question/list', 'GET').length).toBe(1)
+    await run.app.page.evaluate((brief) => (window as any).__qy.bus.emit('redo-change', { pageType: 1, fromType: 1, quesChapterBrief: JSON.stringify(brief) }), sectionBrief({ totalCount: 0 }))
     expect(await footer()).toEqual(['正确0', '错误0', '0/0'])
     await answers
     await expect.poll(footer).toEqual(['正确0', '错误0', '1/10'])
     expect(await currentId()).toBe(question(1))
     await titleButton(0).click()
     await confirmDialog()
-    await waitForRoute(app.page, RESULTS)
-    expect((bodiesOf(app, '/quesbank/commit/question', 'POST')[0] as Rec).makeInfoList).toEqual([])
+    await waitForRoute(run.app.page, RESULTS)
+    expect((bodiesOf(run.app, '/quesbank/commit/question', 'POST')[0] as Rec).makeInfoList).toEqual([])
   })
 })
 
@@ -132,8 +118,8 @@ describe('multiple choice, right A, B, C of A to D', () => {
     await practise(NEWCOMER, doingQuestionRoute(1, sectionBrief({ totalCount: 0 })))
     await q('[data-testid="question"]').waitFor()
     await q('[data-testid="count-position"]').click()
-    await app.page.locator('[data-testid="sheet-cell-2"]').click()
-    await app.page.locator('[data-testid="sheet-cancel"]').click()
+    await run.app.page.locator('[data-testid="sheet-cell-2"]').click()
+    await run.app.page.locator('[data-testid="sheet-cancel"]').click()
     await expect.poll(currentId).toBe(question(2))
     // the set is not bought: every question is a trial
     expect(await q('[data-testid="question-trial"]').innerText()).toBe('试做')
@@ -147,24 +133,24 @@ describe('multiple choice, right A, B, C of A to D', () => {
     await openMulti()
     for (const p of picks) await q(`[data-testid="option-${p}"]`).click()
     await q('[data-testid="confirm-choice"]').click()
-    await expect.poll(() => app.page.locator(`${top} [data-testid="practice-footer"]`).innerText()).toContain(count)
+    await expect.poll(() => run.app.page.locator(`${top} [data-testid="practice-footer"]`).innerText()).toContain(count)
   })
 
   it('nothing picked: "请选择选项" and the question stays open; C then A records "idA,idC" and the wrong answer enters the error book', async () => {
     await openMulti()
     await q('[data-testid="confirm-choice"]').click()
-    await expect.poll(() => toastsSeen(app.page)).toContain('请选择选项')
+    await expect.poll(() => toastsSeen(run.app.page)).toContain('请选择选项')
     expect(await q('[data-testid="question"]').getAttribute('data-open')).toBe('1')
     await q('[data-testid="option-C"]').click()
     await q('[data-testid="option-A"]').click()
     await q('[data-testid="confirm-choice"]').click()
     await q('[data-testid="analysis"]').waitFor()
     expect(await currentId()).toBe(question(2))
-    await expect.poll(() => bodiesOf(app, '/quesbank/wrongbook/add', 'POST')).toEqual([{ quesId: question(2), minutiaId: TEN }])
+    await expect.poll(() => bodiesOf(run.app, '/quesbank/wrongbook/add', 'POST')).toEqual([{ quesId: question(2), minutiaId: TEN }])
     await titleButton(0).click()
     await confirmDialog()
-    await waitForRoute(app.page, RESULTS)
-    expect((bodiesOf(app, '/quesbank/commit/question', 'POST')[0] as Rec).makeInfoList).toEqual([{ questonId: question(2), isRight: '2', lastMake: `${option(2, 0)},${option(2, 2)}` }])
+    await waitForRoute(run.app.page, RESULTS)
+    expect((bodiesOf(run.app, '/quesbank/commit/question', 'POST')[0] as Rec).makeInfoList).toEqual([{ questonId: question(2), isRight: '2', lastMake: `${option(2, 0)},${option(2, 2)}` }])
   })
 })
 
@@ -175,22 +161,22 @@ describe('error-book effects', () => {
     await q('[data-testid="analysis"]').waitFor()
     expect(await q('[data-testid="collect"]').count()).toBe(0)
     expect(await q('[data-testid="question-stem"]').innerText()).toMatch(/^1、/)
-    expect(app.requests('/quesbank/question/vm/list', 'GET').map((r) => r.query.minutiaId)).toEqual([MOCK])
-    await app.page.evaluate(() => fetch('/files/blank.html'))
-    expect(app.requests('/quesbank/wrongbook/add', 'POST')).toEqual([])
+    expect(run.app.requests('/quesbank/question/vm/list', 'GET').map((r) => r.query.minutiaId)).toEqual([MOCK])
+    await run.app.page.evaluate(() => fetch('/files/blank.html'))
+    expect(run.app.requests('/quesbank/wrongbook/add', 'POST')).toEqual([])
   })
 
   it.each([
     ['1', [`/wrong/remove/${WRONG_ESSAY}`]],
     ['0', []],
   ])('error-book practice, isRemove %s: a right answer removes %j; the close commits nothing and the error book reloads', async (isRemove, removed) => {
-    await app.open(START, { storage: { ...memberStorage(app.service, PRACTISER), [STORAGE_KEYS.isRemove]: isRemove } })
-    await waitForRoute(app.page, START)
-    await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${ERROR_BOOK}`)
-    await waitForRoute(app.page, ERROR_BOOK)
+    await run.app.open(START, { storage: { ...memberStorage(run.app.service, PRACTISER), [STORAGE_KEYS.isRemove]: isRemove } })
+    await waitForRoute(run.app.page, START)
+    await run.app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${ERROR_BOOK}`)
+    await waitForRoute(run.app.page, ERROR_BOOK)
     await q('[data-testid="errbook-entry-head"]').first().click()
     await q('[data-testid="errbook-section"]').first().click()
-    await waitForRoute(app.page, DOING)
+    await waitForRoute(run.app.page, DOING)
     await q('[data-testid="question"]').waitFor()
     expect(await titleButton(1).innerText()).toBe('')
     expect(await titleButton(2).innerText()).toBe('')
@@ -199,19 +185,19 @@ describe('error-book effects', () => {
     await q('[data-testid="know-answer"]').click()
     await q('[data-testid="analysis"]').waitFor()
     await q('[data-testid="count-position"]').click()
-    await app.page.locator('[data-testid="sheet-cell-1"]').click()
-    await app.page.locator('[data-testid="sheet-cancel"]').click()
+    await run.app.page.locator('[data-testid="sheet-cell-1"]').click()
+    await run.app.page.locator('[data-testid="sheet-cancel"]').click()
     await q('[data-testid="option-D"]').click()
     await q('[data-testid="confirm-choice"]').click()
     await q('[data-testid="analysis"]').waitFor()
-    const pagesBefore = app.requests('/wrong/list', 'GET').length
+    const pagesBefore = run.app.requests('/wrong/list', 'GET').length
     await titleButton(0).click()
-    await waitForRoute(app.page, ERROR_BOOK)
-    await expect.poll(() => app.requests('/wrong/list', 'GET').length).toBe(pagesBefore + 1)
-    expect(app.requests('/wrong/list', 'GET').at(-1)?.query.pageNo).toBe('1')
-    expect(app.requests('/wrong/remove/' + WRONG_ESSAY, 'DELETE').map((r) => r.path)).toEqual(removed)
-    expect(app.requests('/quesbank/wrongbook/add', 'POST')).toEqual([])
-    expect(app.requests('/quesbank/commit/question', 'POST')).toEqual([])
+    await waitForRoute(run.app.page, ERROR_BOOK)
+    await expect.poll(() => run.app.requests('/wrong/list', 'GET').length).toBe(pagesBefore + 1)
+    expect(run.app.requests('/wrong/list', 'GET').at(-1)?.query.pageNo).toBe('1')
+    expect(run.app.requests('/wrong/remove/' + WRONG_ESSAY, 'DELETE').map((r) => r.path)).toEqual(removed)
+    expect(run.app.requests('/quesbank/wrongbook/add', 'POST')).toEqual([])
+    expect(run.app.requests('/quesbank/commit/question', 'POST')).toEqual([])
   })
 })
 
@@ -223,19 +209,19 @@ describe('finishing', () => {
     await q('[data-testid="option-B"]').click()
     await q('[data-testid="analysis"]').waitFor()
     await titleButton(0).click()
-    const box = app.page.locator('.van-dialog')
+    const box = run.app.page.locator('.van-dialog')
     expect(await box.locator('.van-dialog__message').innerText()).toBe('您还有0道未做的题，确认要关闭答题吗？')
     await box.locator('.van-dialog__cancel').click()
     await box.waitFor({ state: 'hidden' })
-    await app.control('delay', { path: '/quesbank/commit/question', ms: 600 })
+    await run.app.control('delay', { path: '/quesbank/commit/question', ms: 600 })
     await titleButton(1).click()
     expect(await box.locator('.van-dialog__message').innerText()).toBe('您还有0道未做的题，确认提前结束答题吗？')
     await box.locator('.van-dialog__confirm').click()
     await titleButton(1).click()
     await titleButton(0).click()
-    await waitForRoute(app.page, RESULTS)
-    expect(bodiesOf(app, '/quesbank/commit/question', 'POST').map((b) => (b as Rec).hasFinished)).toEqual(['1'])
-    const pages = await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().map((p: Rec) => p.route))
+    await waitForRoute(run.app.page, RESULTS)
+    expect(bodiesOf(run.app, '/quesbank/commit/question', 'POST').map((b) => (b as Rec).hasFinished)).toEqual(['1'])
+    const pages = await run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().map((p: Rec) => p.route))
     expect(pages).toEqual([START, DOING, RESULTS])
   })
 
@@ -248,8 +234,8 @@ describe('finishing', () => {
     await q('[data-testid="option-A"]').click()
     await titleButton(1).click()
     await confirmDialog()
-    await waitForRoute(app.page, RESULTS)
-    expect(bodiesOf(app, '/quesbank/commit/question/day', 'POST')).toEqual([
+    await waitForRoute(run.app.page, RESULTS)
+    expect(bodiesOf(run.app, '/quesbank/commit/question/day', 'POST')).toEqual([
       { dayId: '1850000000000000001', hasFinished: '0', questionCount: 3, rigthCount: 1, totalCount: 1, wrongCount: 0 },
     ])
   })
@@ -259,36 +245,36 @@ describe('collect and bad input', () => {
   it('collect and cancel, one request per question at a time', async () => {
     await practise(NEWCOMER, doingQuestionRoute(1, sectionBrief({ totalCount: 0 })))
     await q('[data-testid="question"]').waitFor()
-    await app.control('delay', { path: '/user/collect/quesbank', ms: 500 })
+    await run.app.control('delay', { path: '/user/collect/quesbank', ms: 500 })
     await q('[data-testid="collect"]').click()
     await q('[data-testid="collect"]').click({ force: true })
     await expect.poll(() => q('[data-testid="collect"]').getAttribute('data-collected')).toBe('1')
-    expect(bodiesOf(app, '/user/collect/quesbank', 'PUT')).toEqual([{ sourceId: question(1), dictValue: '3', isCourse: '0', status: '1' }])
+    expect(bodiesOf(run.app, '/user/collect/quesbank', 'PUT')).toEqual([{ sourceId: question(1), dictValue: '3', isCourse: '0', status: '1' }])
     await q('[data-testid="collect"]').click()
     await expect.poll(() => q('[data-testid="collect"]').getAttribute('data-collected')).toBe('0')
-    expect(await toastsSeen(app.page)).toEqual(expect.arrayContaining(['收藏成功', '取消收藏']))
+    expect(await toastsSeen(run.app.page)).toEqual(expect.arrayContaining(['收藏成功', '取消收藏']))
   })
 
   it('a malformed section record shows nothing and asks nothing', async () => {
     await practise(PRACTISER, `/${DOING}?pageType=1&quesChapterBrief=%7B%22id`)
     await q('[data-testid="doing-empty"]').waitFor()
     expect(await footer()).toEqual(['正确0', '错误0', '0/0'])
-    expect(app.requests('/quesbank/question/list', 'GET')).toEqual([])
+    expect(run.app.requests('/quesbank/question/list', 'GET')).toEqual([])
     await titleButton(1).click()
     await titleButton(0).click()
-    await waitForRoute(app.page, START)
-    expect(await topRoute(app.page)).toBe(START)
-    expect(app.requests('/quesbank/commit/question', 'POST')).toEqual([])
+    await waitForRoute(run.app.page, START)
+    expect(await topRoute(run.app.page)).toBe(START)
+    expect(run.app.requests('/quesbank/commit/question', 'POST')).toEqual([])
   })
 
   it('the share popup shows the drawn set poster and a share reports the set', async () => {
     await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
     await q('[data-testid="question"]').waitFor()
     await titleButton(2).click()
-    await app.page.locator('[data-testid="share-poster"]').waitFor({ timeout: 15000 })
-    await app.page.locator('[data-testid="share-wechat"]').click()
-    await expect.poll(() => bodiesOf(app, '/user/share/quesbank', 'PUT')).toEqual([{ sourceId: COLOUR_SET, type: '2' }])
-    const log = await app.page.evaluate(() => (window as any).__qy.share.log)
+    await run.app.page.locator('[data-testid="share-poster"]').waitFor({ timeout: 15000 })
+    await run.app.page.locator('[data-testid="share-wechat"]').click()
+    await expect.poll(() => bodiesOf(run.app, '/user/share/quesbank', 'PUT')).toEqual([{ sourceId: COLOUR_SET, type: '2' }])
+    const log = await run.app.page.evaluate(() => (window as any).__qy.share.log)
     expect(log.map((r: Rec) => [r.kind, r.scene])).toEqual([['share', 'WXSceneSession']])
   })
 })
