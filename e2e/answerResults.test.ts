@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { canvasTexts, memberStorage, recordCanvasTexts, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { canvasTexts, memberStorage, recordCanvasTexts, startApp, toastsSeen, topRoute, waitForRoute, watchToasts, type AppUnderTest } from './harness'
 import { answerResultsRoute, doingQuestionRoute } from '../src/common/routes'
 import { COLOUR_SET, DOING, ERROR_BOOK, NEWCOMER, PRACTISER, RESULTS, sectionBrief, START } from './practiceSeed'
 
@@ -93,6 +93,17 @@ describe('redo or buy', () => {
     const card = app.page.locator(`${top} [data-testid="buy-card"]`)
     await card.waitFor()
     expect(await card.locator('[data-testid^="badge-"]').allInnerTexts()).toEqual(badges)
+    expect(await app.page.locator(`${top} [data-testid="redo"]`).count()).toBe(0)
+  })
+
+  it('a refused purchase check says why and the buy card stays', async () => {
+    await app.control('answer-with', { path: '/quesbank/check/pay', code: 500, message: '查询失败' })
+    await signIn(PRACTISER)
+    await watchToasts(app.page)
+    await go(`/${answerResultsRoute({ rigthCount: 1, wrongCount: 0, lessMeCount: 0, count: 1 }, sheet(2, 1, 0), 1)}`)
+    await waitForRoute(app.page, RESULTS)
+    await expect.poll(() => toastsSeen(app.page)).toContain('查询失败')
+    expect(await app.page.locator(`${top} [data-testid="buy-card"]`).count()).toBe(1)
     expect(await app.page.locator(`${top} [data-testid="redo"]`).count()).toBe(0)
   })
 

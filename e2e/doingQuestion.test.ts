@@ -70,6 +70,24 @@ describe('section practice, resumed', () => {
     expect(await q('[data-testid="confirm-choice"]').count()).toBe(0)
   })
 
+  it('a swipe to the left shows the next question, to the right the one before', async () => {
+    await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
+    await q('[data-testid="question"]').waitFor()
+    const swipe = (dx: number) => run.app.page.evaluate((d) => {
+      const el = document.querySelector('[data-testid="page-top"] [data-testid="question"]') as HTMLElement
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 300 })
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(200)], changedTouches: [touch(200)] }))
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(200 + d)] }))
+    }, dx)
+    await swipe(-120)
+    await expect.poll(currentId).toBe(question(5))
+    await swipe(120)
+    await swipe(120)
+    await expect.poll(currentId).toBe(question(3))
+    await swipe(-20)
+    expect(await currentId()).toBe(question(3))
+  })
+
   it('a redo after the resumed run opens every question with an empty record list', async () => {
     await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
     await q('[data-testid="question"]').waitFor()
@@ -110,6 +128,29 @@ describe('redo while a list is on its way', () => {
     await confirmDialog()
     await waitForRoute(run.app.page, RESULTS)
     expect((bodiesOf(run.app, '/quesbank/commit/question', 'POST')[0] as Rec).makeInfoList).toEqual([])
+  })
+})
+
+describe('listeners', () => {
+  it('an answering page that closes removes only its own redo handlers: the one below still redoes', async () => {
+    await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
+    await q('[data-testid="question"]').waitFor()
+    await run.app.page.evaluate(() => {
+      const w = window as any
+      w.__redos = 0
+      w.__qy.bus.on('redo-change', () => w.__redos++)
+    })
+    await run.app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), doingQuestionRoute(2))
+    await expect.poll(() => run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(3)
+    await q('[data-testid="question"]').waitFor()
+    await run.app.page.goBack()
+    await expect.poll(() => run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(2)
+    await expect.poll(footer).toEqual(['正确2', '错误1', '4/10'])
+    await run.app.page.evaluate((brief) => (window as any).__qy.bus.emit('redo-change', { pageType: 1, fromType: 1, quesChapterBrief: JSON.stringify(brief) }), sectionBrief({ totalCount: 0 }))
+    await expect.poll(footer).toEqual(['正确0', '错误0', '1/10'])
+    expect(await run.app.page.evaluate(() => (window as any).__redos)).toBe(1)
+    expect(run.app.requests('/quesbank/question/list', 'GET')).toHaveLength(2)
+    expect(run.app.requests('/quesbank/day/questions', 'GET')).toHaveLength(1)
   })
 })
 
@@ -223,6 +264,21 @@ describe('finishing', () => {
     expect(bodiesOf(run.app, '/quesbank/commit/question', 'POST').map((b) => (b as Rec).hasFinished)).toEqual(['1'])
     const pages = await run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().map((p: Rec) => p.route))
     expect(pages).toEqual([START, DOING, RESULTS])
+  })
+
+  it('a refused commit says why and keeps the answers; the next try opens the results', async () => {
+    await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
+    await q('[data-testid="question"]').waitFor()
+    await run.app.control('answer-with', { path: '/quesbank/commit/question', code: 500, message: '提交失败，请重试' })
+    await titleButton(1).click()
+    await confirmDialog()
+    await expect.poll(() => toastsSeen(run.app.page)).toContain('提交失败，请重试')
+    expect(await topRoute(run.app.page)).toBe(DOING)
+    expect(await footer()).toEqual(['正确2', '错误1', '4/10'])
+    await titleButton(1).click()
+    await confirmDialog()
+    await waitForRoute(run.app.page, RESULTS)
+    expect(bodiesOf(run.app, '/quesbank/commit/question', 'POST')).toHaveLength(2)
   })
 
   it('daily practice: the source line, no collect, no share; the commit goes to the daily path', async () => {
