@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -54,10 +54,27 @@ function vantStyles(): Plugin {
   }
 }
 
-export default defineConfig({
-  plugins: [vue(), vantStyles()],
+/** the file a build for tests carries, so the browser tests can tell it from a release build */
+export const TEST_BUILD_MARK = 'qy-test-build.txt'
+
+/**
+ * VITE_TEST_HOOKS=1 makes a build for the browser tests: the app then exposes its test hooks
+ * (`window.__qy`, the gallery of shared pieces, the push pick-up from the stand-in). Without it the
+ * hooks' code is dropped from the bundle, whatever address the app is opened at.
+ */
+function testBuildMark(enabled: boolean): Plugin {
+  return {
+    name: 'qy-test-build-mark',
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: TEST_BUILD_MARK, source: 'built with VITE_TEST_HOOKS=1\n' })
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), vantStyles(), testBuildMark(loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_HOOKS === '1')],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',
   build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
-})
+}))
