@@ -79,6 +79,8 @@ export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUn
       if (o.system) params.set('system', o.system)
       if (o.network) params.set('network', o.network)
       const search = `?${params}`
+      // each opening is a new visit: the SMS provider's one-code-a-minute limit has passed for every phone
+      await app.control('sms-minute-passes')
       if (o.storage) {
         // storage is written on a blank page of the same origin before the app starts
         await page.goto(`${baseUrl}/files/blank.html`).catch(() => undefined)

@@ -5,6 +5,9 @@ import { request } from 'node:http'
 import { createService, CONTROL_SECRET_HEADER, type Service } from './app'
 import { callControl } from './controls'
 import { settings } from './env'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
@@ -73,6 +76,18 @@ describe('the stand-in service', () => {
     // the same request with every header right goes through
     expect(await post(base, '/__test/push', good, push)).toBe(200)
     expect(service.state.controls.pushQueue).toHaveLength(1)
+  })
+
+  it('lets no other site frame it, and gives CORS to the media and fixture files only', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qy-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    const service = createService({ distDir: dist, quiet: true })
+    running.push(service)
+    const base = await service.listen(0)
+    const [app, picture] = await Promise.all([fetch(`${base}/`), fetch(`${base}/files/imgs/cover-1.png`)])
+    expect(app.headers.get('access-control-allow-origin')).toBeNull()
+    expect(picture.headers.get('access-control-allow-origin')).toBe('*')
+    for (const res of [app, picture]) expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
   })
 
   it.each([

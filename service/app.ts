@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path'
 import { Router, type Method, type RequestContext } from './router'
 import { createState, type ServiceState } from './state'
 import { fail, type Envelope } from './envelope'
-import { serveStatic } from './static'
+import { CORS_HEADERS, serveStatic } from './static'
 import { CONTROL_SECRET_HEADER, controlRefusal, handleControl, newControlSecret } from './controls'
 import { checkTokens, readRequestData, refuseBadSignature } from './auth'
 import { registerRoutes } from './routes'
@@ -140,6 +140,9 @@ export function createService(opts: ServiceOptions = {}): Service {
   }
 
   const server = createServer(async (req, res) => {
+    // no page of another site may frame the app or its pages (the app frames its own web views)
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'self'")
+    res.setHeader('X-Frame-Options', 'SAMEORIGIN')
     try {
       const url = new URL(req.url ?? '/', 'http://localhost')
       if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
@@ -165,11 +168,11 @@ export function createService(opts: ServiceOptions = {}): Service {
       }
       if (url.pathname.startsWith(FIXTURE_PREFIX)) {
         const rel = url.pathname.slice(FIXTURE_PREFIX.length - 1)
-        if (serveStatic(req, res, fixtures, rel)) return
+        if (serveStatic(req, res, fixtures, rel, CORS_HEADERS)) return
         // the web views append "/" and the user id to a page's address, as the real pages expect:
         // "/files/h5/page.html/42" is that page for member 42
         const page = /^(.*\.html)\/[^/]+$/.exec(rel)
-        if (page && serveStatic(req, res, fixtures, page[1])) return
+        if (page && serveStatic(req, res, fixtures, page[1], CORS_HEADERS)) return
       }
       if (opts.distDir && serveStatic(req, res, opts.distDir, url.pathname)) return
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })

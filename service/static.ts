@@ -1,4 +1,4 @@
-/** Serves the built app and the media fixtures: pictures with CORS, audio and video with Range. */
+/** Serves the built app and the media fixtures (with CORS, which the caller asks for), audio and video with Range. */
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, resolve, sep } from 'node:path'
@@ -44,7 +44,10 @@ export function fileUnder(root: string, urlPath: string): string | null {
   return full
 }
 
-export function serveFile(req: IncomingMessage, res: ServerResponse, file: string): boolean {
+/** the media and fixture files may be drawn on a canvas or fetched by a page of another origin */
+export const CORS_HEADERS: Readonly<Record<string, string>> = { 'Access-Control-Allow-Origin': '*' }
+
+export function serveFile(req: IncomingMessage, res: ServerResponse, file: string, extraHeaders: Record<string, string> = {}): boolean {
   if (!existsSync(file)) return false
   const st = statSync(file)
   if (!st.isFile()) return false
@@ -52,7 +55,7 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
   const headers: Record<string, string | number> = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
-    'Access-Control-Allow-Origin': '*',
+    ...extraHeaders,
     'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
   }
   const range = req.headers.range
@@ -78,10 +81,10 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
   return true
 }
 
-export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): boolean {
+export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, extraHeaders: Record<string, string> = {}): boolean {
   const file = fileUnder(root, urlPath === '/' ? '/index.html' : urlPath)
   if (!file) return false
-  return serveFile(req, res, file)
+  return serveFile(req, res, file, extraHeaders)
 }
 
 export { join }
