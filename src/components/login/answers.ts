@@ -1,5 +1,6 @@
 /** How the sign-in and binding pages read what a store action settled with. */
 import type { ApiResponse } from '@/common/http/types'
+import { REQUEST_FAILED_TEXT } from '@/common/http/answer'
 
 export const WRONG_INVITE_CODE = '200006'
 export const PHONE_ALREADY_BOUND = '200007'
@@ -21,13 +22,13 @@ export function hasCode(answer: ApiResponse, code: number | string): boolean {
 
 /** the error text of a failure without an answer, whatever shape the platform gave it */
 export function failureText(err: unknown): string {
-  if (typeof err === 'string') return err
+  // a text is a body that came instead of an answer (a proxy's error page): never shown as it is
   if (err && typeof err === 'object') {
     const e = err as { errMsg?: unknown; message?: unknown }
     if (typeof e.errMsg === 'string' && e.errMsg) return e.errMsg
-    if (typeof e.message === 'string' && e.message) return e.message
+    if (err instanceof Error && err.message) return err.message
   }
-  return '网络请求失败，请稍后再试'
+  return REQUEST_FAILED_TEXT
 }
 
 /** iOS offers the Apple login from system version 13 on */

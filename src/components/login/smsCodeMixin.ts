@@ -3,7 +3,8 @@
  * the invitation field shows, and the code button with its 60-second countdown. The page provides
  * `smsPhone()` (the typed number) and `smsPhoneToasts` (its texts for an empty and a wrong number).
  */
-import { defineComponent } from 'vue'
+import { defineComponent, markRaw } from 'vue'
+import { createInFlight } from '@/common/inFlight'
 import { showToast } from '@/platform/ui'
 import { isPoneAvailable } from '@/common/utils'
 import type { ApiResponse } from '@/common/http/types'
@@ -35,7 +36,7 @@ export default defineComponent({
       codeCounting: false,
       countdownTimer: null as ReturnType<typeof setTimeout> | null,
       /** a send in flight: a second tap before its answer sends nothing */
-      codeSending: false,
+      codeSend: markRaw(createInFlight()),
     }
   },
   onUnload() {
@@ -75,28 +76,27 @@ export default defineComponent({
         showToast({ title: toasts.invalid, icon: 'none', position: 'center' })
         return
       }
-      if (this.codeDisabled || this.codeSending) return
-      this.codeDisabled = true
-      this.codeSending = true
-      let sent = false
-      try {
-        const res: ApiResponse = await this.$api.captchaApi({ phone, type: 1 })
-        sent = Number(res.code) === 0
-        if (sent) this.getSecond(COUNTDOWN_SECONDS)
-      } catch (err) {
-        // an SMS-provider refusal (100008) has shown the request layer's own toast already
-        if (isProviderRefusal(err)) {
-          this.codeDisabled = false
-          return
+      if (this.codeDisabled) return
+      await this.codeSend.run(async () => {
+        this.codeDisabled = true
+        let sent = false
+        try {
+          const res: ApiResponse = await this.$api.captchaApi({ phone, type: 1 })
+          sent = Number(res.code) === 0
+          if (sent) this.getSecond(COUNTDOWN_SECONDS)
+        } catch (err) {
+          // an SMS-provider refusal (100008) has shown the request layer's own toast already
+          if (isProviderRefusal(err)) {
+            this.codeDisabled = false
+            return
+          }
+          console.warn('[login] code request failed', err)
         }
-        console.warn('[login] code request failed', err)
-      } finally {
-        this.codeSending = false
-      }
-      if (!sent) {
-        this.codeDisabled = false
-        showToast({ title: CODE_SEND_FAILED, icon: 'none', position: 'bottom' })
-      }
+        if (!sent) {
+          this.codeDisabled = false
+          showToast({ title: CODE_SEND_FAILED, icon: 'none', position: 'bottom' })
+        }
+      })
     },
     getSecond(n: number) {
       this.stopCountdown()
