@@ -72,7 +72,7 @@ function testBuildMark(enabled: boolean): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantStyles(), testBuildMark(loadEnv(mode, process.cwd(), 'VITE_').VITE_TEST_HOOKS === '1')],
+  plugins: [vue(), vantStyles(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',

@@ -46,7 +46,9 @@ export interface Measurement {
 export async function buildInto(kind: 'app' | 'bare'): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `qy-bench-${kind}-`))
   if (kind === 'app') {
-    // the manifest tells which files are which page's bundle
+    // the manifest tells which files are which page's bundle; the poster measurement draws through
+    // the test hooks, so this is a build for tests (the hooks load only at the test address)
+    process.env.VITE_TEST_HOOKS = '1'
     await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   } else {
     await build({
