@@ -54,6 +54,24 @@ function vantStyles(): Plugin {
   }
 }
 
+const PDF_CMAPS = fileURLToPath(new URL('./node_modules/pdfjs-dist/cmaps', import.meta.url))
+
+/**
+ * The PDF library's character maps (for Chinese, Japanese and Korean text without embedded fonts)
+ * ship beside the chunks; the document viewer asks for them only when a document needs them.
+ */
+function pdfCharacterMaps(): Plugin {
+  return {
+    name: 'qy-pdf-cmaps',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(PDF_CMAPS)) {
+        this.emitFile({ type: 'asset', fileName: `assets/pdf-cmaps/${name}`, source: readFileSync(join(PDF_CMAPS, name)) })
+      }
+    },
+  }
+}
+
 /** the file a build for tests carries, so the browser tests can tell it from a release build */
 export const TEST_BUILD_MARK = 'qy-test-build.txt'
 
@@ -72,9 +90,14 @@ function testBuildMark(enabled: boolean): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantStyles(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
+  plugins: [vue(), vantStyles(), pdfCharacterMaps(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // the local PDF viewer page is shipped with the app, at the address the web views open
+    rollupOptions: { input: { main: 'index.html', viewer: 'hybrid/html/web/viewer.html' } },
+  },
 }))

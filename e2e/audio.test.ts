@@ -38,6 +38,9 @@ function saveBodies(wareId: string): Array<Record<string, unknown>> {
     .filter((b) => b.wareId === wareId)
 }
 
+/** how the page in front was brought in */
+const openAnimation = (page: Page) => page.evaluate(() => (window as any).__qy.nav.top().window.animation.type as string)
+
 const playState = (page: Page) => page.evaluate(() => (window as any).__qy.store.state.play)
 
 async function openHome(platform: 'android' | 'ios') {
@@ -66,7 +69,10 @@ describe('Android floating bar', () => {
     await start(page, [first], first)
     const bar = page.locator('[data-testid="page-top"] [data-testid="audio-android"]')
     await bar.waitFor()
-    expect(await bar.locator('[data-testid="audio-bar-title"]').textContent()).toBe('构成基础与色彩原理讲解第一二...')
+    // the whole title, cut on screen by the line's ellipsis alone (it used to be cut to 14 + "...")
+    const title = bar.locator('[data-testid="audio-bar-title"]')
+    expect(await title.textContent()).toBe(TITLE)
+    expect(await title.evaluate((el) => [getComputedStyle(el).textOverflow, getComputedStyle(el).whiteSpace])).toEqual(['ellipsis', 'nowrap'])
     await playing(page, true)
     // the lock screen shows the lesson
     expect(await page.evaluate(() => navigator.mediaSession?.metadata?.title)).toBe(TITLE)
@@ -111,6 +117,7 @@ describe('Android floating bar', () => {
     await page.waitForSelector('[data-testid="page-top"][data-route="pages/home/audioPlay/audioPlay"]')
     const hash = decodeURIComponent(await page.evaluate(() => location.hash))
     expect(hash).toContain(`name=${TITLE}&wareid=w-e2e-1&type=1`)
+    expect(await openAnimation(page)).toBe('slide-in-bottom')
     expect((await playState(page)).close).toBe(true)
     expect(await topRoute(page)).toBe('pages/home/audioPlay/audioPlay')
   })
@@ -155,6 +162,7 @@ describe('iOS floating bar', () => {
     await bar.locator('[data-testid="audio-bar-title"]').click()
     await page.waitForSelector('[data-testid="page-top"][data-route="pages/home/audioPlay/audioPlay"]')
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain(`name=${TITLE}&wareid=w-e2e-ios-2&type=1`)
+    expect(await openAnimation(page)).toBe('slide-in-bottom')
     await bar.waitFor({ state: 'hidden' })
     expect((await playState(page)).close).toBe(true)
     // the lesson keeps sounding on the page it opened

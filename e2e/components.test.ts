@@ -50,6 +50,9 @@ describe('swipe cell on a 375 px window', () => {
     ['a drag of -21 from closed opens', [-21], '1', [1]],
     ['an open cell dragged 19 px back stays open', [-40, 19], '1', [1, 2]],
     ['an open cell dragged 21 px back closes', [-40, 21], '0', [1, 2]],
+    // a release without a sideways drag used to report nothing
+    ['a tap on a closed cell reports too', [0], '0', [1]],
+    ['a tap on an open cell keeps it open and reports', [-40, 0], '1', [1, 2]],
   ])('%s', async (_name, drags, open, changes) => {
     await mountPiece('side-slip')
     const box = (await cells().first().boundingBox())!

@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createService, type Service } from '../service/app'
 import { callControl } from '../service/controls'
 import { issueSession } from '../service/auth'
+import { settings } from '../service/env'
 import type { LoggedRequest } from '../service/state'
 import { STORAGE_KEYS } from '../src/common/registry'
 import { TEST_BUILD_MARK } from '../vite.config'
@@ -129,7 +130,62 @@ export function memberStorage(service: Service, userId: string): Record<string, 
   return { [STORAGE_KEYS.token]: s.token, [STORAGE_KEYS.accessToken]: s.accessToken, [STORAGE_KEYS.userInfo]: { id: userId }, [STORAGE_KEYS.launchFlag]: true }
 }
 
+/** the storage of a returning visitor whose guest session the stand-in issued (pages that call the service stay open) */
+export function guestSessionStorage(service: Service): Record<string, unknown> {
+  return memberStorage(service, settings.guestMemberId)
+}
+
 /** a value as the app's storage layer reads it ("" when missing) */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
+}
+
+/** an init script: every text the page draws on a canvas is kept, in order, in `window.__texts` */
+export const recordCanvasTexts = () => {
+  const texts: string[] = []
+  ;(window as unknown as { __texts: string[] }).__texts = texts
+  const original = CanvasRenderingContext2D.prototype.fillText
+  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
+    texts.push(String(text))
+    return max === undefined ? original.call(this, text, x, y) : original.call(this, text, x, y, max)
+  }
+}
+
+/** the texts drawn on canvases since the document started */
+export function canvasTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => ((window as unknown as { __texts?: string[] }).__texts ?? []).slice())
+}
+
+/** opens the app as this member on a plain page, then goes forward to `route` ("pages/x/y?a=1") as a page would */
+export async function openAsMember(app: AppUnderTest, userId: string, route: string, options: { platform?: 'ios' | 'android' } = {}): Promise<void> {
+  const start = 'pages/component/testMessage/testMessage'
+  await app.open(start, { storage: memberStorage(app.service, userId), ...options })
+  await waitForRoute(app.page, start)
+  await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}`)
+  await waitForRoute(app.page, route.split('?')[0])
+}
+
+/** the JSON bodies the stand-in received at this path and method, oldest first */
+export function bodiesOf(app: AppUnderTest, path: string, method: string): unknown[] {
+  return app.requests(path, method).map((e) => (e.body ? JSON.parse(e.body) : null))
+}
+
+/** starts keeping, in order, every toast text the page shows from now on (until the next open) */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen
+    const look = () => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** the toast texts seen since `watchToasts`, oldest first */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
 }

@@ -318,11 +318,14 @@ describe('sections and the feed', () => {
   }
 
   it.each([
-    ['史论', 'pages/home/paintedCourse/paintedCourse', { imgUrl: '/static/imgs/home/tab-historical.png', text: '史论', parentId: '1001' }],
-    ['直播', 'pages/home/liveList/liveList', { imgUrl: '/static/imgs/home/tab-live.png', text: '直播', parentId: '1003' }],
+    ['史论', 'pages/home/paintedCourse/paintedCourse', { imgUrl: '../../../static/imgs/home/tab-historical.png', text: '史论', parentId: '1001' }],
+    ['直播', 'pages/home/liveList/liveList', { imgUrl: '../../../static/imgs/home/tab-live.png', text: '直播', parentId: '1003' }],
   ])('the category tab "%s" opens its list with the tab record', async (text, route, record) => {
     await openHome()
-    await page.getByTestId('category-tab').filter({ hasText: text }).click()
+    const tab = page.getByTestId('category-tab').filter({ hasText: text })
+    // the relative record path still finds the picture in the app's static folder
+    await expect.poll(() => tab.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await tab.click()
     await waitForRoute(page, route)
     expect(JSON.parse((await topQuery()).parentInfo)).toEqual(record)
   })

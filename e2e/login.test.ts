@@ -6,7 +6,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { RETURNING_GUEST, startApp, stored, topRoute, waitForRoute as waitForRouteWithin, type AppUnderTest } from './harness'
+import { RETURNING_GUEST, startApp, stored, toastsSeen, topRoute, waitForRoute as waitForRouteWithin, watchToasts, type AppUnderTest } from './harness'
 import { STORAGE_KEYS, STAT_EVENTS } from '../src/common/registry'
 import { sessionsOf } from '../service/auth'
 
@@ -189,18 +189,25 @@ describe('SMS sign-in', () => {
     expect(fits[0]).toBeLessThanOrEqual(fits[1])
   })
 
-  it('keeps the provider refusal toast of an SMS send answered 100008, and the button can be tapped again', async () => {
+  // the page's own text used to be left out, so the provider's toast stayed last
+  it.each([
+    ['sign-in', `${LOGIN}`, LOGIN],
+    ['binding', `${BINDING}?openId=wx-sandbox-new&type=1`, BINDING],
+  ])('on the %s page an SMS send answered 100008 shows the provider toast, then the page\'s own; the button works again', async (_name, address, route) => {
     const { page } = app
-    await openLogin()
+    await app.open(address, { storage: {} })
+    await waitForRoute(page, route)
+    await watchToasts(page)
     const screen = new LoginScreen(page)
     await app.control('sms-fail', { code: 'isv.BUSINESS_LIMIT_CONTROL' })
     await screen.typePhone(NEW_PHONE)
     await screen.tap('code-button')
-    expect(await toastText(page)).toBe('该手机号发送频率超限，请稍后再试。')
-    await page.waitForTimeout(300)
-    expect(await toastText(page)).toBe('该手机号发送频率超限，请稍后再试。')
-    expect(await screen.codeButton.isDisabled()).toBe(false)
+    await expect.poll(() => toastsSeen(page)).toEqual(['该手机号发送频率超限，请稍后再试。', '验证码发送失败，请重新获取。'])
+    expect(await toastText(page)).toBe('验证码发送失败，请重新获取。')
     expect(await screen.codeButton.textContent()).toBe('获取验证码')
+    await screen.tap('code-button')
+    await expect.poll(() => screen.codeButton.textContent()).toBe('60s')
+    expect(app.requests('/open-api/system/captcha/login')).toHaveLength(2)
   })
 
   it('sends one code request for a double tap', async () => {

@@ -31,7 +31,8 @@ interface Qy {
 declare const window: { __qy: Qy; __shown?: string }
 
 const TABS = tabBar.list.map((t) => t.pagePath)
-// pages that no control of the app opens: they stay quiet stand-ins for stack tests
+// pages that no control of the app opens (the two test pages, the share test) and one plain stand-in
+// with its tools (P4) for the tests that drive a page from inside
 const P1 = 'pages/component/testMessage/testMessage'
 const P2 = 'pages/component/testPoster/testPoster'
 const P3 = 'pages/component/testShare/testShare'
@@ -195,14 +196,14 @@ describe('page stack', () => {
 
   it('a page that keeps itself on the back key stays, and the title-bar back asks it too', async () => {
     await open(P1)
-    await call('navigateTo', `/${P2}`)
-    await waitHook(P2, 'onShow')
-    const top = frame(P2)
+    await call('navigateTo', `/${P4}`)
+    await waitHook(P4, 'onShow')
+    const top = frame(P4)
     await top.locator('summary').click()
     await top.locator('[data-testid="plain-keep"]').check()
     await page.goBack()
     await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toContain('onBackPress backbutton')
-    expect(await stack()).toEqual([P1, P2])
+    expect(await stack()).toEqual([P1, P4])
     await top.locator('[data-testid="plain-keep"]').uncheck()
     await top.locator('[data-testid="title-back"]').click()
     await waitHook(P1, 'onShow')
@@ -274,16 +275,16 @@ describe('title bar and popups', () => {
 
 describe('the plain stand-in page', () => {
   it('shows its query decoded once and drives the stack, popups and badges from its tools', async () => {
-    await open(`${P1}?v=%2541&t=${encodeURIComponent('中 & #')}`)
-    const top = frame(P1)
+    await open(`${P4}?v=%2541&t=${encodeURIComponent('中 & #')}`)
+    const top = frame(P4)
     await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toEqual(['onLoad', 'onShow', 'mounted', 'onReady'])
     expect(await top.locator('[data-query-key="v"]').textContent()).toBe('%41')
     expect(await top.locator('[data-query-key="t"]').textContent()).toBe('中 & #')
 
     await top.locator('summary').click()
-    await top.locator('[data-testid="plain-url"]').fill('/pages/mine/my_datas/my_datas')
+    await top.locator('[data-testid="plain-url"]').fill('/pages/mine/invite_record/invite_record')
     await top.locator('[data-testid="plain-navigate"]').click()
-    const datas = frame('pages/mine/my_datas/my_datas')
+    const datas = frame('pages/mine/invite_record/invite_record')
     await datas.locator('summary').click()
     await datas.locator('[data-testid="plain-badge"]').click()
     await expect.poll(() => datas.locator('[data-testid="title-badge"]').textContent()).toBe('100')
@@ -291,7 +292,7 @@ describe('the plain stand-in page', () => {
     await datas.locator('[data-testid="title-badge"]').waitFor({ state: 'detached' })
     await datas.locator('[data-testid="plain-delta"]').fill('5')
     await datas.locator('[data-testid="plain-back"]').click()
-    await expect.poll(() => topRoute(page)).toBe(P1)
+    await expect.poll(() => topRoute(page)).toBe(P4)
     await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toEqual(['onLoad', 'onShow', 'mounted', 'onReady', 'onHide', 'onShow'])
   })
 })

@@ -1,18 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type AppUnderTest } from './harness'
+import { recordCanvasTexts, startApp, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
-
-/** every text the page draws on a canvas, in order */
-const recordCanvasTexts = () => {
-  const texts: string[] = []
-  ;(window as unknown as { __texts: string[] }).__texts = texts
-  const original = CanvasRenderingContext2D.prototype.fillText
-  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
-    texts.push(String(text))
-    return max === undefined ? original.call(this, text, x, y) : original.call(this, text, x, y, max)
-  }
-}
 
 type Drawn = { width: number; height: number } | null
 
@@ -83,6 +72,19 @@ describe('share posters in Chromium', () => {
     expect(drawn).not.toContain('清华大学美术学院')
     expect(drawn).toContain('中国美术学院')
     expect(drawn).toContain('研究方向对比结果')
+  })
+
+  // the drawer used to ignore a request equal to the poster it drew last, so the second tap got no picture
+  it('a second tap on "绘制" draws the same poster again and hands over a new picture', async () => {
+    const { page } = app
+    const picture = page.locator('[data-testid="poster-picture"]')
+    await page.click('[data-testid="poster-draw"]')
+    await picture.waitFor()
+    const first = await picture.getAttribute('src')
+    await page.click('[data-testid="poster-draw"]')
+    await expect.poll(() => picture.getAttribute('src')).not.toBe(first)
+    await page.waitForFunction(() => (document.querySelector('[data-testid="poster-picture"]') as HTMLImageElement)?.complete)
+    expect(await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([750, 1900])
   })
 
   it('a university name of exactly 7 characters shows 6 + "...", a 6-character one whole', async () => {

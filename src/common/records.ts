@@ -159,3 +159,10 @@ export function payAfterCoupon(offerPrice: unknown, couponMoney: unknown): strin
   const rest = subtract(price, coupon)
   return rest.units < 0n ? '0' : decimalText(rest)
 }
+
+/** the value divided by 10^power, rounded to two decimals as money is, trailing zeros dropped; null when not a number */
+export function shiftedText(value: unknown, power: number): string | null {
+  const d = readDecimal(value)
+  if (!d) return null
+  return fixed2({ units: d.units, scale: d.scale + power }).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1')
+}

@@ -1,7 +1,10 @@
-/** Addresses of the app's own static files ("static/imgs/x.png" or "/static/imgs/x.png"). */
+/**
+ * Addresses of the app's own static files: "static/imgs/x.png", "/static/imgs/x.png", or a path
+ * relative to a page's folder such as "../../../static/imgs/x.png".
+ */
 export function staticUrl(path: string): string {
   const base = import.meta.env?.BASE_URL ?? '/'
-  return `${base}${path.replace(/^\/?static\//, '')}`
+  return `${base}${path.replace(/^(?:\.\.?\/)*\/?static\//, '')}`
 }
 
 /** lengths in upx count 750 upx as the app's width */

@@ -95,6 +95,17 @@ describe('page stack', () => {
     expect(t.stack()).toEqual(['pages/a/a', 'pages/b/b'])
   })
 
+  it.each([
+    ['the page list\'s own', {}, { type: 'pop-in', duration: 300 }],
+    ['a slide from the bottom', { animationType: 'slide-in-bottom' as const, animationDuration: 250 }, { type: 'slide-in-bottom', duration: 250 }],
+  ])('navigate opens the page with %s animation, and the next open of it is unchanged', async (_n, animation, expected) => {
+    const t = await started()
+    await t.nav.navigateTo({ url: '/pages/b/b', ...animation })
+    expect(t.nav.top()?.window.animation).toEqual(expected)
+    await t.nav.navigateTo({ url: '/pages/b/b' })
+    expect(t.nav.top()?.window.animation).toEqual({ type: 'pop-in', duration: 300 })
+  })
+
   it('redirect unloads the current page before the new one loads', async () => {
     const t = await started()
     await t.nav.navigateTo({ url: '/pages/b/b' })

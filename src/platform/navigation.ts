@@ -4,7 +4,7 @@
  * alive once opened until a relaunch.
  */
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import type { PageRecord, PageWindow } from './pageTypes'
+import type { OpenAnimation, PageRecord, PageWindow } from './pageTypes'
 import { callHook, type BackPressEvent, type PageHookName } from './pageHooks'
 import { parseUrl, type PageQuery } from './query'
 
@@ -30,6 +30,13 @@ export interface PageEntry {
 }
 
 export interface NavResult { errMsg: string }
+
+/** a navigate may bring its page in with another animation than the page list gives it */
+export interface NavigateOptions {
+  url: string
+  animationType?: OpenAnimation
+  animationDuration?: number
+}
 
 export interface NavigatorOptions {
   findPage(path: string): PageRecord | undefined
@@ -152,12 +159,15 @@ export function createNavigator(opts: NavigatorOptions) {
       return state.stack[state.stack.length - 2]?.vm ?? null
     },
 
-    navigateTo({ url }: { url: string }): Promise<NavResult> {
+    navigateTo({ url, animationType, animationDuration }: NavigateOptions): Promise<NavResult> {
       const r = resolve(url, 'navigateTo')
       if ('errMsg' in r) return fail(r)
       if (r.record.isTab) return fail({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
       hide(top())
-      state.stack = [...state.stack, makeEntry(r.record, r.query, r.fullPath, 'navigate')]
+      const entry = makeEntry(r.record, r.query, r.fullPath, 'navigate')
+      if (animationType) entry.window.animation.type = animationType
+      if (typeof animationDuration === 'number' && animationDuration >= 0) entry.window.animation.duration = animationDuration
+      state.stack = [...state.stack, entry]
       changed()
       return Promise.resolve({ errMsg: 'navigateTo:ok' })
     },

@@ -1,8 +1,8 @@
 /**
  * The poster drawer: renders a drawing description onto a 2D canvas and hands back a picture.
- * One request at a time: a request made while it draws is ignored, and so is one that equals the
- * poster drawn last (the page already holds that picture). Pictures load in list order; one that
- * fails or hangs past the time-out ends the request without a picture, and the drawer is free again.
+ * One request at a time: a request made while it draws is ignored; any other is drawn and answered,
+ * the same poster again too. Pictures load in list order; one that fails or hangs past the time-out
+ * ends the request without a picture, and the drawer is free again.
  */
 import type { DrawJson, ImageView, PosterView, RectView, TextView } from '@/common/poster/types'
 import { TEXT_DEFAULTS, textLines } from '@/common/poster/layout'
@@ -16,6 +16,10 @@ export interface PosterDrawerOptions {
   getImage: (event: GetImageEvent) => void
   /** how long one picture may take to load */
   imageTimeoutMs?: number
+  /** a request ended without a picture (one failed or hung); the drawer takes the next one */
+  onError?: () => void
+  /** draws the description to a finished picture (the canvas painter; tests hand in their own) */
+  render?: (json: DrawJson, imageTimeoutMs: number) => Promise<Blob>
 }
 
 export interface PosterDrawer {
@@ -130,28 +134,34 @@ function toBlob(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('export failed'))), 'image/png'))
 }
 
+/** loads the pictures, paints every view on a canvas of the poster's size and exports it */
+export async function renderPoster(json: DrawJson, imageTimeoutMs: number): Promise<Blob> {
+  const pictures = await loadPosterPictures(json, imageTimeoutMs)
+  const canvas = document.createElement('canvas')
+  canvas.width = json.width
+  canvas.height = json.height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('no 2D canvas')
+  paintPoster(ctx, json, pictures)
+  return toBlob(canvas)
+}
+
 export function createPosterDrawer(opts: PosterDrawerOptions): PosterDrawer {
   let drawing = false
-  let lastDrawn = ''
   let lastPicture = ''
   const timeoutMs = opts.imageTimeoutMs ?? DEFAULT_IMAGE_TIMEOUT_MS
+  const render = opts.render ?? renderPoster
 
-  async function run(json: DrawJson, signature: string): Promise<void> {
+  async function run(json: DrawJson): Promise<void> {
     try {
-      const pictures = await loadPosterPictures(json, timeoutMs)
-      const canvas = document.createElement('canvas')
-      canvas.width = json.width
-      canvas.height = json.height
-      const ctx = canvas.getContext('2d')
-      if (!ctx) throw new Error('no 2D canvas')
-      paintPoster(ctx, json, pictures)
-      const blob = await toBlob(canvas)
+      const blob = await render(json, timeoutMs)
       if (lastPicture) URL.revokeObjectURL(lastPicture)
       lastPicture = URL.createObjectURL(blob)
-      lastDrawn = signature
       opts.getImage({ tempFilePath: lastPicture })
     } catch (err) {
       console.warn('[poster] drawing failed', err instanceof Error ? err.message : err)
+      drawing = false
+      opts.onError?.()
     } finally {
       drawing = false
     }
@@ -161,11 +171,9 @@ export function createPosterDrawer(opts: PosterDrawerOptions): PosterDrawer {
     draw(json) {
       if (drawing) return false
       if (!json || !(num(json.width) > 0) || !(num(json.height) > 0) || !Array.isArray(json.views)) return false
-      const signature = JSON.stringify(json)
-      if (signature === lastDrawn) return false
       drawing = true
       // a copy: the page may write its next fill while this one draws
-      void run(JSON.parse(signature) as DrawJson, signature)
+      void run(JSON.parse(JSON.stringify(json)) as DrawJson)
       return true
     },
     get isDrawing() {
@@ -174,7 +182,6 @@ export function createPosterDrawer(opts: PosterDrawerOptions): PosterDrawer {
     dispose() {
       if (lastPicture) URL.revokeObjectURL(lastPicture)
       lastPicture = ''
-      lastDrawn = ''
     },
   }
 }

@@ -6,7 +6,7 @@ import type { Component } from 'vue'
 import { findPage, popupPages } from '@/pages'
 import type { RoutePath } from '@/pages'
 import type { ComponentLoader, PageRecord } from './pageTypes'
-import { createNavigator, type NavResult, type PageEntry } from './navigation'
+import { createNavigator, type NavigateOptions, type NavResult, type PageEntry } from './navigation'
 import type { PageHookName } from './pageHooks'
 import { exposeForTests, testsEnabled } from './testBridge'
 import { closeSplashscreen } from './splash'
@@ -66,7 +66,7 @@ exposeForTests('hookJournal', hookJournal)
 /** Absolute routes of the page list, with or without a query; relative ones for calls from a page folder. */
 export type AppUrl = `/${RoutePath}` | `/${RoutePath}?${string}` | `./${string}` | `../${string}`
 
-export const navigateTo = (o: { url: AppUrl }): Promise<NavResult> => nav.navigateTo(o)
+export const navigateTo = (o: { url: AppUrl } & Omit<NavigateOptions, 'url'>): Promise<NavResult> => nav.navigateTo(o)
 export const redirectTo = (o: { url: AppUrl }): Promise<NavResult> => nav.redirectTo(o)
 export const reLaunch = (o: { url: AppUrl }): Promise<NavResult> => nav.reLaunch(o)
 export const switchTab = (o: { url: `/${RoutePath}` }): Promise<NavResult> => nav.switchTab(o)

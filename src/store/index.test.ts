@@ -1,19 +1,22 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createAppStore, createAppContext } from './index'
 import { createStorage, type AppStorage } from '@/platform/storage'
-import { createEventBus } from '@/platform/bus'
-import { LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
+import { bus, createEventBus } from '@/platform/bus'
+import { EVENTS, LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
+import { AppAudio } from '@/components/audioTavik'
+import { uninstallAudioPlayer } from '@/components/audioTavik/tavik'
 import { isGuestId } from './modules/user'
 import type { ApiIndex } from '@/api'
 import { createFakeTransport } from '@/common/http/testing'
 
 const GUEST = { token: 'g'.repeat(32), accessToken: 'a'.repeat(32), memberId: '1288888888888888888' }
 
-function memoryStorage(seed: Record<string, unknown> = {}): AppStorage {
+function memoryStorage(seed: Record<string, unknown> = {}): AppStorage & { has(key: string): boolean } {
   const map = new Map<string, string>()
   const s = createStorage({ getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v), removeItem: (k) => void map.delete(k) })
   for (const [k, v] of Object.entries(seed)) s.set(k, v)
-  return s
+  return Object.assign(s, { has: (key: string) => map.has(key) })
 }
 
 const ok = (result: unknown = null) => ({ code: 0, success: true, message: '', result })
@@ -25,6 +28,22 @@ function setup(seed: Record<string, unknown> = {}, api: Partial<Record<string, (
   const store = createAppStore({ storage, bus: createEventBus(), api: () => api as unknown as ApiIndex, guest: GUEST, sessionStarted })
   return { storage, store, sessionStarted }
 }
+
+let placed: VueWrapper[] = []
+afterEach(() => {
+  for (const w of placed) w.unmount()
+  placed = []
+  uninstallAudioPlayer()
+})
+
+/** the audio player and its bar, placed over this store as the app's shell places them */
+function placeAudio(store: ReturnType<typeof setup>['store'], api: Record<string, unknown> = {}): void {
+  const saveWatch = { watchInfoApi: async () => ok(), ...api }
+  placed.push(mount(AppAudio, { global: { plugins: [store], mocks: { $api: saveWatch } } }))
+}
+
+const AUDIO_KEYS = [STORAGE_KEYS.currentWare, STORAGE_KEYS.currentPlayStatus, STORAGE_KEYS.hasSuspend, STORAGE_KEYS.close, STORAGE_KEYS.currentTime, STORAGE_KEYS.wareListNew, STORAGE_KEYS.playWay]
+const LESSON = { id: 'w1', title: '第一课', singer: '启砚考研', imageUrl: '', src: 'http://x/w1.wav', time: 60, startTime: 0, pageUrl: '/pages/home/audioPlay/audioPlay?name=a&wareid=w1', courseId: 'c1', chapterId: 'ch1', isTry: 0, isPub: 0, hasFinished: 0 }
 
 describe('store root', () => {
   it('registers the nine modules in order', () => {
@@ -89,10 +108,12 @@ describe('user: mutations and actions', () => {
     expect(sessionStarted).toHaveBeenCalledTimes(1)
   })
 
-  it('the logout mutation removes exactly the eleven keys', () => {
+  // the audio component's stop on logout used to write the seven audio keys back at once
+  it('the logout mutation removes exactly the eleven keys, with the audio component placed', () => {
     const all = Object.values(STORAGE_KEYS)
     const seed = Object.fromEntries(all.map((k) => [k, `v-${k}`]))
     const { store, storage } = setup(seed)
+    placeAudio(store)
     store.commit('logout')
     expect(LOGOUT_KEYS).toHaveLength(11)
     const left = all.filter((k) => storage.get(k) !== '')
@@ -149,10 +170,26 @@ describe('user: mutations and actions', () => {
     ['refused', async () => ({ code: 1, success: false, message: 'no', result: null })],
     ['unreachable', async () => Promise.reject({ errMsg: 'offline' })],
   ])('logout clears the local session when the service is %s', async (_n, logoutApi) => {
-    const { store, storage } = setup({ [STORAGE_KEYS.token]: 't', [STORAGE_KEYS.userInfo]: { id: '1' }, [STORAGE_KEYS.launchFlag]: true }, { logoutApi })
+    const { store, storage } = setup({ [STORAGE_KEYS.token]: 't', [STORAGE_KEYS.userInfo]: { id: '1' }, [STORAGE_KEYS.launchFlag]: true, [STORAGE_KEYS.currentWare]: LESSON }, { logoutApi })
+    placeAudio(store)
     await expect(store.dispatch('logout')).rejects.toBeTruthy()
-    for (const k of LOGOUT_KEYS) expect(storage.get(k)).toBe('')
+    for (const k of LOGOUT_KEYS) expect(storage.has(k)).toBe(false)
     expect(storage.get(STORAGE_KEYS.launchFlag)).toBe(true)
+  })
+
+  it('a logout while a lesson is loaded stops it, resets the play state and leaves none of the audio keys', async () => {
+    const { store, storage } = setup({ [STORAGE_KEYS.token]: 't', [STORAGE_KEYS.playWay]: 0 }, { logoutApi: async () => ok() })
+    placeAudio(store)
+    store.commit('setWareListNew', [LESSON])
+    bus.emit(EVENTS.audioInitAndPlay, { audioInfo: LESSON })
+    expect(storage.get(STORAGE_KEYS.currentWare)).toEqual(LESSON)
+    const stopped = vi.fn()
+    bus.on(EVENTS.audioIsStop, stopped)
+    await store.dispatch('logout')
+    bus.off(EVENTS.audioIsStop, stopped)
+    expect(stopped).toHaveBeenCalledOnce()
+    expect(AUDIO_KEYS.filter((k) => storage.has(k))).toEqual([])
+    expect(store.state.play).toEqual({ audioInfo: {}, currentPlayStatus: false, hasSuspend: false, close: true, currentTime: 0, wareListNew: [], playWay: 1 })
   })
 
   it('freshToken on code 0 replaces the access token in state and storage', async () => {

@@ -21,7 +21,12 @@ describe('secondFilter', () => {
 describe('tranNumber', () => {
   it.each([
     [9999, 9999],
+    // rounded on the decimal reading: binary halves gave 1万 and 1亿
+    [10050, '1.01万'],
+    [100500000, '1.01亿'],
     [12345, '1.23万'],
+    [10500, '1.05万'],
+    [-12345, '-1.23万'],
     [10000, '1万'],
     [99999999, '10000万'],
     [123456789, '1.23亿'],
@@ -97,6 +102,11 @@ describe('compareDateFilter', () => {
     ['2024-05-02 00:00:00', '2024-05-01 23:59:59', true],
     ['2024-05-01 00:00:00', '2024-05-01 00:00:00', false],
     ['2024-04-30', '2024-05-01 00:00:00', false],
+    // ten characters used to be read as seconds, which a date text is not
+    ['2024-05-02', '2024-05-01', true],
+    ['2024-05-01', '2024-05-01', false],
+    ['2024-05-01', '2024-05-02', false],
+    ['2024-05-02 08:00:00', '2024-05-02', true],
     ['', '2024-05-01', false],
   ])('%s after %s: %j', (a, b, after) => {
     expect(compareDateFilter(a, b)).toBe(after)

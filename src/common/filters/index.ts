@@ -3,7 +3,7 @@
  * scripts import them.
  */
 import type { App } from 'vue'
-import { moneyText, parseServerTime } from '@/common/records'
+import { moneyText, parseServerTime, shiftedText } from '@/common/records'
 
 const DIGITS = ['', '一', '二', '三', '四', '五', '六', '七', '八', '九']
 const FOREWORD = '发刊词'
@@ -87,14 +87,16 @@ export function timeFormat(time: unknown, format = 'YYYY-MM-DD h:m:s', separator
   }
 }
 
-export function compareDateFilter(a: unknown, b: unknown): boolean {
-  const da = toDate(a)
-  const db = toDate(b)
-  return !!da && !!db && da.getTime() > db.getTime()
+/** a date to compare: "2024-05-02" is a day, not a count of seconds as `timeFormat` reads ten characters */
+function toComparedDate(time: unknown): Date | null {
+  if (typeof time === 'string' && time.length === 10 && !/^\d+$/.test(time)) return parseServerTime(time)
+  return toDate(time)
 }
 
-function round2(x: number): string {
-  return String(Number(x.toFixed(2)))
+export function compareDateFilter(a: unknown, b: unknown): boolean {
+  const da = toComparedDate(a)
+  const db = toComparedDate(b)
+  return !!da && !!db && da.getTime() > db.getTime()
 }
 
 export function tranNumber<T>(value: T): T | string {
@@ -103,8 +105,10 @@ export function tranNumber<T>(value: T): T | string {
   if (!Number.isFinite(num)) return value
   const digits = String(Math.trunc(Math.abs(num))).length
   if (digits < 5) return value
-  if (digits > 8) return `${round2(num / 1e8)}亿`
-  return `${round2(num / 1e4)}万`
+  // rounded on the decimal text, as money is: 10050 is 1.005万, which binary halves would round down
+  const shifted = shiftedText(value, digits > 8 ? 8 : 4)
+  if (shifted === null) return value
+  return `${shifted}${digits > 8 ? '亿' : '万'}`
 }
 
 export function filterAmount(value: unknown): string {

@@ -20,7 +20,10 @@ export const BAR_PICTURES = {
 export const FOREWORD_WARE_ID = 'wareId'
 
 export const TITLE_MAX = 14
+/** the lesson page rises from the bottom, as from a player bar */
+export const LESSON_PAGE_ANIMATION = { animationType: 'slide-in-bottom', animationDuration: 300 } as const
 
+/** the iOS bar's title: its first 14 characters and "..."; the Android bar cuts in CSS only */
 export function shortTitle(title: unknown): string {
   return cutText(textOf(title), TITLE_MAX)
 }
@@ -47,7 +50,7 @@ export async function openLessonPage(store: Store<any>, record: Partial<AudioTra
   const url = typeof record.pageUrl === 'string' ? record.pageUrl : ''
   if (!url.startsWith('/pages/')) return false
   try {
-    await navigateTo({ url: `${url}${url.includes('?') ? '&' : '?'}type=1` as AppUrl })
+    await navigateTo({ url: `${url}${url.includes('?') ? '&' : '?'}type=1` as AppUrl, ...LESSON_PAGE_ANIMATION })
   } catch {
     return false
   }

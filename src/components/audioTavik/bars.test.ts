@@ -70,12 +70,13 @@ describe('the Android bar', () => {
     expect(other.find('[data-testid="audio-android"]').exists()).toBe(false)
   })
 
-  it('shows the cut title and the length, and sends the commands of its controls', async () => {
+  // the Android bar used to cut the title to 14 characters and "...", which is the iOS bar's rule
+  it('shows the whole title, left to its one-line ellipsis, and the length, and sends the commands of its controls', async () => {
     const { store, w } = android()
     store.commit('setCloseStatus', false)
     store.commit('setPlayStatus', true)
     await flushPromises()
-    expect(w.find('[data-testid="audio-bar-title"]').text()).toBe('构成基础与色彩原理讲解第一二...')
+    expect(w.find('[data-testid="audio-bar-title"]').text()).toBe('构成基础与色彩原理讲解第一二三')
     expect(w.text()).toContain('60分0秒')
     await w.find('[data-testid="audio-bar-pause"]').trigger('click')
     store.commit('setPlayStatus', false)
@@ -95,7 +96,7 @@ describe('the Android bar', () => {
     await flushPromises()
     await w.find('[data-testid="audio-bar-title"]').trigger('click')
     await flushPromises()
-    expect(navigateTo).toHaveBeenCalledWith({ url: `${LESSON.pageUrl}&type=1` })
+    expect(navigateTo).toHaveBeenCalledWith({ url: `${LESSON.pageUrl}&type=1`, animationType: 'slide-in-bottom', animationDuration: 300 })
     expect(store.state.play.close).toBe(true)
   })
 
@@ -206,7 +207,7 @@ describe('the iOS bar', () => {
     expect(navigateTo).not.toHaveBeenCalled()
     await w.find('[data-testid="audio-suspend"]').trigger('click')
     await flushPromises()
-    expect(navigateTo).toHaveBeenCalledWith({ url: `${LESSON.pageUrl}&type=1` })
+    expect(navigateTo).toHaveBeenCalledWith({ url: `${LESSON.pageUrl}&type=1`, animationType: 'slide-in-bottom', animationDuration: 300 })
     expect(isVisible()).toBe(false)
     expect(store.state.play.close).toBe(true)
   })

@@ -30,7 +30,7 @@ function app() {
   store.commit('setWareListNew', [lesson])
   bus.emit(EVENTS.audioInitAndPlay, { audioInfo: lesson })
   handlers.get('play')?.()
-  return { store, http, raw, player, relaunchLogin, handlers }
+  return { store, http, raw, player, relaunchLogin, handlers, bus }
 }
 
 const stored = (raw: Map<string, string>, key: string) => (raw.has(key) ? JSON.parse(raw.get(key) as string) : 'removed')
@@ -49,13 +49,28 @@ describe('logging out while a lesson plays', () => {
     ['chosen: the logout action', async (a: ReturnType<typeof app>) => {
       await a.store.dispatch('logout').catch(() => undefined)
     }],
-  ])('%s — the audio stops and the next account finds the audio keys at their reset values', async (_name, logout) => {
+  ])('%s — the audio stops, its state is reset, and none of the audio keys is written back', async (_name, logout) => {
     const a = app()
     await logout(a)
     expect(a.player.stop).toHaveBeenCalledOnce()
-    expect(a.store.state.play.audioInfo).toEqual({})
-    expect([STORAGE_KEYS.currentWare, STORAGE_KEYS.currentPlayStatus, STORAGE_KEYS.close, STORAGE_KEYS.currentTime, STORAGE_KEYS.wareListNew, STORAGE_KEYS.playWay].map((k) => stored(a.raw, k))).toEqual([{}, false, true, 0, [], 1])
+    expect(a.store.state.play).toMatchObject({ audioInfo: {}, currentPlayStatus: false, close: true, currentTime: 0, wareListNew: [], playWay: 1 })
+    const audioKeys = [STORAGE_KEYS.currentWare, STORAGE_KEYS.currentPlayStatus, STORAGE_KEYS.hasSuspend, STORAGE_KEYS.close, STORAGE_KEYS.currentTime, STORAGE_KEYS.wareListNew, STORAGE_KEYS.playWay]
+    expect(audioKeys.map((k) => stored(a.raw, k))).toEqual(audioKeys.map(() => 'removed'))
     expect(stored(a.raw, STORAGE_KEYS.token)).toBe('removed')
+  })
+
+  it.each([
+    ['the guest start', (a: ReturnType<typeof app>) => a.store.commit('virtualAccount')],
+    ['a sign-in', (a: ReturnType<typeof app>) => a.store.commit('updateToken', 'tok-2')],
+  ])("the settings page's stop after the logout writes nothing; after %s a stop writes the reset values again", async (_n, startSession) => {
+    const a = app()
+    await a.store.dispatch('logout').catch(() => undefined)
+    a.bus.emit(EVENTS.audioStop, { close: true })
+    const keys = [STORAGE_KEYS.currentWare, STORAGE_KEYS.close, STORAGE_KEYS.playWay]
+    expect(keys.map((k) => stored(a.raw, k))).toEqual(['removed', 'removed', 'removed'])
+    startSession(a)
+    a.bus.emit(EVENTS.audioStop, { close: true })
+    expect(keys.map((k) => stored(a.raw, k))).toEqual([{}, true, 1])
   })
 
   it('sends the save to the service as the watch record', async () => {

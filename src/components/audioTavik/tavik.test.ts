@@ -320,15 +320,14 @@ describe('stopping', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('a logout, forced or chosen, stops the audio and leaves the audio keys at their reset values', () => {
+  // the stop on logout used to write all seven audio keys back right after the logout removed them
+  it('a logout stops the audio and resets its state, writing none of the removed audio keys back', () => {
     const s = setup()
     playing(s, 'w2')
     s.store.commit('logout')
     expect(s.player.calls).toEqual(['stop'])
-    expect(stored(s, STORAGE_KEYS.currentWare)).toEqual({})
-    expect(stored(s, STORAGE_KEYS.wareListNew)).toEqual([])
-    expect(stored(s, STORAGE_KEYS.close)).toBe(true)
-    expect(s.store.state.play.audioInfo).toEqual({})
+    expect([STORAGE_KEYS.currentWare, STORAGE_KEYS.wareListNew, STORAGE_KEYS.close, STORAGE_KEYS.playWay].map((k) => s.raw.has(k))).toEqual([false, false, false, false])
+    expect(s.store.state.play).toMatchObject({ audioInfo: {}, wareListNew: [], close: true, currentPlayStatus: false })
   })
 })
 

@@ -31,6 +31,9 @@ export interface AudioTavik {
   dispose(): void
 }
 
+/** the mutations that start a session: a sign-in keeps its tokens, the guest start writes the guest's */
+const SESSION_STARTS = ['updateToken', 'virtualAccount']
+
 /** Android copies the position on a timer and starts a loaded record this long after seeking */
 export const POSITION_INTERVAL_MS = 1000
 export const DELAYED_PLAY_MS = 1000
@@ -151,6 +154,24 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
     store.commit('setPlayWay', 1)
   }
 
+  /**
+   * From a logout until the next session starts, a stop (the logout's own, the settings page's that
+   * follows it) resets the play state in memory only: the logout emptied the audio keys, and they stay so.
+   */
+  let loggedOut = false
+
+  function stopLoggedOut(): void {
+    cancelDelayedPlay()
+    stopPositionTimer()
+    // the platform's stop notice finishes the job
+    if (player.title) {
+      player.stop()
+      return
+    }
+    bus.emit(EVENTS.audioIsStop)
+    store.commit('clearPlayAfterLogout')
+  }
+
   function stop(): void {
     cancelDelayedPlay()
     if (!player.title) {
@@ -184,7 +205,8 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
     stop() {
       bus.emit(EVENTS.audioIsStop)
       stopPositionTimer()
-      resetStore()
+      if (loggedOut) store.commit('clearPlayAfterLogout')
+      else resetStore()
     },
     timeUpdate() {
       if (deps.isIOS()) store.commit('setCurrentTime', player.currentTime)
@@ -256,6 +278,10 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
       player.pause()
     },
     [EVENTS.audioStop]: (p) => {
+      if (loggedOut) {
+        stopLoggedOut()
+        return
+      }
       store.commit('setCloseStatus', p && typeof p.close === 'boolean' ? p.close : true)
       stop()
     },
@@ -272,7 +298,10 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
 
   // any logout, chosen or forced, ends the lesson so the next account starts clean
   const unsubscribe = store.subscribe((mutation) => {
-    if (mutation.type === 'logout') commands[EVENTS.audioStop]?.({ close: true })
+    if (mutation.type === 'logout') {
+      loggedOut = true
+      stopLoggedOut()
+    } else if (SESSION_STARTS.includes(mutation.type)) loggedOut = false
   })
 
   return {

@@ -76,12 +76,16 @@ describe('code button', () => {
     expect(api.captchaApi).toHaveBeenCalledTimes(2)
   })
 
-  it("keeps the request layer's SMS-provider toast instead of replacing it with the generic one", async () => {
-    api.captchaApi.mockRejectedValue({ code: 'isv.BUSINESS_LIMIT_CONTROL' })
+  // the provider refusal used to keep the request layer's toast and leave the page's own text out
+  it.each([
+    ['a provider reason', { code: 'isv.BUSINESS_LIMIT_CONTROL' }],
+    ['no provider reason', null],
+  ])('after an SMS-provider refusal with %s, shows its own send-failed toast last', async (_name, result) => {
+    api.captchaApi.mockRejectedValue(result)
     const vm = mountHost()
     await vm.goVerificationCode()
     expect(vm.codeDisabled).toBe(false)
-    expect(showToast).not.toHaveBeenCalled()
+    expect(showToast).toHaveBeenLastCalledWith(expect.objectContaining({ title: CODE_SEND_FAILED, position: 'bottom' }))
   })
 
   it.each([

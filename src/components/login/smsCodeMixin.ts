@@ -85,11 +85,7 @@ export default defineComponent({
           sent = Number(res.code) === 0
           if (sent) this.getSecond(COUNTDOWN_SECONDS)
         } catch (err) {
-          // an SMS-provider refusal (100008) has shown the request layer's own toast already
-          if (isProviderRefusal(err)) {
-            this.codeDisabled = false
-            return
-          }
+          // an SMS-provider refusal (100008) has shown the request layer's toast; ours replaces it
           console.warn('[login] code request failed', err)
         }
         if (!sent) {
@@ -119,14 +115,3 @@ export default defineComponent({
     },
   },
 })
-
-/**
- * The request layer rejects a 100008 answer with the provider's `result` (a record with the
- * provider's reason, or nothing); a request that got no answer rejects with a failure record
- * that carries `errMsg` or an HTTP `statusCode`.
- */
-export function isProviderRefusal(err: unknown): boolean {
-  if (err === null || err === undefined) return true
-  if (typeof err !== 'object' || err instanceof Error) return false
-  return !('errMsg' in err) && !('statusCode' in err)
-}

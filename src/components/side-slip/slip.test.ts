@@ -51,12 +51,20 @@ describe('side-slip', () => {
     expect(w.emitted('remove')).toHaveLength(1)
   })
 
-  it('a vertical drag is left to the page and reports nothing', async () => {
+  // a release without a sideways drag used to report nothing
+  it('a vertical drag is left to the page, and its release still reports, closed 1 and open 2', async () => {
     const w = mount(SideSlip)
     const content = w.get('[data-testid="side-slip-content"]')
     await content.trigger('touchstart', touch(200, 10))
     await content.trigger('touchmove', touch(170, 120))
     await content.trigger('touchend')
-    expect(w.emitted('onChange')).toBeUndefined()
+    expect(w.get('[data-testid="side-slip"]').attributes('data-open')).toBe('0')
+    await content.trigger('touchstart', touch(200))
+    await content.trigger('touchmove', touch(100))
+    await content.trigger('touchend')
+    await content.trigger('touchstart', touch(200))
+    await content.trigger('touchend')
+    expect(w.get('[data-testid="side-slip"]').attributes('data-open')).toBe('1')
+    expect(w.emitted('onChange')).toEqual([[1], [1], [2]])
   })
 })

@@ -85,6 +85,22 @@ describe('cascade lists', () => {
     expect(stored(STORAGE_KEYS.tagList)).toEqual(oldLists.tagList)
   })
 
+  // a code-0 answer without its lists used to write empty lists over the stored ones
+  it.each([
+    ['no result', null, {}],
+    ['a result without lists', {}, {}],
+    ['lists that are not lists', { provList: 'x', uniList: { a: 1 }, tagList: 3 }, {}],
+    ['only some lists', { provList: newLists.provList, uniList: null }, { provList: newLists.provList }],
+    ['empty lists', { provList: [], uniList: [], tagList: [] }, { provList: [], uniList: [], tagList: [] }],
+  ])('getCascadelist on code 0 with %s keeps each stored list it does not hold', async (_name, result, replaced) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { store, stored } = contentStore({ cascadeHandApi: vi.fn().mockResolvedValue(answer(0, result)) }, oldLists)
+    await store.dispatch('getCascadelist')
+    const expected = { ...oldLists, ...replaced }
+    expect(store.state.infoBase).toMatchObject(expected)
+    expect([stored(STORAGE_KEYS.provList), stored(STORAGE_KEYS.uniList), stored(STORAGE_KEYS.tagList)]).toEqual([expected.provList, expected.uniList, expected.tagList])
+  })
+
   it('getDirCascadelist stores the answer lists under the direction names only', async () => {
     const dir = { provList: [{ id: 'dp' }], uniList: [[{ id: 'du' }]], dirList: [[[{ id: 'd' }]]] }
     const { store, stored } = contentStore({ dirCascadeHandApi: vi.fn().mockResolvedValue(answer(0, dir)) }, oldLists)

@@ -5,6 +5,7 @@
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
+import { isOk } from '@/common/http/answer'
 import { STORAGE_KEYS } from '@/common/registry'
 import type { AppStorage } from '@/platform/storage'
 
@@ -31,9 +32,10 @@ function storedList(storage: AppStorage, key: string): any[] {
   return Array.isArray(value) ? value : []
 }
 
-function listOf(result: unknown, name: string): any[] {
+/** the answer's list of that name, or null when it holds none */
+function listOf(result: unknown, name: string): any[] | null {
   const value = result && typeof result === 'object' ? (result as Record<string, unknown>)[name] : undefined
-  return Array.isArray(value) ? value : []
+  return Array.isArray(value) ? value : null
 }
 
 export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unknown> {
@@ -55,12 +57,17 @@ export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unk
       console.log(LOG, 'cascade fetch failed', err)
       throw err
     }
-    if (Number(res.code) !== 0) {
+    if (!isOk(res)) {
       console.log(LOG, 'cascade fetch refused', res)
       throw res
     }
     for (const [field, source] of fields) {
       const list = listOf(res.result, source)
+      // an answer without this list says nothing about it: the stored one stays
+      if (list === null) {
+        console.log(LOG, 'cascade answer without', source)
+        continue
+      }
       commit(field, list)
       storage.set(STORAGE_KEYS[field], list)
     }

@@ -42,11 +42,20 @@ export function readPlayState(storage: AppStorage): PlayState {
   }
 }
 
+/** the state after a stop: no item, nothing playing, bar hidden, the list in order */
+function stoppedState(): PlayState {
+  return { audioInfo: {}, currentPlayStatus: false, hasSuspend: false, close: true, currentTime: 0, wareListNew: [], playWay: 1 }
+}
+
 export function createPlayModule(deps: StoreDeps): Module<PlayState, unknown> {
   const { storage } = deps
   return {
     state: () => readPlayState(storage),
     mutations: {
+      /** the stop that follows a logout: the state is reset, and storage, emptied by the logout, stays empty */
+      clearPlayAfterLogout(state) {
+        Object.assign(state, stoppedState())
+      },
       setAudioInfo(state, info: PlayState['audioInfo']) {
         state.audioInfo = info
         storage.set(STORAGE_KEYS.currentWare, info)

@@ -1,4 +1,7 @@
-/** The five category tabs of the home tab, in display order; "直播" opens the live list. */
+/**
+ * The five category tabs of the home tab, in display order; "直播" opens the live list. `imgUrl`
+ * is written relative to the home tab's folder, as the category pages receive it in `parentInfo`.
+ */
 import { withQuery } from '@/platform/query'
 
 export interface CategoryTab {
@@ -8,11 +11,11 @@ export interface CategoryTab {
 }
 
 export const CATEGORY_TABS: readonly CategoryTab[] = [
-  { imgUrl: '/static/imgs/home/tab-historical.png', text: '史论', parentId: '1001' },
-  { imgUrl: '/static/imgs/home/tab-handDrawn.png', text: '手绘', parentId: '1000' },
-  { imgUrl: '/static/imgs/home/tab-openClass.png', text: '公共课', parentId: '1002' },
-  { imgUrl: '/static/imgs/home/tab-chuanmei.png', text: '传媒', parentId: '1004' },
-  { imgUrl: '/static/imgs/home/tab-live.png', text: '直播', parentId: '1003' },
+  { imgUrl: '../../../static/imgs/home/tab-historical.png', text: '史论', parentId: '1001' },
+  { imgUrl: '../../../static/imgs/home/tab-handDrawn.png', text: '手绘', parentId: '1000' },
+  { imgUrl: '../../../static/imgs/home/tab-openClass.png', text: '公共课', parentId: '1002' },
+  { imgUrl: '../../../static/imgs/home/tab-chuanmei.png', text: '传媒', parentId: '1004' },
+  { imgUrl: '../../../static/imgs/home/tab-live.png', text: '直播', parentId: '1003' },
 ]
 
 export const LIVE_TAB_TEXT = '直播'
