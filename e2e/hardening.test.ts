@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, request, type Server } from 'node:http'
 import type { Page } from 'playwright-core'
-import { memberStorage, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { memberStorage, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest } from './harness'
 
 const MEMBER = '1600000000000000001'
 const LOGIN = 'pages/login/login-new'
@@ -151,8 +151,10 @@ describe('SMS codes', () => {
     await expect.poll(() => codeButton.textContent()).toBe('60s')
     // the page again, within the minute (a reload keeps the app's address)
     await page.reload()
+    await waitForRoute(page, LOGIN)
+    await watchToasts(page)
     await askForCode()
-    await toast('该手机号发送频率超限，请稍后再试。').waitFor()
+    await expect.poll(() => toastsSeen(page)).toContain('该手机号发送频率超限，请稍后再试。')
     expect(app.requests('/open-api/system/captcha/login').map((r) => r.query.phone)).toEqual([phone, phone])
   })
 })
