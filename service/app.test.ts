@@ -5,7 +5,7 @@ import { request } from 'node:http'
 import { createService, CONTROL_SECRET_HEADER, type Service } from './app'
 import { callControl } from './controls'
 import { settings } from './env'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
@@ -81,13 +81,17 @@ describe('the stand-in service', () => {
   it('lets no other site frame it, and gives CORS to the media and fixture files only', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'qy-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'viewer-1.js'), 'export {}')
     const service = createService({ distDir: dist, quiet: true })
     running.push(service)
     const base = await service.listen(0)
-    const [app, picture] = await Promise.all([fetch(`${base}/`), fetch(`${base}/files/imgs/cover-1.png`)])
+    const [app, chunk, picture] = await Promise.all([fetch(`${base}/`), fetch(`${base}/assets/viewer-1.js`), fetch(`${base}/files/imgs/cover-1.png`)])
     expect(app.headers.get('access-control-allow-origin')).toBeNull()
+    // the sandboxed document viewer loads the built chunks from its opaque origin
+    expect(chunk.headers.get('access-control-allow-origin')).toBe('*')
     expect(picture.headers.get('access-control-allow-origin')).toBe('*')
-    for (const res of [app, picture]) expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
+    for (const res of [app, chunk, picture]) expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
   })
 
   it.each([

@@ -174,7 +174,9 @@ export function createService(opts: ServiceOptions = {}): Service {
         const page = /^(.*\.html)\/[^/]+$/.exec(rel)
         if (page && serveStatic(req, res, fixtures, page[1], CORS_HEADERS)) return
       }
-      if (opts.distDir && serveStatic(req, res, opts.distDir, url.pathname)) return
+      // the built chunks get CORS too: the local document viewer runs in a sandboxed web view, whose
+      // opaque origin loads them as modules from another origin
+      if (opts.distDir && serveStatic(req, res, opts.distDir, url.pathname, url.pathname.startsWith('/assets/') ? CORS_HEADERS : {})) return
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('not found')
     } catch (err) {
