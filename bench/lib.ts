@@ -79,7 +79,8 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
     bareUrl,
     bareDir,
     async newPage() {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      // the measurements poll the page with script text, which the app's Content Security Policy would refuse to evaluate
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true })
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
