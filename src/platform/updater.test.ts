@@ -3,6 +3,7 @@ import { generateKeyPairSync, type KeyObject } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { signedPackage } from '../../scripts/make-update-fixtures'
+import { appShape, provideApp } from './appShape'
 import { downloadAndInstall, isNewerVersion, sandboxInstaller, setInstallProvider, verifyPackage, type UpdatePackage } from './updater'
 
 let releaseKey: KeyObject
@@ -28,6 +29,7 @@ function answerWith(status: number, body: Uint8Array | string = ''): ReturnType<
 }
 
 beforeEach(() => {
+  provideApp({ ...appShape(), version: '1.0.6' })
   vi.stubEnv('VITE_APP_ID', 'app.test')
   vi.stubEnv('VITE_UPDATE_PUBLIC_KEY', releasePublic)
   sandboxInstaller.installs.length = 0
@@ -92,6 +94,11 @@ describe('update download, verification and install', () => {
     answerWith(200, pack())
     setInstallProvider({ install: () => Promise.reject(new Error('disk full')) })
     expect(await downloadAndInstall('https://cdn.test/app.apk', () => undefined)).toBe('installFailed')
+  })
+
+  it('accepts nothing while the app has not said which version runs', async () => {
+    provideApp({ ...appShape(), version: '' })
+    expect(await verifyPackage({ url: 'u', fileName: 'f', bytes: pack() })).toBeNull()
   })
 
   it('accepts nothing while the build has no release public key', async () => {

@@ -12,7 +12,7 @@
  */
 import { httpAddress } from '@/common/webAddress'
 import { exposeForTests } from './testBridge'
-import { APP_VERSION } from './system'
+import { appShape } from './appShape'
 
 export interface UpdatePackage {
   url: string
@@ -57,7 +57,7 @@ const MAGIC = 'QYPKG/2'
 /** the running app's identity: settings of the build, never written in code */
 export function appIdentity(): AppIdentity {
   const env = import.meta.env ?? {}
-  return { appId: String(env.VITE_APP_ID ?? ''), publicKey: String(env.VITE_UPDATE_PUBLIC_KEY ?? '').trim(), version: APP_VERSION }
+  return { appId: String(env.VITE_APP_ID ?? ''), publicKey: String(env.VITE_UPDATE_PUBLIC_KEY ?? '').trim(), version: appShape().version }
 }
 
 function fileNameOf(url: string): string {

@@ -33,15 +33,3 @@ export function messageOf(value: unknown): string {
   const message = (value as { message?: unknown }).message
   return typeof message === 'string' ? message : ''
 }
-
-/** the generic text of a request that failed, or of an answer that is no envelope */
-export const REQUEST_FAILED_TEXT = '网络请求失败，请稍后再试'
-
-/**
- * What to toast for an answer: its message, or the page's generic text for anything that is not an
- * envelope with a message. Never the body itself: a proxy's error page or a stray text is markup
- * and noise to the person.
- */
-export function answerToastText(value: unknown, fallback = REQUEST_FAILED_TEXT): string {
-  return messageOf(value).trim() || fallback
-}
