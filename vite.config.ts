@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { FONT_STACK } from './src/styles/fontStack'
 
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
@@ -152,6 +153,11 @@ function pdfCharacterMaps(): Plugin {
   }
 }
 
+/** the document's type comes from the same stack as the poster drawer's */
+function fontStack(): Plugin {
+  return { name: 'qy-font-stack', transformIndexHtml: (html) => html.replace('__QY_FONT_STACK__', FONT_STACK) }
+}
+
 /** the file a build for tests carries, so the browser tests can tell it from a release build */
 export const TEST_BUILD_MARK = 'qy-test-build.txt'
 
@@ -170,7 +176,7 @@ function testBuildMark(enabled: boolean): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps(), fontStack(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',

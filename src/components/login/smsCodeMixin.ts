@@ -3,8 +3,7 @@
  * the invitation field shows, and the code button with its 60-second countdown. The page provides
  * `smsPhone()` (the typed number) and `smsPhoneToasts` (its texts for an empty and a wrong number).
  */
-import { defineComponent, markRaw } from 'vue'
-import { createInFlight } from '@/common/inFlight'
+import { defineComponent } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isPoneAvailable } from '@/common/utils'
 import type { ApiResponse } from '@/common/http/types'
@@ -40,7 +39,7 @@ export default defineComponent({
       codeCounting: false,
       countdownTimer: null as ReturnType<typeof setTimeout> | null,
       /** a send in flight: a second tap before its answer sends nothing */
-      codeSend: markRaw(createInFlight()),
+      codeSending: false,
     }
   },
   onUnload() {
@@ -80,23 +79,24 @@ export default defineComponent({
         showToast({ title: toasts.invalid, icon: 'none', position: 'center' })
         return
       }
-      if (this.codeDisabled) return
-      await this.codeSend.run(async () => {
-        this.codeDisabled = true
-        let sent = false
-        try {
-          const res: ApiResponse = await this.$api.captchaApi({ phone, type: 1 })
-          sent = isOk(res)
-          if (sent) this.getSecond(COUNTDOWN_SECONDS)
-        } catch (err) {
-          // an SMS-provider refusal (100008) has shown the request layer's toast; ours replaces it
-          log.warn('code request failed', err)
-        }
-        if (!sent) {
-          this.codeDisabled = false
-          showToast({ title: CODE_SEND_FAILED, icon: 'none', position: 'bottom' })
-        }
-      })
+      if (this.codeDisabled || this.codeSending) return
+      this.codeDisabled = true
+      this.codeSending = true
+      let sent = false
+      try {
+        const res: ApiResponse = await this.$api.captchaApi({ phone, type: 1 })
+        sent = isOk(res)
+        if (sent) this.getSecond(COUNTDOWN_SECONDS)
+      } catch (err) {
+        // an SMS-provider refusal (100008) has shown the request layer's toast; ours replaces it
+        log.warn('code request failed', err)
+      } finally {
+        this.codeSending = false
+      }
+      if (!sent) {
+        this.codeDisabled = false
+        showToast({ title: CODE_SEND_FAILED, icon: 'none', position: 'bottom' })
+      }
     },
     getSecond(n: number) {
       this.stopCountdown()
