@@ -2,29 +2,20 @@
  * The direction comparison and its results in Chromium at the phone's size against the stand-in:
  * picking both sides, the toasts, the right, the results' tables, a pick on one side, the poster.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodiesOf, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
-import { COMPARISON, DESIGN_HISTORY, DIRECTION, FILLED, NO_LINES_NO_TUTOR, RESULTS, openWithUser, popupShown } from './infoBaseSeed'
+import { bodiesOf, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { COMPARISON, DESIGN_HISTORY, DIRECTION, FILLED, NO_LINES_NO_TUTOR, RESULTS, openWithUser, popupShown, useInfoBaseApp } from './infoBaseSeed'
 
+const held = useInfoBaseApp()
 let app: AppUnderTest
 let page: Page
 const LIMIT = '/college/direction/user/limit'
 const COMPARE = '/college/direction/score/line/comparison'
 const STATUS = '/user/collect/status'
 
-beforeAll(async () => {
-  app = await startApp()
-  page = app.page
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  app.service.state.controls.answers = []
-  app.service.state.controls.delays = []
-  await app.control('home-limit', { limit: true })
-  await app.control('clear-log')
+beforeAll(() => {
+  ;({ app, page } = held)
 })
 
 const top = (testid: string) => page.locator(`[data-testid="page-top"] [data-testid="${testid}"]`)

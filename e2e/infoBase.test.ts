@@ -2,30 +2,21 @@
  * The info-base tab and the college query in Chromium at the phone's size against the stand-in:
  * the query right in front of every query, the popups at each show, the search and its choice.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { RETURNING_GUEST, guestSessionStorage, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { RETURNING_GUEST, guestSessionStorage, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import {
-  COLLEGES, COMPARISON, DETAILS, EMPTY_QUALIFICATION, FILLED, NO_QUALIFICATION, TAB, loadCascades, openWithUser, popupShown,
+  COLLEGES, COMPARISON, DETAILS, EMPTY_QUALIFICATION, FILLED, NO_QUALIFICATION, TAB, loadCascades, openWithUser, popupShown, useInfoBaseApp,
 } from './infoBaseSeed'
 
+const held = useInfoBaseApp()
 let app: AppUnderTest
 let page: Page
 const LIMIT = '/college/direction/user/limit'
 const COLLEGE_LIST = '/college/college/dir/list'
 
-beforeAll(async () => {
-  app = await startApp()
-  page = app.page
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  app.service.state.controls.answers = []
-  app.service.state.controls.delays = []
-  await app.control('home-limit', { limit: true })
-  await app.control('clear-log')
+beforeAll(() => {
+  ;({ app, page } = held)
 })
 
 const refuseRight = () => app.control('answer-with', { path: LIMIT, code: 0, result: false, times: -1 })

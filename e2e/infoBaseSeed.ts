@@ -1,7 +1,7 @@
 /** The info-base seed the browser tests of the tab, the college query and the direction pages use. */
 import type { Page } from 'playwright-core'
-import type { AppUnderTest } from './harness'
-import { memberStorage, waitForRoute } from './harness'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { memberStorage, startApp, waitForRoute, type AppUnderTest } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
 
 export const TAB = 'pages/tabbar/infoBase/infoBase'
@@ -53,3 +53,26 @@ export async function loadCascades(page: Page): Promise<void> {
 }
 
 export const popupShown = (page: Page, id: string) => page.locator(`[data-testid="popup-${id}"]`)
+
+/**
+ * one app per test file, started before its tests; before each test the forced answers and delays
+ * are dropped, the query right granted and the request log cleared
+ */
+export function useInfoBaseApp(setup?: (app: AppUnderTest) => Promise<void>): { app: AppUnderTest; page: Page } {
+  const held = {} as { app: AppUnderTest; page: Page }
+  beforeAll(async () => {
+    held.app = await startApp()
+    held.page = held.app.page
+    await setup?.(held.app)
+  })
+  afterAll(async () => {
+    await held.app?.close()
+  })
+  beforeEach(async () => {
+    held.app.service.state.controls.answers = []
+    held.app.service.state.controls.delays = []
+    await held.app.control('home-limit', { limit: true })
+    await held.app.control('clear-log')
+  })
+  return held
+}

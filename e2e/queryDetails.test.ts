@@ -2,29 +2,25 @@
  * The query details and the tutor page in Chromium at the phone's size against the stand-in: the
  * five loads, the tables, the tutor card, the recommendations, the collect glyph and the poster.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodiesOf, canvasTexts, recordCanvasTexts, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
-import { DETAILS, DIRECTION, FILLED, NO_QUALIFICATION as NOTHING_BOUGHT, NO_LINES_NO_TUTOR, PART_TIME, TUTOR, TUTOR_WITHOUT_WORKS, TUTOR_WITH_WORKS, ZERO_POLITICS, openWithUser } from './infoBaseSeed'
+import { bodiesOf, canvasTexts, recordCanvasTexts, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { DETAILS, DIRECTION, FILLED, NO_QUALIFICATION as NOTHING_BOUGHT, NO_LINES_NO_TUTOR, PART_TIME, TUTOR, TUTOR_WITHOUT_WORKS, TUTOR_WITH_WORKS, ZERO_POLITICS, openWithUser, useInfoBaseApp } from './infoBaseSeed'
 
+const held = useInfoBaseApp(async (app) => {
+  await app.page.addInitScript(recordCanvasTexts)
+})
 let app: AppUnderTest
 let page: Page
 const COLLECT = '/user/collect/infobase'
 const STATUS = '/user/collect/status'
 
-beforeAll(async () => {
-  app = await startApp()
-  page = app.page
-  await page.addInitScript(recordCanvasTexts)
+beforeAll(() => {
+  ;({ app, page } = held)
 })
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  app.service.state.controls.answers = []
-  app.service.state.controls.delays = []
-  app.service.state.data.members.collections = (app.service.state.data.members.collections ?? []).filter((c: { dictValue?: string }) => c.dictValue !== '4')
-  await app.control('clear-log')
+beforeEach(() => {
+  const collections = app.service.state.data.members.collections ?? []
+  app.service.state.data.members.collections = collections.filter((c: { dictValue?: string }) => c.dictValue !== '4')
 })
 
 async function openDetails(direId: string, learningStyle = '1', user = FILLED) {
