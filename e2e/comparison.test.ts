@@ -133,6 +133,17 @@ describe('comparison results', () => {
     ])
   })
 
+  it('a delayed comparison loses to the one asked for after it', async () => {
+    await app.control('delay', { path: COMPARE, ms: 1500 })
+    await openWithUser(app, `${RESULTS}?dirIdA=${DIRECTION}&dirIdB=${DESIGN_HISTORY}&learningStyleLeft=1&learningStyleRight=1`, { id: FILLED })
+    await pick('A', ['北京', '中央美术学院', '外国美术史'])
+    await top('compare-again').click()
+    await expect.poll(() => app.requests(COMPARE).length).toBe(2)
+    await quiet()
+    // the second pair's answer: 外国美术史's politics score, not the first pair's 50
+    expect(await top('compare-scores').getByTestId('compare-row').first().locator('td').allTextContents()).toEqual(['45', '52'])
+  })
+
   it('both sides null: "无对比结果", empty tables, and the previous poster stays; a share reports type "4"', async () => {
     await openResults(DIRECTION, DESIGN_HISTORY)
     await top('compare-share').click()
