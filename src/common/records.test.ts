@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isBoughtItem, isFlag, isOwned, listOfferPrice, moneyText, parseServerTime, payAfterCoupon, payOfferPrice } from './records'
+import { isBoughtItem, isFlag, isOwned, listOfferPrice, moneyText, parseServerTime, payAfterCoupon, payOfferPrice, wholePercent } from './records'
 import { compareDate, isPoneAvailable } from './utils'
 
 describe('bought test', () => {
@@ -114,5 +114,26 @@ describe('phone check', () => {
     [13800138000, false],
   ])('isPoneAvailable(%j) is %s', (phone, ok) => {
     expect(isPoneAvailable(phone)).toBe(ok)
+  })
+})
+
+describe('whole percent', () => {
+  it.each([
+    [1, 3, 33],
+    [2, 3, 67],
+    [2, 4, 50],
+    [1, 8, 13],
+    [23, 40, 58],
+    ['23', '40', 58],
+    [0, 5, 0],
+    [2, 0, 0],
+    [3, 'x', 0],
+    [null, 4, 0],
+    [9, 4, 100],
+    [-1, 4, 0],
+    [1, 200, 1],
+    [1, 201, 0],
+  ])('%j of %j is %j', (part, total, pct) => {
+    expect(wholePercent(part, total)).toBe(pct)
   })
 })
