@@ -142,6 +142,7 @@ export const pageList = [
   page('pages/home/message-center/message-center', '消息中心', { window: noBounce }),
   page('pages/home/message/message', '留言', {
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
+    load: () => import('./pages/home/message/message.vue'),
   }),
   page('pages/home/liveList/liveList', '直播课'),
   page('pages/home/liveCourse/liveCourse', '直播课程', { window: { ...transparent, ...setAtLoad } }),
