@@ -139,7 +139,7 @@ export const pageList = [
   page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/courseUnpaid/courseUnpaid.vue') }),
   page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/coursePaid/coursePaid.vue') }),
   page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/home/freeAudition/freeAudition.vue') }),
-  page('pages/home/message-center/message-center', '消息中心', { window: noBounce }),
+  page('pages/home/message-center/message-center', '消息中心', { window: noBounce, load: () => import('./pages/home/message-center/message-center.vue') }),
   page('pages/home/message/message', '留言', {
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
     load: () => import('./pages/home/message/message.vue'),
