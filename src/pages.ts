@@ -102,7 +102,7 @@ export const pageList = [
   }),
   page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
   page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),
-  page('pages/tabbar/purchased/purchased', '已购', { tab: true }),
+  page('pages/tabbar/purchased/purchased', '已购', { tab: true, load: () => import('./pages/tabbar/purchased/purchased.vue') }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
   // login and registration
   page('pages/login/login-new', '登录', { window: noTitleBar, load: () => import('./pages/login/login-new.vue') }),
@@ -236,7 +236,7 @@ export const pageList = [
   page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
   page('pages/component/coupon/coupon', '优惠券'),
   page('pages/component/datasLoad/datasLoad', '课程资料', { load: () => import('./pages/component/datasLoad/datasLoad.vue') }),
-  page('pages/component/purchasedLoad/purchasedLoad', '已购'),
+  page('pages/component/purchasedLoad/purchasedLoad', '已购', { load: () => import('./pages/component/purchasedLoad/purchasedLoad.vue') }),
   page('pages/component/testMessage/testMessage', '消息', { load: () => import('./pages/component/testMessage/testMessage.vue') }),
   page('pages/component/testPoster/testPoster', '海报', { load: () => import('./pages/component/testPoster/testPoster.vue') }),
   page('pages/component/testShare/testShare', '分享', { load: () => import('./pages/component/testShare/testShare.vue') }),
