@@ -200,8 +200,8 @@ export const pageList = [
   page('pages/mine/problemDetail/problemDetail', '充值常见问题', { window: setAtLoad }),
   page('pages/mine/feedBack/feedBack', '投诉与建议'),
   page('pages/mine/about/about', '关于我们'),
-  page('pages/mine/collection/collection', '收藏'),
-  page('pages/mine/footprint/footprint', '学习足迹', { window: noBounce }),
+  page('pages/mine/collection/collection', '收藏', { load: () => import('./pages/mine/collection/collection.vue') }),
+  page('pages/mine/footprint/footprint', '学习足迹', { window: noBounce, load: () => import('./pages/mine/footprint/footprint.vue') }),
   page('pages/mine/my_datas/my_datas', '我的课程资料', {
     window: { buttons: [rulesText('资料来源'), rulesGlyph('\ue665')] },
     load: () => import('./pages/mine/my_datas/my_datas.vue'),
