@@ -168,4 +168,17 @@ describe('progress marks of scripted lists', () => {
     await app.page.locator('.van-toast').filter({ hasText: '题集加载失败' }).waitFor()
     await entries().first().waitFor()
   })
+
+  it('loaded offline it opens the network-error page; back on it, the offline bar leads there too', async () => {
+    await openAsMember(app, STUDY, START)
+    await app.page.evaluate(() => (window as any).__qy.network.setNetworkType('none'))
+    await switchTo(TAB)
+    await waitForRoute(app.page, 'pages/other/networkError/networkError')
+    await app.page.evaluate(() => (window as any).__qy.nav.navigateBack())
+    await waitForRoute(app.page, TAB)
+    await app.page.locator(`${top} [data-testid="qn-network-error"]`).click()
+    await waitForRoute(app.page, 'pages/other/networkError/networkError')
+    expect(await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().at(-1).options)).toEqual({ type: '0' })
+  })
 })
+

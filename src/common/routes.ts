@@ -119,13 +119,6 @@ export function couponChoiceRoute(q: { categoryId: string; sourseId: string; pri
 
 // ---- messages, comments, the purchased tab, collection and footprint -------------------------
 
-export const MESSAGE_CENTER_PAGE = '/pages/home/message-center/message-center'
-
-/** the comment page of a question-set chapter: the chapter record as the lesson pages pass it, with `type` "tj" */
-export function quesbankCommentsRoute(target: CommentTarget) {
-  return withQuery('/pages/home/message/message', { param: JSON.stringify(target), type: 'tj' })
-}
-
 /** the live course page of a bought live course */
 export function boughtLiveCourseRoute(id: string) {
   return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: 1 })
