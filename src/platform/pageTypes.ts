@@ -52,19 +52,19 @@ export interface PopupDeclaration {
   path: PopupPath
   kind: PopupKind
   style: { margin?: string; width: string; height: string; background: string; position?: 'top' | 'center' }
+  /**
+   * the host sends this popup an event before showing it, so its page loads with the host and
+   * listens from then on; any other popup loads when it first shows
+   */
+  listensBeforeShown?: boolean
 }
 
-export type PopupPath =
-  | 'pages/home/popwin/versionModel'
-  | 'pages/home/popwin/activityModel'
-  | 'pages/home/popwin/newPersonGiftModel'
-  | 'pages/home/popwin/buyVipHome'
-  | 'pages/home/popwin/mineversionModel'
-  | 'pages/home/popwin/buyVip'
-  | 'pages/home/popwin/buyVipColleges'
-  | 'pages/home/popwin/buyModel'
-  | 'pages/component/modal/modal'
-  | 'pages/home/popwin/videoPlayer'
+/**
+ * A route and a popup path as the platform takes them ("pages/x/y"): the app's page list says
+ * which exist, and the navigator refuses any other.
+ */
+export type RoutePath = string
+export type PopupPath = string
 
 export type ComponentLoader = () => Promise<Component | { default: Component }>
 
@@ -82,4 +82,14 @@ export interface TabItem {
   text: string
   iconPath: string
   selectedIconPath: string
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  fontSize: string
+  height: string
+  list: readonly TabItem[]
 }
