@@ -112,6 +112,17 @@ describe('message center', () => {
     expect(await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().at(-1).options.id)).toBe(Q1)
   })
 
+  it('sends get-message on the back button and again as it unloads', async () => {
+    await openCenter()
+    await app.page.evaluate(() => {
+      const seen: string[] = ((window as any).__gets = [])
+      ;(window as any).__qy.bus.on('get-message', () => seen.push((window as any).__qy.nav.getCurrentPages().at(-1).route))
+    })
+    await app.page.locator(`${top} [data-testid="title-back"]`).click()
+    await waitForRoute(app.page, 'pages/component/testMessage/testMessage')
+    expect(await app.page.evaluate(() => (window as any).__gets)).toHaveLength(2)
+  })
+
   it('leaving by the back button makes the home tab ask its unread count again', async () => {
     // no activity popup over the home tab
     await app.control('answer-with', { path: '/msg/home/last', code: 0, result: null })
