@@ -14,9 +14,10 @@ import { coursePage } from './coursePage'
 import { practiceSection } from './practice'
 import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
+import { purchasedTab } from './purchasedTab'
 import { queryDetails } from './queryDetails'
 
-const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift, practiceSection, queryDetails]
+const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift, practiceSection, purchasedTab, queryDetails]
 
 function show(name: string, f: Figure, target?: string): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)
