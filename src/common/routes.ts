@@ -78,3 +78,23 @@ export function liveWebViewRoute(url: string) {
 export function localPdfViewerAddress(file: string) {
   return withQuery('/hybrid/html/web/viewer.html', { file })
 }
+
+/** the live course; `isPay` is the opener's bought test */
+export function liveCourseRoute(id: string, isPay: boolean) {
+  return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: isPay ? '1' : '0' })
+}
+
+/** the replay of a live lesson; the player reads the course from the store */
+export function livePlayRoute(name: string, wareid: string) {
+  return withQuery('/pages/home/videoPlay/LivePlay/LivePlay', { name, wareid })
+}
+
+/** the whole of one search group; the keyword arrives as typed */
+export function searchMoreRoute(type: number, searchName: string) {
+  return withQuery('/pages/home/search-more/search-more', { type, searchName })
+}
+
+/** the details of a research direction */
+export function queryDetailsRoute(direId: string, learningStyle: string) {
+  return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
+}
