@@ -132,8 +132,11 @@ export const pageList = [
       buttons: [{ text: '取消', fontSize: '14', float: 'right', color: '#000000' }],
     },
     popups: [buyVip],
+    load: () => import('./pages/home/search/search.vue'),
   }),
-  page('pages/home/search-more/search-more', '搜索', { window: setAtLoad, popups: [buyVip] }),
+  page('pages/home/search-more/search-more', '搜索', {
+    window: setAtLoad, popups: [buyVip], load: () => import('./pages/home/search-more/search-more.vue'),
+  }),
   page('pages/home/paintedCourse/paintedCourse', '手绘课程', { window: setAtLoad }),
   page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad }),
   page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad } }),
