@@ -34,7 +34,26 @@ export function loadSeed(dir: string): Record<string, any> {
     if (!f.endsWith('.json')) continue
     data[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, f), 'utf8'))
   }
+  for (const seed of Object.values(data)) {
+    if (!seed || typeof seed !== 'object' || !seed.extends) continue
+    for (const [target, records] of Object.entries(seed.extends as Record<string, unknown>)) appendSeed((data[target] ??= {}), records)
+    delete seed.extends
+  }
   return data
+}
+
+/**
+ * A seed file of one area may add records to the files of another (`"extends": {"catalog": ...}`):
+ * lists are appended, records merged key by key, and nothing already there is replaced.
+ */
+export function appendSeed(into: Record<string, any>, add: unknown): void {
+  if (!add || typeof add !== 'object' || Array.isArray(add)) return
+  for (const [key, value] of Object.entries(add)) {
+    const have = into[key]
+    if (Array.isArray(value)) into[key] = Array.isArray(have) ? [...have, ...value] : have === undefined ? [...value] : have
+    else if (value && typeof value === 'object') appendSeed((into[key] ??= {}), value)
+    else if (have === undefined) into[key] = value
+  }
 }
 
 export function createState(seedDir: string): ServiceState {

@@ -147,7 +147,8 @@ export function registerCourseRoutes(router: Router<ServiceState>): void {
   router.get('/course/parentCategory/list', (ctx) => {
     const q = input(ctx)
     const live = courses(ctx.state).filter((c) => String(c.isLive) === '1')
-    if (text(q.parentCategoryId) && text(q.parentCategoryId) !== ctx.state.data.catalog?.liveCategoryId) return ok({ records: [], total: 0 })
+    const liveCategories = [ctx.state.data.catalog?.liveCategoryId, ctx.state.data.lists?.liveCategoryId].filter(Boolean)
+    if (text(q.parentCategoryId) && !liveCategories.includes(text(q.parentCategoryId))) return ok({ records: [], total: 0 })
     return ok(paged(live.map((c) => liveItem(ctx.state, ctx.userId, c)), q))
   })
   router.post('/course/live/book', (ctx) => {
