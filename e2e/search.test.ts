@@ -129,8 +129,8 @@ describe('search results', () => {
 
   it('a search without answer shows the no-result state', async () => {
     await openSearch()
-    // the browser asks a dropped request again once: drop every try
-    await app.control('delay', { path: '/search/do', drop: true, times: 3 })
+    // the browser asks a dropped request again a few times: drop every try
+    await app.control('delay', { path: '/search/do', drop: true, times: 20 })
     await confirm('版式')
     await app.page.locator(`${top} [data-testid="search-none"]`).waitFor()
     expect(await app.page.locator(`${top} [data-testid="search-none"]`).textContent()).toContain('猜你喜欢')
