@@ -146,7 +146,7 @@ export const pageList = [
   page('pages/home/message/message', '留言', {
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
   }),
-  page('pages/home/liveList/liveList', '直播课'),
+  page('pages/home/liveList/liveList', '直播课', { load: () => import('./pages/home/liveList/liveList.vue') }),
   page('pages/home/liveCourse/liveCourse', '直播课程', { window: { ...transparent, ...setAtLoad } }),
   page('pages/home/payment/payment', '支付'),
   page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] } }),
