@@ -79,7 +79,7 @@ describe('search results', () => {
     await searched()
     for (const [type, n] of Object.entries(shown)) expect(await hits(Number(type)).count(), `group ${type}`).toBe(n)
     for (const type of [1, 2, 3, 4]) {
-      expect(await group(type).locator('[data-testid="search-more"]').count(), `more of ${type}`).toBe(withMore.includes(type) ? 1 : 0)
+      expect(await group(type).locator('[data-testid="search-more"]').count(), `more of ${type}`).toBe((withMore as number[]).includes(type) ? 1 : 0)
     }
     expect(await button().textContent()).toContain('清空')
   })

@@ -147,7 +147,9 @@ export const pageList = [
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
   }),
   page('pages/home/liveList/liveList', '直播课', { load: () => import('./pages/home/liveList/liveList.vue') }),
-  page('pages/home/liveCourse/liveCourse', '直播课程', { window: { ...transparent, ...setAtLoad } }),
+  page('pages/home/liveCourse/liveCourse', '直播课程', {
+    window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/liveCourse/liveCourse.vue'),
+  }),
   page('pages/home/payment/payment', '支付'),
   page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] } }),
   page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] } }),
