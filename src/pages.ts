@@ -138,7 +138,7 @@ export const pageList = [
     window: setAtLoad, popups: [buyVip], load: () => import('./pages/home/search-more/search-more.vue'),
   }),
   page('pages/home/paintedCourse/paintedCourse', '手绘课程', { window: setAtLoad, load: () => import('./pages/home/paintedCourse/paintedCourse.vue') }),
-  page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad }),
+  page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad, load: () => import('./pages/home/top-more/top-more.vue') }),
   page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad } }),
   page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad } }),
   page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel] }),
