@@ -126,6 +126,23 @@ describe('the category page', () => {
     expect(await app.page.locator(`${top} [data-testid="course-total"]`).textContent()).toBe('共 0 个课程')
   })
 
+  it('closing a category page removes only its own chapter listener; the one below still reloads', async () => {
+    await openCategory()
+    const count = () => app.page.evaluate(() => (window as any).__qy.bus.listenerCount('get-courseCharper'))
+    const before = await count()
+    const other = encodeURIComponent(JSON.stringify({ text: '传媒', parentId: '1004' }))
+    await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${CATEGORY}?parentInfo=${other}`)
+    await expect.poll(() => app.page.locator(`${top} [data-testid="title-text"]`).textContent()).toBe('传媒课程')
+    expect(await count()).toBe(before + 1)
+    await app.page.evaluate(() => (window as any).__qy.nav.navigateBack())
+    await expect.poll(() => app.page.locator(`${top} [data-testid="title-text"]`).textContent()).toBe('公共课课程')
+    expect(await count()).toBe(before)
+    const asked = app.requests('/course/category/list', 'GET').length
+    await app.page.evaluate(() => (window as any).__qy.bus.emit('get-courseCharper'))
+    await expect.poll(() => app.requests('/course/category/list', 'GET').length).toBe(asked + 1)
+    expect(app.requests('/course/category/list', 'GET').at(-1)!.query.categoryId).toBe('2001')
+  })
+
   it.each([
     ['missing', ''],
     ['malformed', '?parentInfo=%5B1'],

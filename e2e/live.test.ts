@@ -223,6 +223,23 @@ describe('the live course', () => {
     await expect.poll(() => app.requests('/course/category/list', 'GET').length).toBeGreaterThan(reloads)
   })
 
+  it('takes the course name as its title once, not again at later shows', async () => {
+    await openCourse(L(3), '0')
+    const name = seedCourse(L(3)).name
+    seedCourse(L(3)).name = '改过的名字'
+    try {
+      await app.page.evaluate(() => (window as any).__qy.nav.navigateTo({ url: '/pages/component/testMessage/testMessage' }))
+      await waitForRoute(app.page, 'pages/component/testMessage/testMessage')
+      await app.page.evaluate(() => (window as any).__qy.nav.navigateBack())
+      await waitForRoute(app.page, COURSE)
+      await expect.poll(() => app.requests('/course/detail/info', 'GET').length).toBe(3)
+      await expect.poll(() => app.page.evaluate(() => (window as any).__qy.store.state.course.courseBrief.name)).toBe('改过的名字')
+      expect(await app.page.locator(`${top} [data-testid="title-text"]`).textContent()).toBe(name)
+    } finally {
+      seedCourse(L(3)).name = name
+    }
+  })
+
   it('a progress notice marks its lesson learned', async () => {
     await openOutline(L(1), '1')
     await app.page.evaluate((w) => (window as any).__qy.bus.emit('audio-tavik-wtchInfo-update', { wareId: w, chapterId: '1471000000000000001', watchTime: 30, hasFinished: 1 }), W(3))
