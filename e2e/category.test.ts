@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { parseQuery } from '../src/platform/query'
 import { timeText } from '../service/routes/shared'
-import { openAsMember, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { openAsMember, topRoute, waitForRoute } from './harness'
+import { appForFile } from './appForFile'
 
-let app: AppUnderTest
+const app = appForFile()
 const CATEGORY = 'pages/home/paintedCourse/paintedCourse'
 const TOP = 'pages/home/top-more/top-more'
 const WEB_VIEW = 'pages/component/web-view/web-view'
@@ -26,16 +27,6 @@ async function openCategory() {
   await app.page.locator(`${top} [data-testid="course-total"]`).filter({ hasText: '12' }).waitFor()
 }
 
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control('reset')
-  await app.control('clear-log')
-})
 
 describe('the category page', () => {
   it('"公共课" is titled "公共课课程", asks its menu by "1002" and counts the cards of the first entry', async () => {

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodiesOf, guestSessionStorage, openAsMember, startApp, toastsSeen, topRoute, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { bodiesOf, guestSessionStorage, openAsMember, toastsSeen, topRoute, waitForRoute, watchToasts } from './harness'
+import { appForFile } from './appForFile'
 
-let app: AppUnderTest
+const app = appForFile()
 const LIST = 'pages/home/liveList/liveList'
 const COURSE = 'pages/home/liveCourse/liveCourse'
 const top = '[data-testid="page-top"]'
@@ -35,16 +36,6 @@ async function openOutline(course: string, isPay: '0' | '1') {
   await app.page.locator(`${top} [data-testid="lesson-row"]`).first().waitFor()
 }
 
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control('reset')
-  await app.control('clear-log')
-})
 
 describe('the live list', () => {
   it('shows each student state and live state, asks by the category and opens the course by the bought test', async () => {

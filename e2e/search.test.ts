@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { guestSessionStorage, openAsMember, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { guestSessionStorage, openAsMember, topRoute, waitForRoute } from './harness'
+import { appForFile } from './appForFile'
 
-let app: AppUnderTest
+const app = appForFile()
 const SEARCH = 'pages/home/search/search'
 const MORE = 'pages/home/search-more/search-more'
 const DETAILS = 'pages/infoBase/query-details/query-details'
@@ -54,16 +55,8 @@ async function searched() {
   await app.page.locator(`${top} [data-testid="search-results"], ${top} [data-testid="search-none"]`).first().waitFor()
 }
 
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
 beforeEach(async () => {
-  await app.control('reset')
   await app.control('home-limit', { limit: true })
-  await app.control('clear-log')
 })
 
 describe('search results', () => {
