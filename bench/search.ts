@@ -77,6 +77,9 @@ export const searchAnswerToGroups: Measurement = {
       await close()
     }
   },
+  targets() {
+    return { 'answer to groups on screen': `≤ ${MAX_ANSWER_TO_GROUPS_MS} ms`, 'own JS gzip': `≤ ${MAX_OWN_GZIP_KB} KB` }
+  },
   check(f) {
     const notes: string[] = []
     const ms = f['answer to groups on screen'].value

@@ -179,3 +179,8 @@ export async function watchToasts(page: Page): Promise<void> {
 export function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
 }
+
+/** gives a member exactly this coin balance at the stand-in */
+export function setBalance(app: AppUnderTest, userId: string, balance: number | string): Promise<unknown> {
+  return app.control('set-balance', { userId, balance })
+}

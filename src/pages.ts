@@ -68,7 +68,8 @@ const fullPopup = (id: string, path: PopupPath, background: string): PopupDeclar
   id, path, kind: 'popup', style: { margin: 'auto', width: '100%', height: '100%', background },
 })
 const buyVip = fullPopup('buyVip', 'pages/home/popwin/buyVip', 'rgba(0,0,0,0.3)')
-const buyModel = fullPopup('buyModel', 'pages/home/popwin/buyModel', 'rgba(0,0,0,0.3)')
+// its host sends `buy-change` just before showing it
+const buyModel: PopupDeclaration = { ...fullPopup('buyModel', 'pages/home/popwin/buyModel', 'rgba(0,0,0,0.3)'), listensBeforeShown: true }
 const modalPopup = (id: string): PopupDeclaration => ({
   id, path: 'pages/component/modal/modal', kind: 'popup',
   style: { margin: 'auto', width: '550upx', height: '516upx', background: 'transparent', position: 'center' },
@@ -139,9 +140,9 @@ export const pageList = [
   }),
   page('pages/home/paintedCourse/paintedCourse', '手绘课程', { window: setAtLoad, load: () => import('./pages/home/paintedCourse/paintedCourse.vue') }),
   page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad, load: () => import('./pages/home/top-more/top-more.vue') }),
-  page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel] }),
+  page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/courseUnpaid/courseUnpaid.vue') }),
+  page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/coursePaid/coursePaid.vue') }),
+  page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/home/freeAudition/freeAudition.vue') }),
   page('pages/home/message-center/message-center', '消息中心', { window: noBounce }),
   page('pages/home/message/message', '留言', {
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
@@ -150,10 +151,10 @@ export const pageList = [
   page('pages/home/liveCourse/liveCourse', '直播课程', {
     window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/liveCourse/liveCourse.vue'),
   }),
-  page('pages/home/payment/payment', '支付'),
-  page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] } }),
-  page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] } }),
-  page('pages/home/Coupon/Coupon', '选择TavikCoupon'),
+  page('pages/home/payment/payment', '支付', { load: () => import('./pages/home/payment/payment.vue') }),
+  page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_success/pay_success.vue') }),
+  page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_err/pay_err.vue') }),
+  page('pages/home/Coupon/Coupon', '选择TavikCoupon', { load: () => import('./pages/home/Coupon/Coupon.vue') }),
   page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer] }),
   page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer] }),
   page('pages/home/audioPlay/audioPlay', '音频课件', { window: setAtLoad }),
@@ -188,7 +189,7 @@ export const pageList = [
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
   }),
   page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad }),
-  page('pages/infoBase/writeInfo/writeInfo', '填写信息页'),
+  page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side
   page('pages/mine/mine_inf/mine_inf', '个人资料'),
@@ -236,7 +237,7 @@ export const pageList = [
   page('pages/component/web-view-local/web-view-local', '启砚考研'),
   page('pages/component/web-view-live/web-view-live', '直播', { load: () => import('./pages/component/web-view-live/web-view-live.vue') }),
   page('pages/component/customer-service/customer-service', '在线客服'),
-  page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar }),
+  page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar, load: () => import('./pages/component/selectUniversity/selectUniversity.vue') }),
   page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
   page('pages/component/coupon/coupon', '优惠券'),
   page('pages/component/datasLoad/datasLoad', '课程资料', { load: () => import('./pages/component/datasLoad/datasLoad.vue') }),

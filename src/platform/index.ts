@@ -13,3 +13,4 @@ export { getPopupById, currentPopup, POPUP_HANDLE, type PopupHandle } from './po
 export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, nav, type AppUrl } from './router'
 export { enterBackground, enterForeground } from './app'
 export { parseQuery, stringifyQuery, withQuery, type PageQuery } from './query'
+export { onTopPageHidden, guardBackKey, returnPickerResult } from './pageGuards'

@@ -69,11 +69,26 @@ export function columnWidth(): number {
   return Math.min(w, MAX_COLUMN_WIDTH)
 }
 
+/** the screen's own insets (a notch, a home bar), as the browser reports them; 0 where it has none */
+function screenInsets(): { top: number; bottom: number } {
+  const doc = globalThis.document
+  if (!doc?.body) return { top: 0, bottom: 0 }
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
+  doc.body.appendChild(probe)
+  const style = globalThis.getComputedStyle?.(probe)
+  const top = parseFloat(style?.paddingTop ?? '') || 0
+  const bottom = parseFloat(style?.paddingBottom ?? '') || 0
+  probe.remove()
+  return { top, bottom }
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const { platform, system } = settings()
   const width = columnWidth()
   const height = globalThis.innerHeight || 812
   const statusBarHeight = 0
+  const inset = screenInsets()
   return {
     platform,
     system,
@@ -83,7 +98,7 @@ export function getSystemInfoSync(): SystemInfo {
     windowWidth: width,
     windowHeight: height,
     statusBarHeight,
-    safeArea: { top: statusBarHeight, bottom: height, left: 0, right: width, width, height: height - statusBarHeight },
+    safeArea: { top: statusBarHeight + inset.top, bottom: height - inset.bottom, left: 0, right: width, width, height: height - statusBarHeight - inset.top - inset.bottom },
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chaptersOf, hasAccess, lessonAction, lessonStateText, patchLiveProgress, signUpFooter, tabsFor, wareCountOf, type LiveChapter } from './liveCourse'
+import { chaptersOf, hasAccess, lessonAction, lessonStateText, signUpFooter, tabsFor, wareCountOf } from './liveCourse'
 
 const BOUGHT = { isPay: 1, expireFlag: 0 }
 const EXPIRED = { isPay: '1', expireFlag: '1' }
@@ -58,13 +58,6 @@ describe('the live course', () => {
     expect(wareCountOf(res)).toBe(count)
   })
 
-  it('patches only a lesson of its own outline', () => {
-    const chapters: LiveChapter[] = chaptersOf({ chapterList: [{ chapterId: 'c1', chapterName: 'x', wareList: [{ wareId: 'w1', hasFinished: 0 }] }, null] })
-    expect(patchLiveProgress(chapters, { chapterId: 'c1', wareId: 'w9', watchTime: 5, hasFinished: 1 })).toBe(false)
-    expect(patchLiveProgress(chapters, { chapterId: 'c2', wareId: 'w1', watchTime: 5, hasFinished: 1 })).toBe(false)
-    expect(patchLiveProgress(chapters, { chapterId: 'c1', wareId: 'w1', watchTime: 5, hasFinished: '1' })).toBe(true)
-    expect(chapters[0].wareList[0]).toMatchObject({ watchTime: 5, hasFinished: 1 })
-  })
 
   it.each([[null], [{}], [{ chapterList: 'x' }]])('an outline of %j has no chapters', (outline) => {
     expect(chaptersOf(outline)).toEqual([])

@@ -65,15 +65,3 @@ export function chaptersOf(outline: unknown): LiveChapter[] {
     wareList: Array.isArray(c.wareList) ? c.wareList.filter((w: unknown) => w && typeof w === 'object') : [],
   }))
 }
-
-export interface ProgressNotice { wareId: unknown; chapterId: unknown; watchTime: unknown; hasFinished: unknown }
-
-/** writes a saved position into its lesson; false when this outline does not hold the lesson */
-export function patchLiveProgress(chapters: LiveChapter[], notice: ProgressNotice | null | undefined): boolean {
-  if (!notice) return false
-  const lesson = chapters.find((c) => c.chapterId === textOf(notice.chapterId))?.wareList.find((w) => textOf(w.wareId) === textOf(notice.wareId))
-  if (!lesson) return false
-  lesson.watchTime = Number(notice.watchTime) || 0
-  lesson.hasFinished = isFlag(notice.hasFinished as never, 1) ? 1 : 0
-  return true
-}
