@@ -12,10 +12,12 @@ import { comparisonPoster } from './poster'
 import { supplementDocument } from './supplement'
 import { coursePage } from './coursePage'
 import { treePicker, universityPicker } from './pickers'
+import { homeLayoutShift } from './layoutShift'
 import { searchAnswerToGroups } from './search'
 
 const measurements: Measurement[] = [
-  entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, searchAnswerToGroups,
+  entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
+  searchAnswerToGroups,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

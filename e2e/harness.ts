@@ -12,6 +12,7 @@ import { issueSession } from '../service/auth'
 import { settings } from '../service/env'
 import type { LoggedRequest } from '../service/state'
 import { STORAGE_KEYS } from '../src/common/registry'
+import './qy'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -44,7 +45,10 @@ export interface AppUnderTest {
   close(): Promise<void>
 }
 
-export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUnderTest> {
+/** a desktop window: no touch, a mouse, 1280 x 800 */
+export const DESKTOP_WINDOW = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
+
+export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } = {}): Promise<AppUnderTest> {
   // QY_DIST_DIR: a build of one's own, for when several people build into dist/ at once
   const dist = process.env.QY_DIST_DIR || join(root, 'dist')
   if (!existsSync(join(dist, 'index.html'))) throw new Error('the app is not built: run `npm run build` first')
@@ -54,10 +58,7 @@ export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUn
   if (opts.autoplay) args.push('--autoplay-policy=no-user-gesture-required')
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...(opts.desktop ? DESKTOP_WINDOW : { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
     locale: 'zh-CN',
   })
   const page = await context.newPage()
@@ -127,7 +128,7 @@ export function guestSessionStorage(service: Service): Record<string, unknown> {
 
 /** a value as the app's storage layer reads it ("" when missing) */
 export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
+  return page.evaluate((k) => window.__qy.storage.get(k), key)
 }
 
 /** an init script: every text the page draws on a canvas is kept, in order, in `window.__texts` */
@@ -151,7 +152,7 @@ export async function openAsMember(app: AppUnderTest, userId: string, route: str
   const start = 'pages/component/testMessage/testMessage'
   await app.open(start, { storage: memberStorage(app.service, userId), ...options })
   await waitForRoute(app.page, start)
-  await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}`)
+  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${route}`)
   await waitForRoute(app.page, route.split('?')[0])
 }
 

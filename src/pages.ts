@@ -11,11 +11,28 @@ import type {
   TabItem,
   TitleButton,
 } from '@/platform/pageTypes'
+import type { AppShape } from '@/platform/appShape'
+import { version } from '../package.json'
 
-export const appConfig = {
+/** the popup windows the pages declare */
+export type AppPopupPath =
+  | 'pages/home/popwin/versionModel'
+  | 'pages/home/popwin/activityModel'
+  | 'pages/home/popwin/newPersonGiftModel'
+  | 'pages/home/popwin/buyVipHome'
+  | 'pages/home/popwin/mineversionModel'
+  | 'pages/home/popwin/buyVip'
+  | 'pages/home/popwin/buyVipColleges'
+  | 'pages/home/popwin/buyModel'
+  | 'pages/component/modal/modal'
+  | 'pages/home/popwin/videoPlayer'
+
+/** the app as the platform shows it (the service's settings are `appConfig` in `@/config`) */
+export const appManifest = {
   name: '启砚考研',
   description: '艺术考研生都在这里',
-  versionName: '1.0.6',
+  /** one source: the package's version */
+  versionName: version,
   versionCode: 121,
   entryPage: 'pages/tabbar/home/home',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
@@ -35,8 +52,8 @@ function page<P extends string>(path: P, title: string, opts: PageOptions = {}):
   const window: PageWindow = {
     title,
     titleBarKind: 'normal',
-    titleBarBackground: appConfig.window.titleBarBackground,
-    titleTextColor: appConfig.window.titleTextColor,
+    titleBarBackground: appManifest.window.titleBarBackground,
+    titleTextColor: appManifest.window.titleTextColor,
     autoBackButton: true,
     buttons: [],
     swipeBack: true,
@@ -64,7 +81,7 @@ const rulesGlyph = (glyph: string, extra: Partial<TitleButton> = {}): TitleButto
 })
 const collectButton: TitleButton = { glyph: '\ue659', fontSize: '20px', float: 'right', color: '#000000' }
 
-const fullPopup = (id: string, path: PopupPath, background: string): PopupDeclaration => ({
+const fullPopup = (id: string, path: AppPopupPath, background: string): PopupDeclaration => ({
   id, path, kind: 'popup', style: { margin: 'auto', width: '100%', height: '100%', background },
 })
 const buyVip = fullPopup('buyVip', 'pages/home/popwin/buyVip', 'rgba(0,0,0,0.3)')
@@ -278,7 +295,7 @@ export const tabBar = {
 }
 
 /** The popup windows' own bundles, by path; a popup not built yet shows a plain stand-in. */
-export const popupPages: Partial<Record<PopupPath, ComponentLoader>> = {
+export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
   'pages/home/popwin/versionModel': () => import('./pages/home/popwin/versionModel.vue'),
   'pages/home/popwin/newPersonGiftModel': () => import('./pages/home/popwin/newPersonGiftModel.vue'),
   'pages/home/popwin/activityModel': () => import('./pages/home/popwin/activityModel.vue'),
@@ -286,4 +303,9 @@ export const popupPages: Partial<Record<PopupPath, ComponentLoader>> = {
   'pages/home/popwin/buyVip': () => import('./pages/home/popwin/buyVip.vue'),
   'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
   'pages/home/popwin/buyVipColleges': () => import('./pages/home/popwin/buyVipColleges.vue'),
+}
+
+/** what the platform is installed with */
+export function appShapeOf(): AppShape {
+  return { pages: pageList, tabBar, entryPage: appManifest.entryPage, popups: popupPages, version: appManifest.versionName }
 }

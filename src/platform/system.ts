@@ -3,6 +3,7 @@
  * (VITE_PLATFORM, VITE_SYSTEM_VERSION); for local runs and tests the first load's address may
  * override them with ?platform=ios&system=14.2, kept for the rest of the browser session.
  */
+import { appShape } from './appShape'
 export type PlatformName = 'android' | 'ios'
 
 export interface SystemInfo {
@@ -18,7 +19,6 @@ export interface SystemInfo {
   safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
 }
 
-export const APP_VERSION = '1.0.6'
 /** the widest the phone column gets on a desktop window */
 export const MAX_COLUMN_WIDTH = 450
 
@@ -92,7 +92,7 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     platform,
     system,
-    appVersion: APP_VERSION,
+    appVersion: appShape().version,
     screenWidth: width,
     screenHeight: height,
     windowWidth: width,

@@ -1,5 +1,5 @@
 /** What the two floating audio bars share: their pictures, the title cut, the lesson page and the commands. */
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { EVENTS } from '@/common/registry'
 import { bus } from '@/platform/bus'
 import { navigateTo, type AppUrl } from '@/platform/router'
@@ -10,10 +10,10 @@ import type { AudioTrack } from '@/types/audio'
 
 export const BAR_PICTURES = {
   /** shown while sound plays; a tap pauses */
-  playing: staticUrl('static/imgs/audio/play.png'),
+  playing: staticUrl('static/imgs/audio/play.svg'),
   /** shown while paused; a tap plays */
-  paused: staticUrl('static/imgs/audio/pause.png'),
-  close: staticUrl('static/imgs/audio/cancel.png'),
+  paused: staticUrl('static/imgs/audio/pause.svg'),
+  close: staticUrl('static/imgs/audio/cancel.svg'),
 }
 
 /** the foreword is a lesson of every course under this id, and has no lesson page */
@@ -45,7 +45,7 @@ export function sendClose(): void {
  * lesson) and hides the bars. The foreword, a record without a page and an address outside the app
  * open nothing. Resolves with whether the page opened.
  */
-export async function openLessonPage(store: Store<any>, record: Partial<AudioTrack> | null | undefined): Promise<boolean> {
+export async function openLessonPage(store: AppStore, record: Partial<AudioTrack> | null | undefined): Promise<boolean> {
   if (!record || !record.id || String(record.id) === FOREWORD_WARE_ID) return false
   const url = typeof record.pageUrl === 'string' ? record.pageUrl : ''
   if (!url.startsWith('/pages/')) return false
