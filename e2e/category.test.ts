@@ -61,7 +61,8 @@ describe('the category page', () => {
     await waitForRoute(app.page, WEB_VIEW)
     const hash = await app.page.evaluate(() => location.hash)
     expect(parseQuery(hash.slice(hash.indexOf('?') + 1)).url).toBe('http://127.0.0.1:5180/files/h5/page.html?id=7')
-    expect(await app.page.locator(`[data-route="${WEB_VIEW}"]`).count()).toBe(1)
+    const stack = await app.page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route) as string[])
+    expect(stack.filter((r) => r === WEB_VIEW)).toHaveLength(1)
   })
 
   it('"1" opens the course page by the purchase check', async () => {
