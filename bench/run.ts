@@ -11,13 +11,14 @@ import { homeTab, homeTabOnPhone } from './homeTab'
 import { comparisonPoster } from './poster'
 import { supplementDocument } from './supplement'
 import { coursePage } from './coursePage'
+import { practiceSection } from './practice'
 import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
 import { searchAnswerToGroups } from './search'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  searchAnswerToGroups,
+  practiceSection, searchAnswerToGroups,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

@@ -34,25 +34,22 @@ export function loadSeed(dir: string): Record<string, any> {
     if (!f.endsWith('.json')) continue
     data[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, f), 'utf8'))
   }
-  for (const seed of Object.values(data)) {
-    if (!seed || typeof seed !== 'object' || !seed.extends) continue
-    for (const [target, records] of Object.entries(seed.extends as Record<string, unknown>)) appendSeed((data[target] ??= {}), records)
-    delete seed.extends
-  }
+  joinSeedRecords(data)
   return data
 }
 
 /**
- * A seed file of one area may add records to the files of another (`"extends": {"catalog": ...}`):
- * lists are appended, records merged key by key, and nothing already there is replaced.
+ * A seed file of one area may add records to another file's lists: its `joins` names the file and
+ * the list ({"members": {"messages": [...]}}), and the records are appended there at load.
  */
-export function appendSeed(into: Record<string, any>, add: unknown): void {
-  if (!add || typeof add !== 'object' || Array.isArray(add)) return
-  for (const [key, value] of Object.entries(add)) {
-    const have = into[key]
-    if (Array.isArray(value)) into[key] = Array.isArray(have) ? [...have, ...value] : have === undefined ? [...value] : have
-    else if (value && typeof value === 'object') appendSeed((into[key] ??= {}), value)
-    else if (have === undefined) into[key] = value
+function joinSeedRecords(data: Record<string, any>): void {
+  for (const seed of Object.values(data)) {
+    const joins = seed && typeof seed === 'object' ? seed.joins : null
+    if (!joins || typeof joins !== 'object') continue
+    for (const [file, lists] of Object.entries(joins as Record<string, Record<string, unknown[]>>)) {
+      const target = (data[file] ??= {})
+      for (const [key, records] of Object.entries(lists)) (target[key] ??= []).push(...records)
+    }
   }
 }
 

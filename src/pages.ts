@@ -191,8 +191,9 @@ export const pageList = [
         { glyph: '\ue65f', fontSize: '18px', color: '#000000' },
       ],
     },
+    load: () => import('./pages/question/doingQuestion/doingQuestion.vue'),
   }),
-  page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false } }),
+  page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false }, load: () => import('./pages/question/answer-results/answer-results.vue') }),
   page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar }),
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
@@ -244,7 +245,7 @@ export const pageList = [
   page('pages/mine/invite_record/invite_record', '邀请记录', {
     window: { buttons: [rulesText('活动规则'), rulesGlyph('\ue671')] },
   }),
-  page('pages/mine/error_book/error_book', '我的错题'),
+  page('pages/mine/error_book/error_book', '我的错题', { load: () => import('./pages/mine/error_book/error_book.vue') }),
   page('pages/mine/error_book/testmodal', 'ceshi'),
   page('pages/mine/city/city', '城市', { window: noTitleBar }),
   page('pages/mine/wd/wd', '启砚考研'),

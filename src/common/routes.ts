@@ -143,6 +143,32 @@ export function couponChoiceRoute(q: { categoryId: string; sourseId: string; pri
   return withQuery(COUPON_CHOICE_PAGE, { categoryId: q.categoryId, sourseId: q.sourseId, price: q.price, selectList: q.selectList.join(',') })
 }
 
+// ---- question practice: answering, its results and the error book ------------------------------
+
+export const DOING_QUESTION_PAGE = '/pages/question/doingQuestion/doingQuestion'
+export const ERROR_BOOK_PAGE = '/pages/mine/error_book/error_book'
+export const ERROR_BOOK_TEST_MODAL_PAGE = '/pages/mine/error_book/testmodal'
+
+/**
+ * The answering page: `pageType` 1 section practice, 2 daily practice, 3 error-book practice,
+ * 4 collected questions; the section record travels as JSON in `quesChapterBrief` (not for type 2).
+ */
+export function doingQuestionRoute(pageType: 1 | 2 | 3 | 4, quesChapterBrief?: object) {
+  return withQuery(DOING_QUESTION_PAGE, {
+    pageType,
+    quesChapterBrief: quesChapterBrief === undefined ? undefined : JSON.stringify(quesChapterBrief),
+  })
+}
+
+/** the results of a commit: the service's result and the answer sheet travel as JSON */
+export function answerResultsRoute(answerInfo: object, answerList: object[], prevPageType: number) {
+  return withQuery('/pages/question/answer-results/answer-results', {
+    answerInfo: JSON.stringify(answerInfo),
+    answerList: JSON.stringify(answerList),
+    prevPageType,
+  })
+}
+
 /** the university picker page: type "1" the attended university, "2" the exam university */
 export function selectUniversityRoute(type: '1' | '2') {
   return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
