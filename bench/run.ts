@@ -14,11 +14,12 @@ import { coursePage } from './coursePage'
 import { practiceSection } from './practice'
 import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
+import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, searchAnswerToGroups,
+  practiceSection, purchasedTab, searchAnswerToGroups,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

@@ -174,6 +174,40 @@ export function selectUniversityRoute(type: '1' | '2') {
   return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
 }
 
+// ---- messages, comments, the purchased tab, collection and footprint -------------------------
+
+/** the live course page of a bought live course */
+export function boughtLiveCourseRoute(id: string) {
+  return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: 1 })
+}
+
+/** a lesson's player by its media type (1 video, 2 audio, 3 pictures); null for any other type */
+export function lessonRouteByMedia(mediaType: unknown, wareid: string) {
+  switch (String(mediaType ?? '').trim()) {
+    case '1': return withQuery('/pages/home/videoPlay/videoPlay', { wareid })
+    case '2': return withQuery(AUDIO_LESSON_PAGE, { wareid })
+    case '3': return withQuery('/pages/home/imagePlay/imagePlay', { wareid })
+    default: return null
+  }
+}
+
+/** the answering page on a section's collected questions, the section record as JSON */
+export function collectedQuestionsRoute(section: unknown) {
+  return withQuery('/pages/question/doingQuestion/doingQuestion', { pageType: 4, quesChapterBrief: JSON.stringify(section) })
+}
+
+export function directionDetailsRoute(direId: string, learningStyle: string) {
+  return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
+}
+
+export function directionComparisonRoute(q: { dirIdA: string; dirIdB: string; learningStyleLeft: string; learningStyleRight: string }) {
+  return withQuery('/pages/infoBase/compare-results/compare-results', q)
+}
+
+export function readingBeforeClassRoute(id: string, tjcourseTestId: string) {
+  return withQuery('/pages/question/readingBeforeClass/readingBeforeClass', { id, tjcourseTestId })
+}
+
 /** the live course; `isPay` is the opener's bought test */
 export function liveCourseRoute(id: string, isPay: boolean) {
   return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: isPay ? '1' : '0' })
