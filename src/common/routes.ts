@@ -176,11 +176,6 @@ export function selectUniversityRoute(type: '1' | '2') {
 
 // ---- messages, comments, the purchased tab, collection and footprint -------------------------
 
-/** the live course page of a bought live course */
-export function boughtLiveCourseRoute(id: string) {
-  return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: 1 })
-}
-
 /** a lesson's player by its media type (1 video, 2 audio, 3 pictures); null for any other type */
 export function lessonRouteByMedia(mediaType: unknown, wareid: string) {
   switch (String(mediaType ?? '').trim()) {
@@ -194,10 +189,6 @@ export function lessonRouteByMedia(mediaType: unknown, wareid: string) {
 /** the answering page on a section's collected questions, the section record as JSON */
 export function collectedQuestionsRoute(section: unknown) {
   return withQuery('/pages/question/doingQuestion/doingQuestion', { pageType: 4, quesChapterBrief: JSON.stringify(section) })
-}
-
-export function directionDetailsRoute(direId: string, learningStyle: string) {
-  return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
 }
 
 export function directionComparisonRoute(q: { dirIdA: string; dirIdB: string; learningStyleLeft: string; learningStyleRight: string }) {
