@@ -54,10 +54,33 @@ function vantStyles(): Plugin {
   }
 }
 
+const PDF_CMAPS = fileURLToPath(new URL('./node_modules/pdfjs-dist/cmaps', import.meta.url))
+
+/**
+ * The PDF library's character maps (for Chinese, Japanese and Korean text without embedded fonts)
+ * ship beside the chunks; the document viewer asks for them only when a document needs them.
+ */
+function pdfCharacterMaps(): Plugin {
+  return {
+    name: 'qy-pdf-cmaps',
+    apply: 'build',
+    generateBundle() {
+      for (const name of readdirSync(PDF_CMAPS)) {
+        this.emitFile({ type: 'asset', fileName: `assets/pdf-cmaps/${name}`, source: readFileSync(join(PDF_CMAPS, name)) })
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), pdfCharacterMaps()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // the local PDF viewer page is shipped with the app, at the address the web views open
+    rollupOptions: { input: { main: 'index.html', viewer: 'hybrid/html/web/viewer.html' } },
+  },
 })

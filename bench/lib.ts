@@ -27,6 +27,8 @@ export interface BenchContext {
   browser: Browser
   /** the app's address, "http://127.0.0.1:port" */
   appUrl: string
+  /** the stand-in that serves the app (a measurement may sign a member in on it) */
+  appService: Service
   appDir: string
   bareUrl: string
   bareDir: string
@@ -70,6 +72,7 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
   const ctx: BenchContext = {
     browser,
     appUrl,
+    appService: services[0],
     appDir,
     bareUrl,
     bareDir,

@@ -7,8 +7,9 @@ import { CPU_SLOWDOWN, median, openContext, VIEWPORT, type Figure, type Measurem
 import { entryRoute } from './entryRoute'
 import { homeTab } from './homeTab'
 import { comparisonPoster } from './poster'
+import { supplementDocument } from './supplement'
 
-const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster]
+const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument]
 
 function show(name: string, f: Figure): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)

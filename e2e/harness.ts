@@ -143,3 +143,33 @@ export async function watchToasts(page: Page): Promise<void> {
 export function toastsSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
 }
+
+/** an init script: every text the page draws on a canvas is kept, in order, in `window.__texts` */
+export const recordCanvasTexts = () => {
+  const texts: string[] = []
+  ;(window as unknown as { __texts: string[] }).__texts = texts
+  const original = CanvasRenderingContext2D.prototype.fillText
+  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
+    texts.push(String(text))
+    return max === undefined ? original.call(this, text, x, y) : original.call(this, text, x, y, max)
+  }
+}
+
+/** the texts drawn on canvases since the document started */
+export function canvasTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => ((window as unknown as { __texts?: string[] }).__texts ?? []).slice())
+}
+
+/** opens the app as this member on a plain page, then goes forward to `route` ("pages/x/y?a=1") as a page would */
+export async function openAsMember(app: AppUnderTest, userId: string, route: string, options: { platform?: 'ios' | 'android' } = {}): Promise<void> {
+  const start = 'pages/component/testMessage/testMessage'
+  await app.open(start, { storage: memberStorage(app.service, userId), ...options })
+  await waitForRoute(app.page, start)
+  await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}`)
+  await waitForRoute(app.page, route.split('?')[0])
+}
+
+/** the JSON bodies the stand-in received at this path and method, oldest first */
+export function bodiesOf(app: AppUnderTest, path: string, method: string): unknown[] {
+  return app.requests(path, method).map((e) => (e.body ? JSON.parse(e.body) : null))
+}

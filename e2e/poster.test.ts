@@ -1,18 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type AppUnderTest } from './harness'
+import { recordCanvasTexts, startApp, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
-
-/** every text the page draws on a canvas, in order */
-const recordCanvasTexts = () => {
-  const texts: string[] = []
-  ;(window as unknown as { __texts: string[] }).__texts = texts
-  const original = CanvasRenderingContext2D.prototype.fillText
-  CanvasRenderingContext2D.prototype.fillText = function (text: string, x: number, y: number, max?: number) {
-    texts.push(String(text))
-    return max === undefined ? original.call(this, text, x, y) : original.call(this, text, x, y, max)
-  }
-}
 
 type Drawn = { width: number; height: number } | null
 

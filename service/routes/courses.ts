@@ -122,7 +122,6 @@ export function registerCourseRoutes(router: Router<ServiceState>): void {
     const c = findCourse(ctx.state, input(ctx).id)
     return ok(c ? allWares(c).length : 0)
   }, 'none')
-  router.post('/course/pdf/browse/:wareId', (ctx) => (findWare(ctx.state, ctx.params.wareId) ? ok(null) : fail(404, '课件不存在')))
   router.put('/user/share/course', () => ok(null))
   router.post('/timeline/add', (ctx) => {
     const refused = memberOnly(ctx)

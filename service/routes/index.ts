@@ -15,6 +15,7 @@ import { registerMineRoutes } from './mine'
 import { registerPhoneRoutes } from './phone'
 import { registerSessionRoutes, memberAccounts } from './session'
 import { registerOssPolicyRoutes } from './ossPolicy'
+import { registerDocumentRoutes } from './documents'
 
 export function registerRoutes(router: Router<ServiceState>): void {
   // route groups are added as the pages that call them are built
@@ -32,4 +33,5 @@ export function registerRoutes(router: Router<ServiceState>): void {
   registerPhoneRoutes(router)
   registerSessionRoutes(router)
   registerOssPolicyRoutes(router)
+  registerDocumentRoutes(router)
 }

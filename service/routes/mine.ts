@@ -7,8 +7,9 @@ import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { publicUserInfo } from './session'
 import { badParams, input, memberList, memberOf, memberOnly, paged, text, userInfoOf, type Ctx, type Rec } from './shared'
-import { courses, findSection, findWare, isValidPurchase, members, purchaseOf, quesbanks } from './views'
+import { findSection, findWare, members, quesbanks } from './views'
 import { groupBySet } from './questions'
+import { openedDocuments } from './documents'
 
 const NICKNAME = /^[\u4e00-\u9fa5A-Za-z0-9_|]{4,12}$/
 
@@ -29,12 +30,6 @@ function byDay<T extends Rec>(list: T[], timeKey: string, build: (day: string, i
   return days.map((day) => build(day, sorted.filter((x) => String(x[timeKey]).slice(0, 10) === day)))
 }
 
-function documents(ctx: Ctx): Rec[] {
-  return courses(ctx.state).filter((c) => isValidPurchase(purchaseOf(ctx.state, ctx.userId, 'course', c.id)))
-    .flatMap((c) => (c.chapters ?? []).flatMap((ch: Rec) => ch.wares ?? []).filter((w: Rec) => w.documentUrl)
-      .map((w: Rec) => ({ wareId: w.wareId, wareName: w.wareName, name: c.name, documentUrl: w.documentUrl, categoryId: c.categoryId })))
-}
-
 function directionNames(state: ServiceState, id: string): { uniName: string; direName: string } {
   const ib = state.data.infobase ?? {}
   const d = (ib.directions ?? []).find((x: Rec) => x.id === id)
@@ -52,7 +47,7 @@ export function registerMineRoutes(router: Router<ServiceState>): void {
     return ok({
       balance: members(ctx.state).balances?.[ctx.userId as string] ?? 0,
       orderCount: mineOf(ctx, 'orders').length,
-      pdfCout: documents(ctx).length,
+      pdfCout: openedDocuments(ctx.state, ctx.userId).length,
       wrongCount: mineOf(ctx, 'wrongBook').length,
       collectCount: collections.length,
       historyCount: mineOf(ctx, 'footprints').length,
@@ -190,12 +185,6 @@ export function registerMineRoutes(router: Router<ServiceState>): void {
     if (keep.length === list.length) return fail(404, '收藏不存在')
     members(ctx.state).collections = keep
     return ok(null, '删除成功')
-  })
-
-  router.get('/user/pdf/list', (ctx) => {
-    const q = input(ctx)
-    const docs = documents(ctx).filter((d) => !text(q.categoryId) || d.categoryId === text(q.categoryId))
-    return ok(paged(docs.map(({ categoryId: _c, ...d }) => d), q))
   })
 
   router.get('/timeline/list', (ctx) => {

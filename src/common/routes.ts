@@ -4,6 +4,7 @@
  * them once). Add a builder here when a page opens a route that has none yet.
  */
 import { withQuery, type QueryValues } from '@/platform/query'
+import type { PayItem } from '@/types/common'
 
 export const HOME_TAB = '/pages/tabbar/home/home'
 export const LOGIN_PAGE = '/pages/login/login-new'
@@ -43,4 +44,37 @@ export function quesbankPageOf(id: string, bought: boolean): string {
     ? '/pages/question/purchasedQuestion/purchasedQuestion'
     : '/pages/question/notPurchaseQuestion/notPurchaseQuestion'
   return withQuery(page, { id })
+}
+
+export const PAYMENT_PAGE = '/pages/home/payment/payment'
+
+/** the payment page for a purchase item, handed over as JSON in its `item` value */
+export function paymentRoute(item: PayItem) {
+  return withQuery(PAYMENT_PAGE, { item: JSON.stringify(item) })
+}
+
+export interface CommentTarget {
+  categoryId: string
+  masterId: string
+  courseTestId: string
+}
+
+/** the comment page of a course chapter, handed over as JSON in its `param` value */
+export function lessonCommentsRoute(target: CommentTarget) {
+  return withQuery('/pages/home/message/message', { param: JSON.stringify(target) })
+}
+
+/** the supplement web view on a document address */
+export function supplementWebViewRoute(url: string) {
+  return withQuery('/pages/home/supplementWbview/supplementWbview', { url })
+}
+
+/** the live lesson's web page */
+export function liveWebViewRoute(url: string) {
+  return withQuery('/pages/component/web-view-live/web-view-live', { url })
+}
+
+/** the local PDF viewer page shipped with the app, on a document address */
+export function localPdfViewerAddress(file: string) {
+  return withQuery('/hybrid/html/web/viewer.html', { file })
 }

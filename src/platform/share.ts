@@ -65,4 +65,4 @@ export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   return provider.saveImageToPhotosAlbum(filePath)
 }
 
-exposeForTests('share', { log: sandboxShareLog, shareImageToWechat, saveImageToPhotosAlbum })
+exposeForTests('share', { log: sandboxShareLog, shareImageToWechat, saveImageToPhotosAlbum, setShareProvider })

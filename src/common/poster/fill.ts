@@ -38,6 +38,11 @@ export interface CoursePosterInput {
   amount?: unknown
 }
 
+/** an amount off larger than the price sells for nothing, never for less */
+function notBelowZero(decimal: string): string {
+  return decimal.startsWith('-') ? '0' : decimal
+}
+
 export function fillCoursePoster(input: CoursePosterInput): DrawJson {
   const json = coursePosterTemplate()
   if (hasValue(input.coverImg)) setUrl(json, 1, input.coverImg)
@@ -49,7 +54,7 @@ export function fillCoursePoster(input: CoursePosterInput): DrawJson {
   setText(json, 9, input.introduction)
   setText(json, 10, `学习人数：${textOf(input.falseCount)}人`)
   const listPrice = moneyText(input.price)
-  const offer = listPrice === '--' ? '--' : moneyText(payOfferPrice(input as Parameters<typeof payOfferPrice>[0]))
+  const offer = listPrice === '--' ? '--' : moneyText(notBelowZero(payOfferPrice(input as Parameters<typeof payOfferPrice>[0])))
   setText(json, 11, `￥${offer}`)
   setText(json, 12, `（原价：￥${listPrice}）`)
   return json

@@ -49,6 +49,7 @@ describe('course poster', () => {
     ['a rate offer', { price: '99.9', discountId: 'd1', type: 1, amount: 8 }, '￥79.92', '（原价：￥99.90）'],
     ['an amount off', { price: 100, discountId: 'd2', type: 2, amount: 30.5 }, '￥69.50', '（原价：￥100.00）'],
     ['no price', { price: null }, '￥--', '（原价：￥--）'],
+    ['an amount off above the price sells for ￥0.00, not below', { price: 20, discountId: 'd3', type: 2, amount: 30 }, '￥0.00', '（原价：￥20.00）'],
   ])('%s', (_name, priced, offer, list) => {
     const json = fillCoursePoster({ ...base, ...priced })
     expect([textOf(json, 11), textOf(json, 12)]).toEqual([offer, list])

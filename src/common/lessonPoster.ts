@@ -1,0 +1,121 @@
+/**
+ * The lesson poster of the players: at every lesson record the course poster is filled and drawn
+ * (or, where the page says so, the record's stored `shareImg` is taken instead). A record that
+ * arrives while the drawer is still busy with the previous one is kept and drawn as soon as the
+ * drawer is free; a picture that comes back for a lesson no longer shown is dropped, so the share
+ * popup never offers the previous lesson's poster.
+ */
+import { createPosterDrawer, type PosterDrawer, type PosterDrawerOptions } from '@/platform/poster'
+import { fillCoursePoster, type PosterUser } from '@/common/poster/fill'
+import type { DrawJson } from '@/common/poster/types'
+import { textOf } from '@/common/records'
+
+/** the lesson record fields the poster reads */
+export interface LessonPosterRecord {
+  coverImg?: string | null
+  qrCodeUrl?: string | null
+  categoryParentName?: string | null
+  courseName?: string | null
+  introduction?: string | null
+  falseCount?: unknown
+  price?: unknown
+  discountId?: unknown
+  type?: unknown
+  amount?: unknown
+  shareImg?: string | null
+}
+
+export function lessonPosterJson(record: LessonPosterRecord, user: PosterUser | null | undefined): DrawJson {
+  return fillCoursePoster({
+    user: { headImg: user?.headImg ?? '', nickName: user?.nickName ?? '' },
+    coverImg: record.coverImg,
+    qrCodeUrl: record.qrCodeUrl,
+    category: record.categoryParentName,
+    name: record.courseName,
+    introduction: record.introduction,
+    falseCount: record.falseCount,
+    price: record.price,
+    discountId: record.discountId,
+    type: record.type,
+    amount: record.amount,
+  })
+}
+
+export interface LessonPosterOptions {
+  /** the audio and picture pages show a stored `shareImg` instead of drawing */
+  useStoredImage: boolean
+  /** the picture to show and share for the lesson now shown ("" until there is one) */
+  onImage: (path: string) => void
+  /** tests hand in their own drawer */
+  createDrawer?: (opts: PosterDrawerOptions) => PosterDrawer
+}
+
+export interface LessonPoster {
+  /** a lesson record arrived: the poster of that lesson replaces whatever was shown */
+  show(record: LessonPosterRecord, user: PosterUser | null | undefined): void
+  dispose(): void
+}
+
+export function createLessonPoster(opts: LessonPosterOptions): LessonPoster {
+  /** which request is the lesson now shown */
+  let current = 0
+  let drawingFor = 0
+  let kept: { request: number; json: DrawJson } | null = null
+  /** the drawer skips a poster equal to its last one: its picture is kept here */
+  let last: { signature: string; path: string } | null = null
+  let drawingSignature = ''
+
+  const drawer = (opts.createDrawer ?? createPosterDrawer)({
+    getImage: ({ tempFilePath }) => {
+      last = { signature: drawingSignature, path: tempFilePath }
+      if (drawingFor === current) opts.onImage(tempFilePath)
+    },
+    settled: () => {
+      drawingFor = 0
+      // the drawer calls this before it is quite done; hand over the kept request right after
+      queueMicrotask(drawKept)
+    },
+  })
+
+  function start(request: number, json: DrawJson): void {
+    const signature = JSON.stringify(json)
+    if (last && last.signature === signature) {
+      opts.onImage(last.path)
+      return
+    }
+    drawingSignature = signature
+    drawingFor = request
+    if (!drawer.draw(json)) {
+      drawingFor = 0
+      kept = { request, json }
+    }
+  }
+
+  function drawKept(): void {
+    if (!kept || drawer.isDrawing) return
+    const { request, json } = kept
+    kept = null
+    if (request === current) start(request, json)
+  }
+
+  return {
+    show(record, user) {
+      const request = ++current
+      kept = null
+      opts.onImage('')
+      const stored = textOf(record?.shareImg)
+      if (opts.useStoredImage && stored) {
+        opts.onImage(stored)
+        return
+      }
+      const json = lessonPosterJson(record ?? {}, user)
+      if (drawer.isDrawing) kept = { request, json }
+      else start(request, json)
+    },
+    dispose() {
+      current = -1
+      kept = null
+      drawer.dispose()
+    },
+  }
+}
