@@ -154,7 +154,7 @@ export const pageList = [
   page('pages/home/audioPlay/audioPlay', '音频课件', { window: setAtLoad }),
   page('pages/home/imagePlay/imagePlay', '图片课件', { load: () => import('./pages/home/imagePlay/imagePlay.vue') }),
   page('pages/home/supplementWbview/supplementWbview', '补充资料', { load: () => import('./pages/home/supplementWbview/supplementWbview.vue') }),
-  page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer] }),
+  page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer], load: () => import('./pages/home/testVideo/testVideo.vue') }),
   // question bank
   page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad } }),
   page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad } }),
@@ -280,4 +280,5 @@ export const popupPages: Partial<Record<PopupPath, ComponentLoader>> = {
   'pages/home/popwin/buyVip': () => import('./pages/home/popwin/buyVip.vue'),
   'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
   'pages/home/popwin/buyVipColleges': () => import('./pages/home/popwin/buyVipColleges.vue'),
+  'pages/home/popwin/videoPlayer': () => import('./pages/home/popwin/videoPlayer.vue'),
 }
