@@ -173,3 +173,28 @@ export async function openAsMember(app: AppUnderTest, userId: string, route: str
 export function bodiesOf(app: AppUnderTest, path: string, method: string): unknown[] {
   return app.requests(path, method).map((e) => (e.body ? JSON.parse(e.body) : null))
 }
+
+/** an init script: every bus event of these names is kept, in order, in `window.__events`, from the app's start */
+export const recordBusEvents = (names: string[]) => {
+  const events: Array<[string, unknown]> = []
+  const w = window as unknown as { __events: typeof events; __qy?: { bus: { on(n: string, h: (p: unknown) => void): void } } }
+  w.__events = events
+  let exposed: typeof w.__qy
+  let hooked = false
+  Object.defineProperty(window, '__qy', {
+    configurable: true,
+    get: () => exposed,
+    // the app exposes its pieces one by one on the same object: listen once the bus is there
+    set(v) {
+      exposed = v
+      if (hooked || !v?.bus) return
+      hooked = true
+      for (const name of names) v.bus.on(name, (p: unknown) => events.push([name, p]))
+    },
+  })
+}
+
+/** the bus events kept since the document started, oldest first */
+export function busEvents(page: Page): Promise<Array<[string, any]>> {
+  return page.evaluate(() => ((window as unknown as { __events?: Array<[string, unknown]> }).__events ?? []).slice())
+}
