@@ -161,7 +161,7 @@ export function canvasTexts(page: Page): Promise<string[]> {
 }
 
 /** opens the app as this member on a plain page, then goes forward to `route` ("pages/x/y?a=1") as a page would */
-export async function openAsMember(app: AppUnderTest, userId: string, route: string, options: { platform?: 'ios' | 'android' } = {}): Promise<void> {
+export async function openAsMember(app: AppUnderTest, userId: string, route: string, options: { platform?: 'ios' | 'android'; network?: string } = {}): Promise<void> {
   const start = 'pages/component/testMessage/testMessage'
   await app.open(start, { storage: memberStorage(app.service, userId), ...options })
   await waitForRoute(app.page, start)

@@ -190,6 +190,15 @@ describe('video lesson, member A who owns C1', () => {
   })
 })
 
+describe('a broken source', () => {
+  it('stops after three errors without progress and says so', async () => {
+    w1().srcList = [{ name: 'SD', url: '/files/video/missing.webm' }]
+    await openLesson(A)
+    await app.page.locator('.van-toast__text', { hasText: '视频加载失败，请稍后再试' }).waitFor()
+    expect((await events('video-load')).length).toBe(3)
+  })
+})
+
 describe('comments of the video lesson', () => {
   it.each([
     [10, '加载更多'],
