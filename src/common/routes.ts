@@ -78,3 +78,8 @@ export function liveWebViewRoute(url: string) {
 export function localPdfViewerAddress(file: string) {
   return withQuery('/hybrid/html/web/viewer.html', { file })
 }
+
+/** the audio lesson page; the lesson name passes the query writer like any outside value */
+export function audioLessonRoute(name: string, wareId: string) {
+  return withQuery('/pages/home/audioPlay/audioPlay', { name, wareid: wareId })
+}
