@@ -8,8 +8,9 @@ import { entryRoute } from './entryRoute'
 import { homeTab } from './homeTab'
 import { comparisonPoster } from './poster'
 import { supplementDocument } from './supplement'
+import { coursePage } from './coursePage'
 
-const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument]
+const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument, coursePage]
 
 function show(name: string, f: Figure): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { openAsMember, startApp, type AppUnderTest } from './harness'
+import { MEMBER_A as A, W3, W5 } from './lessonSeed'
 
 let app: AppUnderTest
-const A = '1600000000000000001'
-const W3 = '1420000000000000003'
-const W5 = '1420000000000000005'
 const MY_DATAS = 'pages/mine/my_datas/my_datas'
 const top = '[data-testid="page-top"]'
 const overlay = '[data-testid="document-overlay"]'

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
 import { issueSession } from '../service/auth'
+import { settings } from '../service/env'
 import type { LoggedRequest } from '../service/state'
 import { STORAGE_KEYS } from '../src/common/registry'
 
@@ -119,29 +120,14 @@ export function memberStorage(service: Service, userId: string): Record<string, 
   return { [STORAGE_KEYS.token]: s.token, [STORAGE_KEYS.accessToken]: s.accessToken, [STORAGE_KEYS.userInfo]: { id: userId }, [STORAGE_KEYS.launchFlag]: true }
 }
 
+/** the storage of a returning visitor whose guest session the stand-in issued (pages that call the service stay open) */
+export function guestSessionStorage(service: Service): Record<string, unknown> {
+  return memberStorage(service, settings.guestMemberId)
+}
+
 /** a value as the app's storage layer reads it ("" when missing) */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
-}
-
-/** starts keeping, in order, every toast text the page shows from now on (until the next open) */
-export async function watchToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen
-    const look = () => {
-      for (const el of document.querySelectorAll('.van-toast__text')) {
-        const text = el.textContent ?? ''
-        if (text && seen[seen.length - 1] !== text) seen.push(text)
-      }
-    }
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
-  })
-}
-
-/** the toast texts seen since `watchToasts`, oldest first */
-export function toastsSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
 }
 
 /** an init script: every text the page draws on a canvas is kept, in order, in `window.__texts` */
@@ -197,4 +183,29 @@ export const recordBusEvents = (names: string[]) => {
 /** the bus events kept since the document started, oldest first */
 export function busEvents(page: Page): Promise<Array<[string, any]>> {
   return page.evaluate(() => ((window as unknown as { __events?: Array<[string, unknown]> }).__events ?? []).slice())
+}
+
+/** starts keeping, in order, every toast text the page shows from now on (until the next open) */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen
+    const look = () => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? ''
+        if (text && seen[seen.length - 1] !== text) seen.push(text)
+      }
+    }
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+/** the toast texts seen since `watchToasts`, oldest first */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? [])])
+}
+
+/** gives a member exactly this coin balance at the stand-in */
+export function setBalance(app: AppUnderTest, userId: string, balance: number | string): Promise<unknown> {
+  return app.control('set-balance', { userId, balance })
 }

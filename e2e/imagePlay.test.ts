@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { bodiesOf, canvasTexts, openAsMember, recordCanvasTexts, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { C1, MEMBER_A as A, MEMBER_B as B, W3 } from './lessonSeed'
 
 let app: AppUnderTest
-const A = '1600000000000000001'
-const B = '1600000000000000002'
-const C1 = '1400000000000000001'
-const W3 = '1420000000000000003'
 const IMAGE_PLAY = 'pages/home/imagePlay/imagePlay'
 const top = '[data-testid="page-top"]'
 
@@ -105,9 +102,15 @@ describe('picture lesson, member A who owns C1', () => {
 
   it('a record with a stored share picture shows it and draws nothing', async () => {
     w3().shareImg = '/files/imgs/cover-1.png'
+    const posterPictures: string[] = []
+    const watch = (r: { url(): string }) => r.url().includes('/files/share/course/') && posterPictures.push(r.url())
+    app.page.on('request', watch)
     await openLesson(A)
     await app.page.locator(`${top} [data-testid="foot-share"]`).click()
     await expect.poll(() => app.page.locator('[data-testid="share-poster"]').getAttribute('src')).toBe('/files/imgs/cover-1.png')
+    app.page.off('request', watch)
+    // a drawing would have asked for the template's pictures as soon as the record came
+    expect(posterPictures).toEqual([])
     expect(await canvasTexts(app.page)).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pageList } from '../src/pages'
-import { RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, startApp, topRoute, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
 beforeAll(async () => {
@@ -15,7 +15,8 @@ describe('every route of the page list', () => {
     const { page } = app
     const wrong: string[] = []
     for (const rec of pageList) {
-      await app.open(rec.path, { storage: RETURNING_GUEST })
+      // a guest session: a page that asks the service at once stays open instead of meeting an unknown session
+      await app.open(rec.path, { storage: guestSessionStorage(app.service) })
       await page.waitForSelector(`[data-testid="page-top"][data-route="${rec.path}"]`, { timeout: 5000 })
       await page.waitForSelector('[data-testid="splash"]', { state: 'hidden', timeout: 5000 })
       const bar = page.locator('[data-testid="page-top"] [data-testid="title-bar"]')

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { routeCaller } from './testing'
 import { rechargeTerms } from './purchases'
 import { settings } from '../env'
+import { controlHandlers } from '../controls'
 
 const FULL = '1600000000000000001'
 const EMPTY = '1600000000000000002'
@@ -80,6 +81,19 @@ describe('buying with coins', () => {
     state.data.members.coupons.push({ ...state.data.members.coupons[0], id: '1610000000000000099', couponAmount: 500 })
     expect((await call('POST', '/quesbank/pay', { body: order('1800000000000000003', '39.00', 0, ['1610000000000000099'], 500) })).code).toBe(0)
     expect((await call('GET', '/user/user/balance')).result).toBe(500)
+  })
+
+  it('the set-balance control gives a member exactly the coins due, and they suffice', async () => {
+    const { call, state } = routeCaller(EMPTY)
+    expect(controlHandlers['set-balance'](state, { userId: EMPTY, balance: '159.20' })).toBe(true)
+    expect((await call('GET', '/user/user/balance')).result).toBe(159.2)
+    expect((await call('POST', '/course/pay', { body: { ...order(C1, '159.20', '159.20'), activityId: '1500000000000000001' } })).code).toBe(0)
+    expect((await call('GET', '/user/user/balance')).result).toBe(0)
+  })
+
+  it.each([[{ balance: 5 }], [{ userId: EMPTY, balance: 'x' }], [{ userId: EMPTY, balance: -1 }]])('the set-balance control refuses %j', (body) => {
+    const { state } = routeCaller(EMPTY)
+    expect(controlHandlers['set-balance'](state, body)).toBe(false)
   })
 
   it.each([null, settings.guestMemberId])('a guest (%s) cannot buy', async (guest) => {

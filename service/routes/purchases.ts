@@ -218,6 +218,14 @@ export function registerPurchaseRoutes(router: Router<ServiceState>): void {
     return ok({ new: t.inviteNew ?? null, old: t.inviteOld ?? null })
   })
 
+  // a member's coin balance, for tests of the amounts right at the edge of what is due
+  registerControl('set-balance', (state, body: { userId?: string; balance?: unknown }) => {
+    const userId = text(body?.userId)
+    const c = cents(body?.balance)
+    if (!userId || !Number.isFinite(c) || c < 0) return false
+    ;(members(state).balances ??= {})[userId] = fromCents(c)
+    return true
+  })
   // the sandbox payment sheet confirms a WeChat Pay or Alipay recharge here (local runs and tests only)
   registerControl('approve-recharge', (state, body: { orderId?: string }) => {
     const order = (members(state).orders ?? []).find((o: Rec) => o.id === text(body?.orderId) && o.type === 1)

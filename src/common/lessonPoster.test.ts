@@ -3,7 +3,7 @@ import { createLessonPoster, lessonPosterJson, type LessonPosterRecord } from '.
 import type { PosterDrawerOptions } from '@/platform/poster'
 import type { DrawJson, TextView } from './poster/types'
 
-/** a drawer that finishes only when the test says so, as the real one does: picture, then free */
+/** a drawer that finishes only when the test says so, as the real one does: a picture, then free; or free, then the failure */
 function fakeDrawer() {
   let opts: PosterDrawerOptions | null = null
   let busy = false
@@ -26,9 +26,13 @@ function fakeDrawer() {
       }
     },
     async finish(path: string | null) {
-      if (path) opts!.getImage({ tempFilePath: path })
-      busy = false
-      opts!.settled?.()
+      if (path) {
+        opts!.getImage({ tempFilePath: path })
+        busy = false
+      } else {
+        busy = false
+        opts!.onError?.()
+      }
       await Promise.resolve()
     },
   }
@@ -77,15 +81,6 @@ describe('lesson poster', () => {
     poster.show(lesson('第一课', { shareImg: 'https://cdn.example/share.png' }), user)
     expect(shown).toEqual(images)
     expect(drawer.draws).toHaveLength(draws)
-  })
-
-  it('the same poster again shows the picture drawn last without drawing', async () => {
-    const { drawer, poster, image } = setUp()
-    poster.show(lesson('第一课'), user)
-    await drawer.finish('blob:first')
-    poster.show(lesson('第一课'), user)
-    expect(image()).toBe('blob:first')
-    expect(drawer.draws).toHaveLength(1)
   })
 
   it('fills the learned line from the category as it comes', () => {

@@ -6,22 +6,15 @@
  * popup never offers the previous lesson's poster.
  */
 import { createPosterDrawer, type PosterDrawer, type PosterDrawerOptions } from '@/platform/poster'
-import { fillCoursePoster, type PosterUser } from '@/common/poster/fill'
+import { fillCoursePoster, type CoursePosterInput, type PosterUser } from '@/common/poster/fill'
 import type { DrawJson } from '@/common/poster/types'
 import { textOf } from '@/common/records'
 
 /** the lesson record fields the poster reads */
-export interface LessonPosterRecord {
-  coverImg?: string | null
-  qrCodeUrl?: string | null
+export type LessonPosterRecord = Pick<CoursePosterInput, 'coverImg' | 'qrCodeUrl' | 'introduction' | 'falseCount' | 'price' | 'discountId' | 'type' | 'amount'> & {
   categoryParentName?: string | null
   courseName?: string | null
-  introduction?: string | null
-  falseCount?: unknown
-  price?: unknown
-  discountId?: unknown
-  type?: unknown
-  amount?: unknown
+  /** a stored share picture, which some pages show instead of a drawing */
   shareImg?: string | null
 }
 
@@ -61,29 +54,21 @@ export function createLessonPoster(opts: LessonPosterOptions): LessonPoster {
   let current = 0
   let drawingFor = 0
   let kept: { request: number; json: DrawJson } | null = null
-  /** the drawer skips a poster equal to its last one: its picture is kept here */
-  let last: { signature: string; path: string } | null = null
-  let drawingSignature = ''
 
   const drawer = (opts.createDrawer ?? createPosterDrawer)({
     getImage: ({ tempFilePath }) => {
-      last = { signature: drawingSignature, path: tempFilePath }
       if (drawingFor === current) opts.onImage(tempFilePath)
-    },
-    settled: () => {
       drawingFor = 0
-      // the drawer calls this before it is quite done; hand over the kept request right after
+      // the drawer is free once this answer has returned: hand over the kept request right after
       queueMicrotask(drawKept)
+    },
+    onError: () => {
+      drawingFor = 0
+      drawKept()
     },
   })
 
   function start(request: number, json: DrawJson): void {
-    const signature = JSON.stringify(json)
-    if (last && last.signature === signature) {
-      opts.onImage(last.path)
-      return
-    }
-    drawingSignature = signature
     drawingFor = request
     if (!drawer.draw(json)) {
       drawingFor = 0

@@ -166,3 +166,19 @@ export function shiftedText(value: unknown, power: number): string | null {
   if (!d) return null
   return fixed2({ units: d.units, scale: d.scale + power }).replace(/\.00$/, '').replace(/(\.\d)0$/, '$1')
 }
+
+/** -1, 0 or 1 as a is below, equal to or above b, compared exactly; an unreadable value counts as 0 */
+export function compareMoney(a: unknown, b: unknown): -1 | 0 | 1 {
+  const [x, y] = align(readDecimal(a) ?? ZERO, readDecimal(b) ?? ZERO)
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+/** the exact sum of amounts; unreadable ones count as 0 */
+export function sumMoney(values: unknown[]): string {
+  let total = ZERO
+  for (const v of values) {
+    const [x, y, scale] = align(total, readDecimal(v) ?? ZERO)
+    total = { units: x + y, scale }
+  }
+  return decimalText(total)
+}

@@ -15,7 +15,7 @@ export const CUSTOMER_SERVICE_PAGE = '/pages/component/customer-service/customer
 export const COIN_ACCOUNT_PAGE = '/pages/mine/account/account'
 
 /** the sign-in page as a gate in front of an action: close and success go back one page */
-export function loginGate(): string {
+export function loginGate() {
   return withQuery(LOGIN_PAGE, { type: 'normal' })
 }
 
@@ -79,7 +79,40 @@ export function localPdfViewerAddress(file: string) {
   return withQuery('/hybrid/html/web/viewer.html', { file })
 }
 
-/** the audio lesson page; the lesson name passes the query writer like any outside value */
-export function audioLessonRoute(name: string, wareId: string) {
-  return withQuery('/pages/home/audioPlay/audioPlay', { name, wareid: wareId })
+// ---- buying road: course pages, lessons, payment and its result pages ------------------------
+
+export const FREE_AUDITION_PAGE = '/pages/home/freeAudition/freeAudition'
+export const COUPON_CHOICE_PAGE = '/pages/home/Coupon/Coupon'
+export const PURCHASED_TAB = '/pages/tabbar/purchased/purchased'
+export const QUESTION_TAB = '/pages/tabbar/question/question'
+export const INFOBASE_TAB = '/pages/tabbar/infoBase/infoBase'
+/** the audio lesson page without a lesson: the foreword's record carries it, so no bar opens it */
+export const AUDIO_LESSON_PAGE = '/pages/home/audioPlay/audioPlay'
+
+/** a video lesson; the name goes through the query writer, so "&" and "#" arrive whole */
+export function videoLessonRoute(name: string, wareid: string) {
+  return withQuery('/pages/home/videoPlay/videoPlay', { name, wareid })
+}
+
+/** a picture lesson; the audition passes the lesson's mark */
+export function pictureLessonRoute(name: string, wareid: string, isAudition?: string | number) {
+  return withQuery('/pages/home/imagePlay/imagePlay', { name, wareid, isAudition })
+}
+
+/** an audio record's `pageUrl`: the floating bars open it with "&type=1" appended */
+export function audioLessonUrl(name: string, wareid: string) {
+  return withQuery(AUDIO_LESSON_PAGE, { name, wareid })
+}
+
+export function paySuccessRoute(id: string, type: string | number) {
+  return withQuery('/pages/home/pay_success/pay_success', { id, type })
+}
+
+/** the failed purchase travels as JSON text in `item` */
+export function payErrRoute(request: unknown, id: string) {
+  return withQuery('/pages/home/pay_err/pay_err', { item: JSON.stringify(request), id })
+}
+
+export function couponChoiceRoute(q: { categoryId: string; sourseId: string; price: string; selectList: string[] }) {
+  return withQuery(COUPON_CHOICE_PAGE, { categoryId: q.categoryId, sourseId: q.sourseId, price: q.price, selectList: q.selectList.join(',') })
 }

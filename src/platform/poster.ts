@@ -20,8 +20,6 @@ export interface PosterDrawerOptions {
   onError?: () => void
   /** draws the description to a finished picture (the canvas painter; tests hand in their own) */
   render?: (json: DrawJson, imageTimeoutMs: number) => Promise<Blob>
-  /** the drawer is free again, after a picture or a failure: a page may hand over a request it kept */
-  settled?: () => void
 }
 
 export interface PosterDrawer {
@@ -166,7 +164,6 @@ export function createPosterDrawer(opts: PosterDrawerOptions): PosterDrawer {
       opts.onError?.()
     } finally {
       drawing = false
-      opts.settled?.()
     }
   }
 

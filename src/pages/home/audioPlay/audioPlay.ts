@@ -1,7 +1,7 @@
 /** The audio lesson page's rules: the player records it builds, what leaving sends, and its list's heights. */
 import { startPositionOf } from '@/common/lessonTime'
 import { isFlag, textOf } from '@/common/records'
-import { audioLessonRoute } from '@/common/routes'
+import { audioLessonUrl } from '@/common/routes'
 import type { PlatformName } from '@/platform/system'
 import type { AudioTrack } from '@/types/audio'
 import type { TimelineReport, Ware, WareDetail, WatchInfo } from '@/types/course'
@@ -18,7 +18,7 @@ export function trackOfDetail(detail: Partial<WareDetail>, wareId: string, isTry
     imageUrl: textOf(detail.coverImg),
     title,
     time: Number(detail.duration) || 0,
-    pageUrl: audioLessonRoute(title, wareId),
+    pageUrl: audioLessonUrl(title, wareId),
     startTime: startPositionOf(detail.watchTime, detail.duration),
     singer: SINGER,
     src: textOf(detail.playUrl),
@@ -41,7 +41,7 @@ export function trackOfWare(w: Ware, chapterId: string, courseId: string, coverI
     imageUrl: coverImg,
     title,
     time: Number(w.duration) || 0,
-    pageUrl: audioLessonRoute(title, wareId),
+    pageUrl: audioLessonUrl(title, wareId),
     startTime: startPositionOf(w.watchTime, w.duration),
     singer: SINGER,
     src: textOf(w.playUrl),
