@@ -9,8 +9,9 @@ import { homeTab } from './homeTab'
 import { comparisonPoster } from './poster'
 import { supplementDocument } from './supplement'
 import { coursePage } from './coursePage'
+import { videoPage } from './videoPage'
 
-const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument, coursePage]
+const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument, coursePage, videoPage]
 
 function show(name: string, f: Figure): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)
