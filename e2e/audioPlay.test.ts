@@ -3,7 +3,7 @@
  * lessons W2 and W4, W6), member B gets W2 as a trial.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodiesOf, busEvents, memberStorage, recordBusEvents, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { bodiesOf, busEvents, keepChapterComments, memberStorage, recordBusEvents, startApp, waitForRoute, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
 const A = '1600000000000000001'
@@ -114,6 +114,23 @@ describe('audio lesson, member A', () => {
     expect(await app.page.evaluate(() => localStorage.getItem('playWay'))).toBe('0')
   })
 
+  it('collect sends the numbers 0 and 1 (A has W2 collected); the comment field opens the chapter\'s comment page', async () => {
+    await openLesson(A)
+    await app.page.locator(`${top} [data-testid="ware-info"]`).waitFor()
+    const star = app.page.locator(`${top} [data-testid="foot-collect"]`)
+    expect(await star.getAttribute('data-collected')).toBe('1')
+    await star.click()
+    await expect.poll(() => star.getAttribute('data-collected')).toBe('0')
+    await star.click()
+    await expect.poll(() => star.getAttribute('data-collected')).toBe('1')
+    expect((bodiesOf(app, '/user/collect/ware', 'PUT') as Rec[]).map((b) => b.status)).toEqual([0, 1])
+    expect(bodiesOf(app, '/user/collect/ware', 'PUT')[0]).toEqual({ sourceId: W2, dictValue: '1', isCourse: '1', status: 0 })
+    await app.page.locator(`${top} [data-testid="foot-message"]`).click()
+    await waitForRoute(app.page, 'pages/home/message/message')
+    const param = JSON.parse(new URLSearchParams(app.page.url().split('#')[1].split('?')[1]).get('param')!)
+    expect(param).toEqual({ categoryId: catalog().courses.find((c) => c.id === C1)!.categoryId, masterId: C1, courseTestId: CH1 })
+  })
+
   it('on 4g it toasts the data-use notice', async () => {
     await openLesson(A, `wareid=${W2}`, '4g')
     await app.page.locator('.van-toast__text', { hasText: '当前为非WI-FI环境，请注意流量消耗' }).waitFor()
@@ -140,8 +157,7 @@ describe('comments of the audio lesson', () => {
     [9, '已加载全部'],
     [0, '暂无留言'],
   ])('%i comments on the first page: "%s"', async (keep, text) => {
-    let mine = 0
-    catalog().comments = seedComments.filter((c) => !(c.masterId === C1 && c.courseTestId === CH1) || mine++ < keep)
+    catalog().comments = keepChapterComments(seedComments, C1, CH1, keep)
     await openLesson(A)
     await line().filter({ hasText: text }).waitFor()
     expect(await app.page.locator(`${top} [data-testid="comment"]`).count()).toBe(keep)

@@ -209,3 +209,9 @@ export function toastsSeen(page: Page): Promise<string[]> {
 export function setBalance(app: AppUnderTest, userId: string, balance: number | string): Promise<unknown> {
   return app.control('set-balance', { userId, balance })
 }
+
+/** the seed's comments with only the first `keep` of one course chapter left */
+export function keepChapterComments<C extends { masterId?: string; courseTestId?: string }>(comments: C[], masterId: string, courseTestId: string, keep: number): C[] {
+  let mine = 0
+  return comments.filter((c) => !(c.masterId === masterId && c.courseTestId === courseTestId) || mine++ < keep)
+}

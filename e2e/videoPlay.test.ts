@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  bodiesOf, busEvents, memberStorage, openAsMember, recordBusEvents, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest,
+  bodiesOf, keepChapterComments, busEvents, memberStorage, openAsMember, recordBusEvents, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest,
 } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
 
@@ -102,6 +102,20 @@ describe('video lesson, member A who owns C1', () => {
     // the first toast is long gone when the lesson ends
     await app.page.locator('.van-toast__text', { hasText: '已经是最后一讲了' }).waitFor({ state: 'visible' })
     expect(saves().at(-1)).toMatchObject({ wareId: W5, hasFinished: 1, watchTime: 6 })
+  })
+
+  it('collect sends the text "1", then "0"', async () => {
+    await openLesson(A)
+    await wareInfo().waitFor()
+    const star = app.page.locator(`${top} [data-testid="foot-collect"]`)
+    await star.click()
+    await expect.poll(() => star.getAttribute('data-collected')).toBe('1')
+    await star.click()
+    await expect.poll(() => star.getAttribute('data-collected')).toBe('0')
+    expect(bodiesOf(app, '/user/collect/ware', 'PUT')).toEqual([
+      { sourceId: W1, dictValue: '1', isCourse: '1', status: '1' },
+      { sourceId: W1, dictValue: '1', isCourse: '1', status: '0' },
+    ])
   })
 
   it('audio and picture rows of the play list do nothing', async () => {
@@ -205,8 +219,7 @@ describe('comments of the video lesson', () => {
     [9, '已加载全部'],
     [0, '暂无留言'],
   ])('%i comments on the first page: "%s"', async (keep, text) => {
-    let mine = 0
-    catalog().comments = seedComments.filter((c) => !(c.masterId === C1 && c.courseTestId === CH1) || mine++ < keep)
+    catalog().comments = keepChapterComments(seedComments, C1, CH1, keep)
     await openLesson(A)
     await line().filter({ hasText: text }).waitFor()
     expect(await app.page.locator(`${top} [data-testid="comment"]`).count()).toBe(keep)
