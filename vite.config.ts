@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -54,6 +54,86 @@ function vantStyles(): Plugin {
   }
 }
 
+/**
+ * The kit's icon font comes inside its stylesheet as 34 KB of base64 that every start would fetch
+ * before the first screen, though the first screen draws no icon. As a file of its own the browser
+ * fetches it only when an icon is drawn.
+ */
+function vantIconFontFile(): Plugin {
+  const INLINE_FONT = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+  return {
+    name: 'qy-vant-icon-font-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/vant\/es\/icon\/index\.css(\?|$)/.test(id)) return null
+      const found = INLINE_FONT.exec(code)
+      if (!found) return null
+      const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(found[1], 'base64') })
+      return { code: code.replace(found[0], `url(__VITE_ASSET__${ref}__)`), map: null }
+    },
+  }
+}
+
+/** the page the launch opens first, as the page list names it ("pages/tabbar/home/home") */
+function entryPagePath(): string {
+  // the page list imports every page, so it is read as text rather than loaded into the build's config
+  const source = readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8')
+  const found = /entryPage:\s*'([^']+)'/.exec(source)
+  if (!found) throw new Error('src/pages.ts names no entryPage')
+  return found[1]
+}
+
+/**
+ * The entry page's bundle, the chunks it imports and its styles are fetched beside the entry script
+ * rather than once that script has run and the launch has asked for the page: on a phone's network
+ * that wait is a whole round trip and more.
+ */
+function preloadEntryPage(): Plugin {
+  let base = './'
+  return {
+    name: 'qy-entry-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        // the app's own document only (the PDF viewer's page has an entry of its own)
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return []
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const source = `/src/${entryPagePath()}.vue`
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
+        if (!page) throw new Error(`no bundle of the entry page ${source}`)
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        // what the entry script brings already is not fetched twice
+        const loaded = new Set<string>()
+        const walk = (c: Rollup.OutputChunk, into: Set<string>) => {
+          if (into.has(c.fileName)) return
+          into.add(c.fileName)
+          for (const f of c.imports) {
+            const next = byFile.get(f)
+            if (next) walk(next, into)
+          }
+        }
+        walk(ctx.chunk, loaded)
+        const wanted = new Set<string>()
+        walk(page, wanted)
+        const tags: HtmlTagDescriptor[] = []
+        const styles = new Set<string>()
+        for (const file of wanted) {
+          if (loaded.has(file)) continue
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })
+          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css)
+        }
+        // preloaded only: the page's import adds them as stylesheets, so the splash does not wait for them
+        for (const css of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
 const PDF_CMAPS = fileURLToPath(new URL('./node_modules/pdfjs-dist/cmaps', import.meta.url))
 
 /**
@@ -73,7 +153,7 @@ function pdfCharacterMaps(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(), pdfCharacterMaps()],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',

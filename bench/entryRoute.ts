@@ -57,6 +57,9 @@ export const entryRoute: Measurement = {
     figures['first page frame / bare mount'] = ratio('app first page frame', 'bare mounted')
     return figures
   },
+  targets() {
+    return { 'app JS by first page frame gzip': `≤ ${MAX_ENTRY_GZIP_KB} KB`, 'first render ratio (paint)': `≤ ${MAX_RENDER_RATIO.toFixed(2)} x` }
+  },
   check(f) {
     const missed: string[] = []
     const gzip = f['app JS by first page frame gzip'].value

@@ -12,12 +12,18 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
 import { findChromium } from '../e2e/harness'
-import { isRoutePath } from '../src/pages'
+import { appConfig, isRoutePath, popupPages } from '../src/pages'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 export const VIEWPORT = { width: 375, height: 812 }
 export const CPU_SLOWDOWN = 4
+
+/** a network the page is loaded over (Chromium's network emulation); none is loopback as it is */
+export interface NetworkProfile { name: string; roundTripMs: number; downKbps: number; upKbps: number }
+
+/** what a phone really has outdoors: a slow 4G cell */
+export const PHONE_NETWORK: NetworkProfile = { name: 'phone network', roundTripMs: 150, downKbps: 1600, upKbps: 750 }
 
 /** one named figure of a measurement; `unit` says how to print it */
 export interface Figure { value: number; unit: 'ms' | 'KB' | 'x' | '' }
@@ -27,13 +33,13 @@ export interface BenchContext {
   browser: Browser
   /** the app's address, "http://127.0.0.1:port" */
   appUrl: string
-  /** the stand-in that serves the app (a measurement may sign a member in on it) */
+  /** the stand-in that serves the app (a measurement may sign a member in on it, or set its seed state) */
   appService: Service
   appDir: string
   bareUrl: string
   bareDir: string
-  /** a fresh phone-sized page (no cache) with the CPU slowed down */
-  newPage(): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>
+  /** a fresh phone-sized page (no cache) with the CPU slowed down, over the given network if any */
+  newPage(network?: NetworkProfile): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>
 }
 
 export interface Measurement {
@@ -43,6 +49,8 @@ export interface Measurement {
   measure(ctx: BenchContext): Promise<Figures>
   /** targets checked on the medians: a text per missed target */
   check?(figures: Figures): string[]
+  /** the target of each figure that has one, printed beside its median */
+  targets?(figures: Figures): Record<string, string>
 }
 
 export async function buildInto(kind: 'app' | 'bare'): Promise<string> {
@@ -77,11 +85,21 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
     appDir,
     bareUrl,
     bareDir,
-    async newPage() {
+    async newPage(network?: NetworkProfile) {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      if (network) {
+        await cdp.send('Network.enable')
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: network.roundTripMs,
+          downloadThroughput: (network.downKbps * 1000) / 8,
+          uploadThroughput: (network.upKbps * 1000) / 8,
+        })
+      }
       return { page, cdp, close: () => context.close() }
     },
   }
@@ -95,22 +113,26 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
   }
 }
 
-/** a file the page fetched, and when it had arrived (ms from the start of the navigation) */
-export interface Arrival { path: string; end: number }
+/** a file the page fetched: when it was asked for and had arrived (ms from the start of the navigation), and its bytes on the wire */
+export interface Arrival { path: string; kind: 'script' | 'style' | 'other'; start: number; end: number; wireBytes: number }
+
+/** a mark: an element in the document, or a picture element whose picture has been drawn */
+export type Mark = string | { picture: string }
 
 /**
- * Loads an address and notes, for each named selector, when it first is in the document (ms from
- * the start of the navigation); waits for the last one. Also gives the first contentful paint and
- * the JavaScript files that had arrived by the time the last selector appeared (`scripts`), with
- * their arrival times (`arrivals`) for figures taken at an earlier mark.
+ * Loads an address and notes, for each named mark, when it first is met (ms from the start of the
+ * navigation); waits for the last one. Also gives the first contentful paint and the JavaScript
+ * files that had arrived by the time the last mark was met (`scripts`), with every file's arrival
+ * (`arrivals`) for figures taken at an earlier mark.
  *
- * A mark is noted when the document changes are reported, which is once the script that made them
- * has run to its end: the earliest moment the browser could draw them.
+ * An element is noted when the document changes are reported, which is once the script that made
+ * them has run to its end: the earliest moment the browser could draw them. A picture is noted
+ * when it has loaded.
  */
 export async function loadUntil(
   page: Page,
   url: string,
-  marks: Record<string, string>,
+  marks: Record<string, Mark>,
 ): Promise<{ marks: Record<string, number>; fcpMs: number; scripts: string[]; arrivals: Arrival[] }> {
   const names = Object.keys(marks)
   const last = names[names.length - 1]
@@ -118,19 +140,32 @@ export async function loadUntil(
   await page.addInitScript(`
     window.__benchMarks = {}
     var wanted = ${JSON.stringify(marks)}
-    new MutationObserver(function () {
+    function met(mark) {
+      if (typeof mark === 'string') return !!document.querySelector(mark)
+      var pictures = document.querySelectorAll(mark.picture)
+      for (var i = 0; i < pictures.length; i++) if (pictures[i].complete && pictures[i].naturalWidth > 0) return true
+      return false
+    }
+    function check() {
       for (var name in wanted) {
-        if (window.__benchMarks[name] === undefined && document.querySelector(wanted[name])) window.__benchMarks[name] = performance.now()
+        if (window.__benchMarks[name] === undefined && met(wanted[name])) window.__benchMarks[name] = performance.now()
       }
-    }).observe(document, { childList: true, subtree: true })
+    }
+    new MutationObserver(check).observe(document, { childList: true, subtree: true })
+    document.addEventListener('load', check, true)
   `)
   await page.goto(url)
-  await page.waitForFunction(`window.__benchMarks[${JSON.stringify(last)}] !== undefined`, undefined, { timeout: 30000 })
+  await page.waitForFunction(`window.__benchMarks[${JSON.stringify(last)}] !== undefined`, undefined, { timeout: 60000 })
   const r = (await page.evaluate(`new Promise(function (resolve) {
+    function kindOf(path) {
+      if (path.endsWith('.js') || path.endsWith('.mjs')) return 'script'
+      return path.endsWith('.css') ? 'style' : 'other'
+    }
     function done(fcp) {
-      var arrivals = performance.getEntriesByType('resource')
-        .filter(function (e) { var path = e.name.split('?')[0]; return path.endsWith('.js') || path.endsWith('.mjs') })
-        .map(function (e) { return { path: new URL(e.name).pathname, end: e.responseEnd } })
+      var arrivals = performance.getEntriesByType('resource').map(function (e) {
+        var path = new URL(e.name).pathname
+        return { path: path, kind: kindOf(path), start: e.startTime, end: e.responseEnd, wireBytes: e.encodedBodySize }
+      })
       resolve({ marks: window.__benchMarks, fcpMs: fcp, arrivals: arrivals })
     }
     var found = performance.getEntriesByName('first-contentful-paint')[0]
@@ -141,9 +176,14 @@ export async function loadUntil(
   return { ...r, scripts: arrivedBy(r.arrivals, r.marks[last]) }
 }
 
-/** the JavaScript files that had arrived by a moment */
-export function arrivedBy(arrivals: Arrival[], ms: number): string[] {
-  return arrivals.filter((a) => a.end <= ms).map((a) => a.path)
+/** the files of a kind (JavaScript unless said) that had arrived by a moment */
+export function arrivedBy(arrivals: Arrival[], ms: number, kind: Arrival['kind'] = 'script'): string[] {
+  return arrivals.filter((a) => a.kind === kind && a.end <= ms).map((a) => a.path)
+}
+
+/** the bytes on the wire of the files of a kind that had arrived by a moment */
+export function wireBytesBy(arrivals: Arrival[], ms: number, kind: Arrival['kind']): number {
+  return arrivals.filter((a) => a.kind === kind && a.end <= ms).reduce((sum, a) => sum + a.wireBytes, 0)
 }
 
 /**
@@ -159,6 +199,44 @@ export function pageBundles(dir: string): Map<string, string> {
     if (key.startsWith('src/pages/') && isRoutePath(route)) bundles.set(chunk.file, key)
   }
   return bundles
+}
+
+interface ManifestChunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[]; assets?: string[] }
+
+/** a chunk of the manifest with everything it imports statically: its files and its sources */
+function closure(manifest: Record<string, ManifestChunk>, keys: string[]): { files: Set<string>; sources: Set<string> } {
+  const files = new Set<string>()
+  const sources = new Set<string>()
+  const todo = [...keys]
+  while (todo.length) {
+    const key = todo.pop() as string
+    const chunk = manifest[key]
+    if (!chunk || sources.has(key)) continue
+    sources.add(key)
+    for (const f of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])]) files.add(`/${f}`)
+    todo.push(...(chunk.imports ?? []))
+  }
+  return { files, sources }
+}
+
+/**
+ * The files only the popup windows need, as the page asks for them ("/assets/versionModel-x.js",
+ * "/imgs/home/edition-title.png"): their bundles, styles and what these alone import, and the
+ * pictures their sources name (the static folder is served at the root). The entry and the entry
+ * page's own bundle are left out.
+ */
+export function popupFiles(dir: string): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+  const start = closure(manifest, [...entries, `src/${appConfig.entryPage}.vue`])
+  const popups = closure(manifest, Object.keys(popupPages).map((p) => `src/${p}.vue`))
+  const files = new Set([...popups.files].filter((f) => !start.files.has(f)))
+  for (const key of popups.sources) {
+    if (start.sources.has(key) || !manifest[key].src) continue
+    const source = readFileSync(join(root, manifest[key].src as string), 'utf8')
+    for (const m of source.matchAll(/['"`](static\/[\w/.-]+\.(?:png|jpe?g|gif|svg|webp))['"`]/g)) files.add(`/${m[1].replace(/^static\//, '')}`)
+  }
+  return files
 }
 
 /** raw and gzip bytes of the named files of a build, plus the entry scripts the HTML itself names */

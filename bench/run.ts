@@ -1,21 +1,24 @@
 /**
- * `npm run bench`: builds the app and a bare Vue page, serves both, and runs each measurement of
- * the list below in headless Chromium at a phone's size with a 4x slower CPU. Each figure printed
- * is the median of the measurement's runs. A measurement is added by appending it to the list.
+ * `npm run bench`: builds the app and a bare Vue page, serves both (compressed, as `npm start`
+ * does), and runs each measurement of the list below in headless Chromium at a phone's size with a
+ * 4x slower CPU, on loopback or over an emulated phone network. Each figure printed is the median of
+ * the measurement's runs, with its target beside it. A measurement is added by appending it to the
+ * list.
  */
 import { CPU_SLOWDOWN, median, openContext, VIEWPORT, type Figure, type Measurement } from './lib'
 import { entryRoute } from './entryRoute'
-import { homeTab } from './homeTab'
+import { homeTab, homeTabOnPhone } from './homeTab'
 import { comparisonPoster } from './poster'
 import { supplementDocument } from './supplement'
 import { coursePage } from './coursePage'
 import { videoPage } from './videoPage'
 
-const measurements: Measurement[] = [entryRoute, homeTab, comparisonPoster, supplementDocument, coursePage, videoPage]
+const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, videoPage]
 
-function show(name: string, f: Figure): string {
+function show(name: string, f: Figure, target?: string): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)
-  return `  ${name.padEnd(32)} ${value}${f.unit ? ' ' + f.unit : ''}`
+  const shown = `  ${name.padEnd(36)} ${value}${f.unit ? ' ' + f.unit : ''}`
+  return target ? `${shown.padEnd(52)} target ${target}` : shown
 }
 
 async function main(): Promise<void> {
@@ -31,7 +34,8 @@ async function main(): Promise<void> {
       const medians: Record<string, Figure> = {}
       for (const key of Object.keys(runs[0])) medians[key] = { unit: runs[0][key].unit, value: median(runs.map((r) => r[key].value)) }
       console.log(`\n${m.name} (median of ${runs.length})`)
-      for (const [k, f] of Object.entries(medians)) console.log(show(k, f))
+      const targets = m.targets?.(medians) ?? {}
+      for (const [k, f] of Object.entries(medians)) console.log(show(k, f, targets[k]))
       const notes = m.check?.(medians) ?? []
       for (const n of notes) console.log(`  MISSED: ${n}`)
       if (!notes.length && m.check) console.log('  targets met')

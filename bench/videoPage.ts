@@ -68,6 +68,9 @@ export const videoPage: Measurement = {
       await close()
     }
   },
+  targets() {
+    return { 'navigation to first progress': `≤ ${MAX_FIRST_PROGRESS_MS} ms`, 'page and window JS gzip': `≤ ${MAX_PAGE_WITH_WINDOW_GZIP_KB} KB` }
+  },
   check(f) {
     const missed: string[] = []
     const ms = f['navigation to first progress'].value

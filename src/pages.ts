@@ -68,7 +68,8 @@ const fullPopup = (id: string, path: PopupPath, background: string): PopupDeclar
   id, path, kind: 'popup', style: { margin: 'auto', width: '100%', height: '100%', background },
 })
 const buyVip = fullPopup('buyVip', 'pages/home/popwin/buyVip', 'rgba(0,0,0,0.3)')
-const buyModel = fullPopup('buyModel', 'pages/home/popwin/buyModel', 'rgba(0,0,0,0.3)')
+// its host sends `buy-change` just before showing it
+const buyModel: PopupDeclaration = { ...fullPopup('buyModel', 'pages/home/popwin/buyModel', 'rgba(0,0,0,0.3)'), listensBeforeShown: true }
 const modalPopup = (id: string): PopupDeclaration => ({
   id, path: 'pages/component/modal/modal', kind: 'popup',
   style: { margin: 'auto', width: '550upx', height: '516upx', background: 'transparent', position: 'center' },

@@ -52,6 +52,11 @@ export interface PopupDeclaration {
   path: PopupPath
   kind: PopupKind
   style: { margin?: string; width: string; height: string; background: string; position?: 'top' | 'center' }
+  /**
+   * the host sends this popup an event before showing it, so its page loads with the host and
+   * listens from then on; any other popup loads when it first shows
+   */
+  listensBeforeShown?: boolean
 }
 
 export type PopupPath =

@@ -1,0 +1,142 @@
+/**
+ * What a start fetches, in Chromium against the stand-in: the popup windows' code, styles and
+ * pictures only when a popup shows, the entry page's bundle beside the entry script, and the
+ * built files compressed by the service that `npm start` runs.
+ */
+import { spawn, type ChildProcess } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { memberStorage, RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const dist = process.env.QY_DIST_DIR || join(root, 'dist')
+const MEMBER = '1600000000000000001'
+
+/** the home tab's popup windows and the pieces only they use, as the build names their files */
+const POPUP_BUNDLES = ['versionModel', 'activityModel', 'newPersonGiftModel', 'buyVipHome', 'QueryLimitPopup', 'PopupCentre']
+const POPUP_PICTURES = ['edition-title', 'edition-bg', 'moderclose', 'activity-gift', 'new-per-gift', 'new-per-txt', 'new-per-bg', 'new-per-coupon', 'vipHeader']
+
+/** the popup files among the paths a page asked for ("versionModel.js", "moderclose.png") */
+function popupFilesIn(paths: string[]): string[] {
+  const found: string[] = []
+  for (const path of paths) {
+    const bundle = /\/assets\/([A-Za-z]+)-[\w-]+\.(js|css)$/.exec(path)
+    if (bundle && POPUP_BUNDLES.includes(bundle[1])) found.push(`${bundle[1]}.${bundle[2]}`)
+    const picture = /\/imgs\/home\/([\w-]+)\.png$/.exec(path)
+    if (picture && POPUP_PICTURES.includes(picture[1])) found.push(`${picture[1]}.png`)
+  }
+  return [...new Set(found)].sort()
+}
+
+let app: AppUnderTest
+let page: Page
+let asked: string[] = []
+const note = (req: Request) => asked.push(new URL(req.url()).pathname)
+
+beforeAll(async () => {
+  app = await startApp()
+  page = app.page
+  page.on('request', note)
+})
+afterAll(async () => {
+  await app?.close()
+})
+beforeEach(async () => {
+  // a calm start: no newer version, no activity, no gift
+  await app.control('home-version', { type: 1, version: { version: 100, description: '', type: 1, downloadUrl: '' } })
+  await app.control('home-activity', { message: null })
+  await app.control('home-new-coupons', { coupons: [] })
+  await app.control('clear-log')
+})
+
+async function openHome(storage: Record<string, unknown>): Promise<void> {
+  asked = []
+  await app.open('', { storage })
+}
+
+describe('popup windows', () => {
+  it('a start that shows no popup fetches none of the popups’ code, styles or pictures', async () => {
+    await openHome({ ...memberStorage(app.service, MEMBER), firstLogin: true })
+    // every candidate was asked and answered; the feed's first page comes a second after that
+    await expect.poll(() => app.requests('/coupon/new/findAndAdd').length).toBe(1)
+    await page.waitForSelector('[data-testid="feed-block"]', { timeout: 10000 })
+    expect(asked.some((p) => p.endsWith('/msg/home/last'))).toBe(true)
+    expect(popupFilesIn(asked)).toEqual([])
+    expect(await page.locator('[data-testid="popup-versionModel"]').isVisible()).toBe(false)
+  })
+
+  it('a start with a newer version still shows the version popup, fetching its code then and no other popup’s', async () => {
+    await app.control('home-version', { type: 1, version: { version: 999, description: '修复已知问题', type: 1, downloadUrl: '/files/update/app-1.0.7.wgt' } })
+    await openHome(RETURNING_GUEST)
+    await expect.poll(() => page.locator('[data-testid="popup-versionModel"]').isVisible()).toBe(true)
+    await expect.poll(() => page.getByTestId('version-desc').textContent()).toBe('修复已知问题')
+    const fetched = popupFilesIn(asked)
+    expect(fetched).toContain('versionModel.js')
+    expect(fetched.filter((f) => /^(activityModel|newPersonGiftModel|buyVipHome|QueryLimitPopup)\./.test(f))).toEqual([])
+  })
+})
+
+describe('entry page', () => {
+  it('is preloaded by the document, with its styles, and drawn from it', async () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
+    const home = preloaded.find((f) => /^assets\/home-[\w-]+\.js$/.test(f))
+    expect(home).toBeDefined()
+    expect(html).toMatch(/<link rel="preload" as="style"[^>]*href="\.\/assets\/home-[\w-]+\.css"/)
+    await openHome(RETURNING_GUEST)
+    await page.waitForSelector('[data-testid="banner-item"]')
+    // asked for once: the page's import takes the preloaded bundle
+    expect(asked.filter((p) => p === `/${home}`)).toHaveLength(1)
+  })
+})
+
+describe('npm start', () => {
+  let child: ChildProcess | null = null
+  let address = ''
+
+  beforeAll(async () => {
+    // the service exactly as `npm start` runs it once the app is built, on a free port
+    child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service/start.ts')], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', QY_TEST_CONTROLS: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    address = await new Promise<string>((resolve, reject) => {
+      let out = ''
+      child?.stdout?.on('data', (chunk: Buffer) => {
+        out += chunk.toString('utf8')
+        const m = /(http:\/\/[\d.]+:\d+)\//.exec(out)
+        if (m) resolve(m[1])
+      })
+      child?.on('exit', (code) => reject(new Error(`npm start's service ended with ${code}`)))
+    })
+  })
+  afterAll(() => {
+    child?.kill()
+  })
+
+  it.each(['br', 'gzip'])('answers a hashed script with Content-Encoding %s when asked, and the app runs from it', async (encoding) => {
+    const html = await (await fetch(`${address}/`)).text()
+    const entry = /<script[^>]+src="\.\/([^"]+\.js)"/.exec(html)?.[1]
+    expect(entry).toMatch(/^assets\/[\w-]+\.js$/)
+    const res = await fetch(`${address}/${entry}`, { headers: { 'Accept-Encoding': encoding } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('cache-control')).toContain('immutable')
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    try {
+      const own = await context.newPage()
+      await own.goto(`${address}/files/blank.html`)
+      await own.evaluate((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+      }, RETURNING_GUEST)
+      await own.goto(`${address}/`)
+      await own.waitForSelector('[data-testid="banner-item"]', { timeout: 10000 })
+    } finally {
+      await context.close()
+    }
+  })
+})
