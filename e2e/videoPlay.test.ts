@@ -204,6 +204,36 @@ describe('video lesson, member A who owns C1', () => {
   })
 })
 
+describe('the lesson\'s poster and document', () => {
+  it('the poster is drawn even with a stored picture, and "微信" reports the lesson shown', async () => {
+    w1().shareImg = '/files/imgs/cover-1.png'
+    await openLesson(A)
+    await click('foot-share')
+    await expect.poll(() => app.page.locator('[data-testid="share-poster"]').getAttribute('src'), { timeout: 8000 }).toMatch(/^blob:/)
+    await app.page.locator('[data-testid="share-wechat"]').click()
+    await expect.poll(() => app.requests('/user/share/course', 'PUT').length).toBe(1)
+    expect(bodiesOf(app, '/user/share/course', 'PUT')).toEqual([{ sourceId: W1, type: '1' }])
+  })
+
+  it('on Android "补充材料" reports one opening per tap', async () => {
+    await openLesson(A)
+    await wareInfo().waitFor()
+    await click('supplement-button')
+    await expect.poll(() => app.requests(`/course/pdf/browse/${W1}`, 'POST').length).toBe(1)
+  })
+})
+
+describe('on iOS', () => {
+  it('the lesson goes to the window at once and a pause saves whole seconds', async () => {
+    await openAsMember(app, A, `${VIDEO_PLAY}?wareid=${W1}`, { platform: 'ios' })
+    await progressBeyond(1200)
+    await app.page.locator(`${win} [data-testid="window-play"]`).click()
+    await expect.poll(() => saves().length).toBe(1)
+    expect(saves()[0]).toMatchObject({ wareId: W1, hasFinished: 0, isTry: 0 })
+    expect(Number.isInteger(saves()[0].watchTime)).toBe(true)
+  })
+})
+
 describe('a broken source', () => {
   it('stops after three errors without progress and says so', async () => {
     w1().srcList = [{ name: 'SD', url: '/files/video/missing.webm' }]

@@ -13,7 +13,7 @@ const record = (wareId: string, extra: Record<string, unknown> = {}) => ({
 
 interface Deferred { resolve: (v: unknown) => void }
 
-function setup(opts: { ios?: boolean; kind?: LessonKind; records?: Record<string, Record<string, unknown>>; manual?: boolean } = {}) {
+function setup(opts: { ios?: boolean; kind?: LessonKind; records?: Record<string, Record<string, unknown>>; manual?: boolean; awaitWindow?: boolean } = {}) {
   const emitted: Array<[string, unknown]> = []
   const saves: unknown[] = []
   const footprints: unknown[] = []
@@ -24,6 +24,7 @@ function setup(opts: { ios?: boolean; kind?: LessonKind; records?: Record<string
   const trialEnds: string[] = []
   const deps: VideoLessonDeps = {
     kind: opts.kind ?? 'video',
+    awaitWindow: opts.awaitWindow,
     isIOS: () => !!opts.ios,
     emit: (name, payload) => void emitted.push([name, payload]),
     details: (wareId) => {
@@ -97,6 +98,17 @@ describe('when the window gets the lesson', () => {
     t.s.start('w1')
     await flush()
     expect(t.loads()[0].watchTime).toBe(start)
+  })
+
+  it('a lesson that comes before the window listens is held until it does', async () => {
+    const t = setup({ ios: true, awaitWindow: true })
+    t.s.start('w1')
+    await flush()
+    expect(t.loads()).toEqual([])
+    t.s.windowReady()
+    expect(t.loads().map((l) => l.watchTime)).toEqual([100])
+    t.s.windowReady()
+    expect(t.loads()).toHaveLength(1)
   })
 
   it('a pending Android load is cancelled by a newer load and by leaving', async () => {

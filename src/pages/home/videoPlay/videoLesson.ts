@@ -47,6 +47,8 @@ export interface VideoLessonDeps {
   onRecord: (detail: Partial<WareDetail>) => void
   /** the trial ended: the page opens its dialog with this text */
   onTrialEnd: (text: string) => void
+  /** the window's page arrives on its own: lessons are held until `windowReady` */
+  awaitWindow?: boolean
   setTimer?: (fn: () => void, ms: number) => unknown
   clearTimer?: (handle: unknown) => void
 }
@@ -87,8 +89,22 @@ export class VideoLessonSession {
   private switching = false
   private errors = 0
   private closed = false
+  private windowListening: boolean
+  /** a lesson that came before the window listened */
+  private heldLoad: number | null = null
 
-  constructor(private readonly deps: VideoLessonDeps) {}
+  constructor(private readonly deps: VideoLessonDeps) {
+    this.windowListening = !deps.awaitWindow
+  }
+
+  /** the window listens now: a lesson held for it goes at once */
+  windowReady(): void {
+    this.windowListening = true
+    if (this.heldLoad === null) return
+    const at = this.heldLoad
+    this.heldLoad = null
+    this.sendLoad(at)
+  }
 
   start(wareId: string): void {
     this.wareId = wareId
@@ -256,6 +272,10 @@ export class VideoLessonSession {
   private sendLoad(watchTime: number): void {
     this.loadTimer = null
     if (this.closed) return
+    if (!this.windowListening) {
+      this.heldLoad = watchTime
+      return
+    }
     this.awaitingSuccess = true
     const d = this.detail
     this.deps.emit(EVENTS.videoLoad, { wareName: textOf(d.wareName), srcList: Array.isArray(d.srcList) ? d.srcList : [], watchTime })
