@@ -33,12 +33,12 @@ const events = async (name: string) => (await busEvents(app.page)).filter(([n]) 
 const goTo = (url: string) => app.page.evaluate((u) => (window as any).__qy.nav.navigateTo({ url: u }), url)
 const line = () => app.page.locator(`${top} [data-testid="comment-line"]`)
 
-async function openHome(userId: string, network?: string) {
-  await app.open(HOME, { storage: memberStorage(app.service, userId), network })
+async function openHome(userId: string, network?: string, platform?: 'ios' | 'android') {
+  await app.open(HOME, { storage: memberStorage(app.service, userId), network, platform })
   await waitForRoute(app.page, HOME)
 }
-async function openLesson(userId: string, query = `wareid=${W2}`, network?: string) {
-  await openHome(userId, network)
+async function openLesson(userId: string, query = `wareid=${W2}`, network?: string, platform?: 'ios' | 'android') {
+  await openHome(userId, network, platform)
   await goTo(`/${AUDIO_PLAY}?${query}`)
   await waitForRoute(app.page, AUDIO_PLAY)
 }
@@ -79,6 +79,12 @@ describe('audio lesson, member A', () => {
     const leaveSave = (bodiesOf(app, '/course/ware/watch', 'PUT') as Rec[]).find((b) => b.isPub === 0 && b.wareId === W6)!
     expect(leaveSave).toMatchObject({ courseId: C1, chapterId: CH2, wareId: W6, isTry: 0, isPub: 0 })
     expect(Number.isInteger(leaveSave.watchTime)).toBe(true)
+  })
+
+  it('on iOS, opened with only the lesson id, it starts at once with the bars hidden', async () => {
+    await openLesson(A, `wareid=${W6}`, undefined, 'ios')
+    await expect.poll(play, { timeout: 8000 }).toMatchObject({ playing: true, close: true, id: W6 })
+    await expect.poll(async () => (await play()).time, { timeout: 8000 }).toBeGreaterThan(0.5)
   })
 
   it('opened from a bar (type 1) it does not start the lesson again', async () => {
