@@ -8,7 +8,7 @@
  * with the same look) against the bare page's mount, and the first page frame after the launch
  * routing. JavaScript is counted by what had arrived at each moment, raw and gzip.
  */
-import { appConfig } from '../src/pages'
+import { appManifest } from '../src/pages'
 import { arrivedBy, kb, loadUntil, scriptBytes, type Figures, type Measurement } from './lib'
 
 export const MAX_ENTRY_GZIP_KB = 150
@@ -28,7 +28,7 @@ function addBytes(figures: Figures, label: string, dir: string, paths: string[])
 }
 
 export const entryRoute: Measurement = {
-  name: `entry route (${appConfig.entryPage}, new visitor)`,
+  name: `entry route (${appManifest.entryPage}, new visitor)`,
   runs: 7,
   async measure(ctx) {
     const figures: Figures = {}

@@ -12,7 +12,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
 import { findChromium } from '../e2e/harness'
-import { appConfig, isRoutePath, popupPages } from '../src/pages'
+import { appManifest, isRoutePath, popupPages } from '../src/pages'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -228,7 +228,7 @@ function closure(manifest: Record<string, ManifestChunk>, keys: string[]): { fil
 export function popupFiles(dir: string): Set<string> {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
-  const start = closure(manifest, [...entries, `src/${appConfig.entryPage}.vue`])
+  const start = closure(manifest, [...entries, `src/${appManifest.entryPage}.vue`])
   const popups = closure(manifest, Object.keys(popupPages).map((p) => `src/${p}.vue`))
   const files = new Set([...popups.files].filter((f) => !start.files.has(f)))
   for (const key of popups.sources) {

@@ -11,9 +11,10 @@ import { homeTab, homeTabOnPhone } from './homeTab'
 import { comparisonPoster } from './poster'
 import { supplementDocument } from './supplement'
 import { coursePage } from './coursePage'
+import { treePicker, universityPicker } from './pickers'
 import { videoPage } from './videoPage'
 
-const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, videoPage]
+const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, videoPage]
 
 function show(name: string, f: Figure, target?: string): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
 import type { WatchRecord } from '../service/routes/watch'
 import { EVENTS, STORAGE_KEYS } from '../src/common/registry'
+import { recordActions, waitForAction } from './qy'
 
 let app: AppUnderTest
 beforeAll(async () => {
@@ -39,27 +40,28 @@ function saveBodies(wareId: string): Array<Record<string, unknown>> {
 }
 
 /** how the page in front was brought in */
-const openAnimation = (page: Page) => page.evaluate(() => (window as any).__qy.nav.top().window.animation.type as string)
+const openAnimation = (page: Page) => page.evaluate(() => window.__qy.nav.top()?.window.animation.type)
 
-const playState = (page: Page) => page.evaluate(() => (window as any).__qy.store.state.play)
+const playState = (page: Page) => page.evaluate(() => window.__qy.store.state.play)
 
 async function openHome(platform: 'android' | 'ios') {
   await app.open('pages/tabbar/home/home', { platform, storage: RETURNING_GUEST })
   await app.page.waitForSelector('[data-testid="page-top"][data-route="pages/tabbar/home/home"]')
   // the home tab restores a stored lesson two seconds after it loads; start ours after that
-  await app.page.waitForTimeout(2100)
+  await recordActions(app.page)
+  await waitForAction(app.page, 'restoreAudio')
 }
 
 async function start(page: Page, list: unknown[], first: unknown) {
   await page.evaluate(([l, f, event]) => {
-    const qy = (window as any).__qy
-    qy.store.commit('setWareListNew', l)
-    qy.bus.emit(event, { audioInfo: f })
+    const qy = window.__qy
+    qy.store.commit('setWareListNew', l as never)
+    qy.bus.emit(event, { audioInfo: f as never })
   }, [list, first, EVENTS.audioInitAndPlay] as const)
 }
 
 const playing = (page: Page, yes: boolean) =>
-  page.waitForFunction((want) => (window as any).__qy.store.state.play.currentPlayStatus === want, yes, { timeout: 10000 })
+  page.waitForFunction((want) => window.__qy.store.state.play.currentPlayStatus === want, yes, { timeout: 10000 })
 
 describe('Android floating bar', () => {
   it('plays a lesson from the stand-in, pauses with a save, plays again and closes', async () => {
@@ -76,7 +78,7 @@ describe('Android floating bar', () => {
     await playing(page, true)
     // the lock screen shows the lesson
     expect(await page.evaluate(() => navigator.mediaSession?.metadata?.title)).toBe(TITLE)
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentTime >= 1, undefined, { timeout: 10000 })
+    await page.waitForFunction(() => window.__qy.store.state.play.currentTime >= 1, undefined, { timeout: 10000 })
 
     await bar.locator('[data-testid="audio-bar-pause"]').click()
     await playing(page, false)
@@ -99,7 +101,7 @@ describe('Android floating bar', () => {
     const short = lesson('w-e2e-3', 'lesson-3.wav', { time: 3 })
     const next = lesson('w-e2e-2', 'lesson-2.wav', { time: 4 })
     await start(page, [short, next], short)
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.audioInfo.id === 'w-e2e-2', undefined, { timeout: 15000 })
+    await page.waitForFunction(() => window.__qy.store.state.play.audioInfo.id === 'w-e2e-2', undefined, { timeout: 15000 })
     await expect.poll(() => saveBodies('w-e2e-3').length).toBeGreaterThan(0)
     // the pause the browser fires before the end is no pause: every save marks the lesson finished
     expect(saveBodies('w-e2e-3').map((b) => b.hasFinished)).not.toContain(0)
@@ -136,11 +138,11 @@ describe('iOS floating bar', () => {
     expect(await bar.locator('[data-testid="audio-bar-title"]').textContent()).toBe('构成基础与色彩原理讲解第一二...')
     await playing(page, true)
 
-    await page.evaluate((event) => (window as any).__qy.bus.emit(event, { top: '79%' }), EVENTS.changeTopAudio)
+    await page.evaluate((event) => window.__qy.bus.emit(event, { top: '79%' }), EVENTS.changeTopAudio)
     await expect.poll(() => bar.evaluate((el) => (el as HTMLElement).style.top)).toBe('79%')
     await expect.poll(async () => Math.round((await bar.boundingBox())!.y)).toBe(Math.round(812 * 0.79))
 
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentTime >= 1, undefined, { timeout: 10000 })
+    await page.waitForFunction(() => window.__qy.store.state.play.currentTime >= 1, undefined, { timeout: 10000 })
     await bar.locator('[data-testid="audio-bar-pause"]').click()
     await playing(page, false)
     await expect.poll(() => saved('w-e2e-ios-1')[0]?.watchTime ?? -1).toBeGreaterThanOrEqual(1)

@@ -43,7 +43,7 @@ async function openAudition(courseId: string) {
 }
 
 async function back() {
-  await page.evaluate(() => (window as any).__qy.nav.navigateBack({ delta: 1 }))
+  await page.evaluate(() => window.__qy.nav.navigateBack({ delta: 1 }))
   await waitForRoute(page, AUDITION)
 }
 
@@ -60,9 +60,9 @@ describe('any lessons up to the count (C1: type 1, count 2)', () => {
     await back()
 
     await row('1420000000000000002').click()
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.audioInfo.id === '1420000000000000002')
-    expect(await page.evaluate(() => (window as any).__qy.store.state.play.audioInfo.isTry)).toBe(1)
-    expect(await page.evaluate(() => (window as any).__qy.store.state.play.wareListNew)).toEqual([])
+    await page.waitForFunction(() => window.__qy.store.state.play.audioInfo.id === '1420000000000000002')
+    expect(await page.evaluate(() => window.__qy.store.state.play.audioInfo.isTry)).toBe(1)
+    expect(await page.evaluate(() => window.__qy.store.state.play.wareListNew)).toEqual([])
     await expect.poll(() => tried().length).toBe(2)
     expect(tried()).toEqual([
       { parentId: C1, id: '1420000000000000001', type: '1' },
@@ -120,7 +120,7 @@ describe('only marked lessons (C3: type 2)', () => {
   it('the foreword plays for everybody and is not recorded', async () => {
     await openAudition(C3)
     await row('wareId').click()
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.audioInfo.id === 'wareId')
+    await page.waitForFunction(() => window.__qy.store.state.play.audioInfo.id === 'wareId')
     await expect.poll(() => app.requests('/course/change/courseCount', 'PUT').length).toBe(1)
     expect(JSON.parse(app.requests('/course/change/courseCount', 'PUT')[0].body)).toEqual({ courseId: C3, chapterId: null, wareId: null, isPub: 1 })
     expect(tried()).toEqual([])
@@ -130,8 +130,8 @@ describe('only marked lessons (C3: type 2)', () => {
   it('"去购买" opens the payment page with C3\'s item, once, from the audition in front only', async () => {
     await openAudition(C3)
     // a second audition page over the first: both hear the popup, only the one in front sells
-    await page.evaluate(() => (window as any).__qy.nav.navigateTo({ url: '/pages/home/freeAudition/freeAudition' }))
-    await page.waitForFunction(() => (window as any).__qy.nav.state.stack.length === 4)
+    await page.evaluate(() => window.__qy.nav.navigateTo({ url: '/pages/home/freeAudition/freeAudition' }))
+    await page.waitForFunction(() => window.__qy.nav.state.stack.length === 4)
     await row('1420000000000000012').click()
     await popup().locator('[data-testid="buy-go"]').click()
     await waitForRoute(page, 'pages/home/payment/payment')

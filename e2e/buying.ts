@@ -18,12 +18,12 @@ export function inTop(page: Page, selector: string): Locator {
 }
 
 export function topQuery(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => (window as any).__qy.nav.top().query as Record<string, string>)
+  return page.evaluate(() => window.__qy.nav.top()?.query ?? {})
 }
 
 /** the routes of the page stack, bottom first */
 export function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route) as string[])
+  return page.evaluate(() => window.__qy.nav.state.stack.map((e: { route: string }) => e.route) as string[])
 }
 
 /** forgets the answers and delays a test asked for, and the request log */
@@ -44,6 +44,6 @@ export async function openUnpaid(app: AppUnderTest, id: string, storage: Record<
 export async function openFromHome(app: AppUnderTest, route: string, userId: string): Promise<void> {
   await app.open('pages/tabbar/home/home', { storage: memberStorage(app.service, userId) })
   await waitForRoute(app.page, 'pages/tabbar/home/home')
-  await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}`)
+  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${route}`)
   await waitForRoute(app.page, route.split('?')[0])
 }

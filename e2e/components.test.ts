@@ -7,16 +7,16 @@ let cdp: CDPSession
 
 async function mountPiece(name: string, opts: { netStatus?: boolean } = {}) {
   await app.open('pages/component/testMessage/testMessage')
-  await app.page.waitForFunction(() => !!(window as any).__qy?.pieces)
+  await app.page.waitForFunction(() => !!window.__qy?.pieces)
   await app.page.evaluate(({ name, netStatus }) => {
-    const pieces = (window as any).__qy.pieces
+    const pieces = window.__qy.pieces
     pieces.state.netStatus = netStatus
     pieces.mount(name)
   }, { name, netStatus: opts.netStatus ?? true })
 }
 
 const pieceState = <T>(pick: (s: any) => T): Promise<T> =>
-  app.page.evaluate((src) => new Function('s', `return (${src})(s)`)((window as any).__qy.pieces.state), pick.toString()) as Promise<T>
+  app.page.evaluate((src) => new Function('s', `return (${src})(s)`)(window.__qy.pieces.state), pick.toString()) as Promise<T>
 
 /** a finger drag on the touch screen, in small steps as a finger moves */
 async function drag(x: number, y: number, dx: number) {
@@ -102,7 +102,7 @@ describe('tabbed paged lists', () => {
 
   it('a full page asks the next one a second after the ask, a short page ends it', async () => {
     await mountPiece('paged-list')
-    await app.page.evaluate((answers) => (window as any).__qy.pieces.state.answers.push(...answers), [
+    await app.page.evaluate((answers) => window.__qy.pieces.state.answers.push(...answers), [
       { code: 0, result: { records: rows(10, '订单') } },
       { code: 0, result: { records: rows(3, '订单') } },
     ])
@@ -116,7 +116,7 @@ describe('tabbed paged lists', () => {
 
   it('the second tab loads when first shown and shows its empty tip', async () => {
     await mountPiece('paged-list')
-    await app.page.evaluate(() => (window as any).__qy.pieces.state.answers.push({ code: 0, result: { records: [] } }, { code: 0, result: { records: [] } }))
+    await app.page.evaluate(() => window.__qy.pieces.state.answers.push({ code: 0, result: { records: [] } }, { code: 0, result: { records: [] } }))
     await app.page.locator('#qy-pieces [data-testid="paged-list-empty"]').first().waitFor({ timeout: 5000 })
     expect(await pieceState((s) => s.requests.length)).toBe(1)
     await app.page.locator('#qy-pieces [data-testid="paged-list-tab-1"]').tap()
@@ -126,7 +126,7 @@ describe('tabbed paged lists', () => {
 
   it('a failed page keeps the entries held', async () => {
     await mountPiece('paged-list')
-    await app.page.evaluate((answers) => (window as any).__qy.pieces.state.answers.push(...answers), [
+    await app.page.evaluate((answers) => window.__qy.pieces.state.answers.push(...answers), [
       { code: 0, result: { records: rows(10, '订单') } },
       { code: 0, fails: true },
     ])

@@ -26,8 +26,8 @@ beforeEach(() => freshControls(app))
 
 const top = (sel: string) => inTop(page, sel)
 const topQuery = () => queryOf(page)
-const statistics = () => page.evaluate(() => (window as any).__qy.statistics as Array<{ event: string; data: unknown }>)
-const play = () => page.evaluate(() => (window as any).__qy.store.state.play)
+const statistics = () => page.evaluate(() => window.__qy.statistics as Array<{ event: string; data: unknown }>)
+const play = () => page.evaluate(() => window.__qy.store.state.play)
 
 const openUnpaid = (id: string, storage: Record<string, unknown>) => unpaid(app, id, storage)
 const openFromHome = (route: string, userId: string) => fromHome(app, route, userId)
@@ -118,18 +118,18 @@ describe('the unbought course page', () => {
     const control = top('[data-testid="foreword-control"]')
     await page.evaluate(() => {
       ;(window as any).__tops = []
-      ;(window as any).__qy.bus.on('change-top-audio', (p: { top: string }) => (window as any).__tops.push(p.top))
+      ;window.__qy.bus.on('change-top-audio', (p: { top: string }) => (window as any).__tops.push(p.top))
     })
     await control.click()
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
+    await page.waitForFunction(() => window.__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
     expect((await play()).audioInfo).toMatchObject({ id: 'wareId', title: '发刊词 | 发刊词：中国美术史精讲', isTry: 1, isPub: 1, pageUrl: '/pages/home/audioPlay/audioPlay' })
     expect((await play()).wareListNew).toEqual([])
     await expect.poll(() => control.textContent()).toContain('暂停')
     await control.click()
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentPlayStatus === false)
+    await page.waitForFunction(() => window.__qy.store.state.play.currentPlayStatus === false)
     expect(await page.evaluate(() => (window as any).__tops)).toEqual(['79%'])
     await control.click()
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
+    await page.waitForFunction(() => window.__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
     expect(app.requests('/course/change/courseCount', 'PUT').map((r) => JSON.parse(r.body))).toEqual([{ courseId: C1, chapterId: null, wareId: null, isPub: 1 }])
   })
 
@@ -141,8 +141,8 @@ describe('the unbought course page', () => {
     await waitForRoute(page, 'pages/tabbar/home/home')
     await page.evaluate((url) => {
       ;(window as any).__tops = []
-      ;(window as any).__qy.bus.on('change-top-audio', (p: { top: string }) => (window as any).__tops.push(p.top))
-      ;(window as any).__qy.nav.navigateTo({ url })
+      ;window.__qy.bus.on('change-top-audio', (p: { top: string }) => (window as any).__tops.push(p.top))
+      ;window.__qy.nav.navigateTo({ url })
     }, `/${UNPAID}?id=${C1}`)
     await waitForRoute(page, UNPAID)
     expect(await page.evaluate(() => (window as any).__tops)).toEqual(tops)
@@ -173,18 +173,18 @@ describe('the bought course page', () => {
     const row = (id: string) => top(`[data-testid="lesson-row"][data-ware="${id}"]`)
     await row(W2).click()
     await top('[data-testid="audio-android"]').waitFor()
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
+    await page.waitForFunction(() => window.__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
     expect((await play()).audioInfo).toMatchObject({ id: W2, courseId: C1, imageUrl: '/files/imgs/cover-2.png', isTry: 0 })
     // the whole course is the play list: the foreword and the two audio lessons, in outline order
     expect((await play()).wareListNew.map((w: { id: string }) => w.id)).toEqual(['wareId', W2, W4, '1420000000000000006'])
     expect(await row(W2).locator('[data-testid="lesson-control"]').textContent()).toContain('暂停')
 
     await row(W2).click()
-    await page.waitForFunction(() => (window as any).__qy.store.state.play.currentPlayStatus === false)
+    await page.waitForFunction(() => window.__qy.store.state.play.currentPlayStatus === false)
     await expect.poll(() => app.requests('/course/ware/watch', 'PUT').length).toBe(1)
 
     await row(W4).click()
-    await page.waitForFunction((id) => (window as any).__qy.store.state.play.audioInfo.id === id, W4)
+    await page.waitForFunction((id) => window.__qy.store.state.play.audioInfo.id === id, W4)
     const saves = app.requests('/course/ware/watch', 'PUT').map((r) => JSON.parse(r.body).wareId)
     expect(saves).toEqual([W2, W2])
     const counts = app.requests('/course/change/courseCount', 'PUT').map((r) => JSON.parse(r.body))
@@ -200,14 +200,14 @@ describe('the bought course page', () => {
     await row.waitFor()
     expect(await row.locator('[data-testid="lesson-learned"]').count()).toBe(0)
     await page.evaluate(([w]) => {
-      const qy = (window as any).__qy
+      const qy = window.__qy
       qy.bus.emit('audio-tavik-wtchInfo-update', { wareId: w, chapterId: 'another-course-chapter', watchTime: 3, hasFinished: 1 })
       ;(window as any).__chapters = 0
       qy.bus.on('get-courseCharper', () => ((window as any).__chapters += 1))
     }, [W4])
     // a notice for a lesson this outline does not hold changes nothing
     expect(await row.locator('[data-testid="lesson-done"]').count()).toBe(0)
-    await page.evaluate((w) => (window as any).__qy.bus.emit('audio-tavik-wtchInfo-update', { wareId: w, chapterId: '1410000000000000002', watchTime: 2, hasFinished: 1 }), W4)
+    await page.evaluate((w) => window.__qy.bus.emit('audio-tavik-wtchInfo-update', { wareId: w, chapterId: '1410000000000000002', watchTime: 2, hasFinished: 1 }), W4)
     expect(await row.locator('[data-testid="lesson-learned"]').textContent()).toBe('已学 50%')
     expect(await row.locator('[data-testid="lesson-done"]').textContent()).toBe('已学完')
     await page.goBack()

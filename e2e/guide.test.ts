@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startApp, stored, topRoute, waitForRoute as waitForRouteWithin, type AppUnderTest } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
+import { waitForAnimations } from './qy'
 
 const GUIDE = 'pages/index/guide'
 const HOME = 'pages/tabbar/home/home'
@@ -34,8 +35,9 @@ async function swipe(page: Page, direction: 'next' | 'back') {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  // the change of slide animates in 500 ms
-  await page.waitForTimeout(650)
+  // the change of slide animates: wait for it to start, then to end
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+  await waitForAnimations(page, '[data-testid="page-top"] .guide-swipe')
 }
 
 /** the slide that fills the screen */
@@ -83,7 +85,7 @@ describe('guide', () => {
     expect(await stored(page, STORAGE_KEYS.launchFlag)).toBe(true)
     expect(await stored(page, STORAGE_KEYS.token)).toMatch(/^[0-9a-f]{32}$/)
     expect(await stored(page, STORAGE_KEYS.firstLogin)).toBe(false)
-    const guestId = await page.evaluate(() => (window as any).__qy.store.state.user.userId)
+    const guestId = await page.evaluate(() => window.__qy.store.state.user.userId)
     expect(await stored(page, STORAGE_KEYS.userInfo)).toEqual({ id: guestId })
 
     // a new launch with what the guide left behind, minus the tokens, goes straight to the home tab
@@ -91,7 +93,8 @@ describe('guide', () => {
     await page.goto('about:blank')
     await page.goto(`${app.baseUrl}/?e2e=1#/`)
     await waitForRoute(page, HOME)
-    await page.waitForTimeout(300)
+    // the banners come with the loading step, which follows the launch routing: the guide did not open
+    await page.waitForSelector('[data-testid="page-top"] [data-testid="banner-item"]')
     expect(await topRoute(page)).toBe(HOME)
   })
 })

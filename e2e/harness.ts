@@ -12,6 +12,7 @@ import { issueSession } from '../service/auth'
 import { settings } from '../service/env'
 import type { LoggedRequest } from '../service/state'
 import { STORAGE_KEYS } from '../src/common/registry'
+import './qy'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -127,7 +128,7 @@ export function guestSessionStorage(service: Service): Record<string, unknown> {
 
 /** a value as the app's storage layer reads it ("" when missing) */
 export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => (window as any).__qy.storage.get(k), key)
+  return page.evaluate((k) => window.__qy.storage.get(k), key)
 }
 
 /** an init script: every text the page draws on a canvas is kept, in order, in `window.__texts` */
@@ -151,7 +152,7 @@ export async function openAsMember(app: AppUnderTest, userId: string, route: str
   const start = 'pages/component/testMessage/testMessage'
   await app.open(start, { storage: memberStorage(app.service, userId), ...options })
   await waitForRoute(app.page, start)
-  await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}`)
+  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${route}`)
   await waitForRoute(app.page, route.split('?')[0])
 }
 

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { memberStorage, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { issueSession } from '../service/auth'
+import { recordActions, waitForAction, waitForAnimations, waitForQuiet } from './qy'
 
 const MEMBER = '1600000000000000001'
 const FROZEN = '1600000000000000003'
@@ -28,11 +29,11 @@ async function openAsMember(extra: Record<string, unknown> = {}, userId = MEMBER
 
 /** the query of the page in front, as the page received it */
 async function topQuery(): Promise<Record<string, string>> {
-  return page.evaluate(() => (window as unknown as { __qy: { nav: { top(): { query: Record<string, string> } } } }).__qy.nav.top().query)
+  return page.evaluate(() => window.__qy.nav.top()?.query ?? {})
 }
 
 async function stackLength(): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __qy: { nav: { state: { stack: unknown[] } } } }).__qy.nav.state.stack.length)
+  return page.evaluate(() => window.__qy.nav.state.stack.length)
 }
 
 async function stored(key: string): Promise<unknown> {
@@ -87,8 +88,22 @@ describe('launch routing', () => {
     await openAsMember()
     await waitForRoute(page, LOGIN)
     expect(await topQuery()).toEqual({})
-    await page.waitForTimeout(300)
-    expect(app.requests(BANNER)).toEqual([])
+    // the banners belong to the loading step, which a refused session never reaches (the ad goes with the show)
+    expect(app.requests(BANNER).filter((r) => r.query.isAd !== '1')).toEqual([])
+  })
+
+  it('sends the show loads before a held launch refresh answers, and the banners after it', async () => {
+    await app.control('delay', { path: '/system/refresh/ast', ms: 2500 })
+    await openAsMember()
+    await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
+    const refresh = app.requests('/system/refresh/ast')[0]
+    const answeredAt = refresh.at + 2500
+    const first = (path: string, pick: (r: { query: Record<string, string> }) => boolean = () => true) =>
+      app.requests(path).filter(pick)[0]?.at ?? Number.POSITIVE_INFINITY
+    expect(first('/college/direction/user/limit')).toBeLessThan(answeredAt)
+    expect(first(BANNER, (r) => r.query.isAd === '1')).toBeLessThan(answeredAt)
+    expect(first('/msg/unread/count')).toBeLessThan(answeredAt)
+    expect(first(BANNER, (r) => r.query.isAd !== '1')).toBeGreaterThanOrEqual(answeredAt)
   })
 
   it('keeps a member whose launch refresh gets no answer on the home tab', async () => {
@@ -104,7 +119,7 @@ describe('launch routing', () => {
     await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
     expect(await topRoute(page)).toBe(HOME)
     expect(await stored('userInfo')).toEqual({ id: app.service.state.data.users.users[0].id })
-    await page.waitForTimeout(500)
+    await waitForQuiet(page)
     expect(app.requests('/user/active/report')).toEqual([])
   })
 
@@ -115,14 +130,16 @@ describe('launch routing', () => {
   })
 
   it.each([
-    ['the logout is confirmed', false],
-    ['the logout request fails', true],
-  ])('ends a frozen account on the login page when %s', async (_name, logoutFails) => {
-    if (logoutFails) await app.control('answer-with', { path: '/system/user/logout', code: 500, message: '服务器开小差了' })
+    ['the logout is confirmed', null, '您的账号已被冻结，请联系管理员'],
+    ['the logout is refused: its message follows', 'refused', '服务器开小差了'],
+    ['the logout gets no answer', 'dropped', '您的账号已被冻结，请联系管理员'],
+  ])('ends a frozen account on the login page when %s', async (_name, logout, lastToast) => {
+    if (logout === 'refused') await app.control('answer-with', { path: '/system/user/logout', code: 500, message: '服务器开小差了' })
+    if (logout === 'dropped') await app.control('delay', { path: '/system/user/logout', drop: true })
     await openAsMember({}, FROZEN)
-    await toast('您的账号已被冻结，请联系管理员').waitFor({ timeout: 8000 })
+    await toast(lastToast).waitFor({ timeout: 8000 })
     await waitForRoute(page, LOGIN)
-    expect(await stored('accessToken')).toBeNull()
+    for (const key of ['accessToken', 'token', 'userInfo']) expect(await stored(key)).toBeNull()
   })
 })
 
@@ -169,7 +186,7 @@ describe('start popups', () => {
     await app.control('home-new-coupons', { coupons })
     await openAsMember()
     await expect.poll(() => app.requests('/msg/home/last').length).toBe(1)
-    await page.waitForTimeout(400)
+    await waitForQuiet(page)
     for (const id of ['versionModel', 'newPersonGiftModel', 'activityModel']) expect(await visible(id).isVisible()).toBe(false)
     expect(app.requests('/coupon/new/findAndAdd')).toEqual([])
   })
@@ -193,8 +210,8 @@ describe('start popups', () => {
       await page.getByTestId('banner-item').first().click()
     }
     await expect.poll(() => visible(id).isVisible()).toBe(true)
-    // past the 200 ms zoom of the show
-    await page.waitForTimeout(300)
+    // past the zoom of the show
+    await waitForAnimations(page, `[data-testid="popup-${id}"]`)
     const box = await visible(id).getByTestId(card).boundingBox()
     const screen = page.viewportSize()!
     expect(box).not.toBeNull()
@@ -211,8 +228,8 @@ describe('start popups', () => {
     await expect.poll(() => visible('activityModel').isVisible()).toBe(false)
     expect(await topRoute(page)).toBe(HOME)
     // a close that hands over no address opens nothing either
-    await page.evaluate(() => (window as unknown as { __qy: { bus: { emit(n: string, p: unknown): void } } }).__qy.bus.emit('close-activity-popwin', { ani: false }))
-    await page.waitForTimeout(300)
+    // the bus calls the listener at once, and a page would be on the stack at once
+    await page.evaluate(() => window.__qy.bus.emit('close-activity-popwin', { ani: false }))
     expect(await stackLength()).toBe(1)
   })
 
@@ -254,8 +271,9 @@ describe('link codes of the banners', () => {
     ['an unknown code', { type: '9', openParam: '1' }],
     ['"7" with a route outside the page list', { type: '7', url: '/pages/nowhere/nowhere' }],
   ])('%s opens nothing', async (_name, banner) => {
+    // the first tap of a burst is answered at once: a page would be on the stack by now
     await tapOnlyBanner(banner)
-    await page.waitForTimeout(700)
+    await waitForQuiet(page)
     expect(await stackLength()).toBe(1)
     expect(await topRoute(page)).toBe(HOME)
   })
@@ -303,7 +321,7 @@ describe('link codes of the banners', () => {
       for (let i = 0; i < 3; i++) (el as HTMLElement).click()
     })
     await waitForRoute(page, 'pages/mine/account/account')
-    await page.waitForTimeout(600)
+    // the three taps ran in one go: a second page would be on the stack already
     expect(await stackLength()).toBe(2)
   })
 })
@@ -373,7 +391,7 @@ describe('sections and the feed', () => {
   it('shows "~ 空空如也 ~" for an empty feed', async () => {
     await app.control('answer-with', { path: '/course/recommend/list', code: 0, result: { cascadeFlowItemList: [] }, times: -1 })
     await openHome()
-    await expect.poll(() => page.locator('[data-testid="page-top"] [data-testid="feed-empty"]').textContent(), { timeout: 5000 }).toBe('~ 空空如也 ~')
+    await expect.poll(() => page.locator('[data-testid="page-top"] [data-testid="paged-list-empty"]').textContent(), { timeout: 5000 }).toBe('~ 空空如也 ~')
   })
 })
 
@@ -388,7 +406,7 @@ describe('title bar', () => {
     else await openWith(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]')
     await expect.poll(() => app.requests('/msg/unread/count').length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await waitForQuiet(page)
     const el = page.locator('[data-testid="page-top"] [data-testid="title-badge"]')
     if (badge) await expect.poll(() => el.textContent()).toBe(badge)
     else expect(await el.count()).toBe(0)
@@ -401,7 +419,7 @@ describe('title bar', () => {
     await openWith({ token: s.token, accessToken: s.accessToken, launchFlag: true })
     await page.waitForSelector('[data-testid="banner-item"]')
     await expect.poll(() => app.requests('/msg/unread/count').length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await waitForQuiet(page)
     expect(await page.locator('[data-testid="page-top"] [data-testid="title-badge"]').count()).toBe(0)
     await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
     await waitForRoute(page, LOGIN)
@@ -423,7 +441,7 @@ describe('title bar', () => {
     await page.locator('[data-testid="page-top"] [data-testid="title-button-0"]').click()
     await waitForRoute(page, LOGIN)
     expect(await topQuery()).toEqual({ type: 'normal' })
-    await page.evaluate(() => (window as unknown as { __qy: { nav: { navigateBack(): void } } }).__qy.nav.navigateBack())
+    await page.evaluate(() => window.__qy.nav.navigateBack())
     await waitForRoute(page, HOME)
     await page.locator('[data-testid="page-top"] [data-testid="title-search"]').click()
     await waitForRoute(page, 'pages/home/search/search')
@@ -435,7 +453,7 @@ describe('live entrance', () => {
     await openWith(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]')
     await expect.poll(() => app.requests('/open-api/system/config').length).toBeGreaterThan(0)
-    await page.waitForTimeout(300)
+    await waitForQuiet(page)
     expect(await page.locator('[data-testid="page-top"] [data-testid="live-button"]').count()).toBe(0)
 
     await openAsMember()
@@ -470,13 +488,13 @@ describe('page lifecycle', () => {
     await page.waitForSelector('[data-testid="banner-item"]')
     const counts = () =>
       page.evaluate(() => {
-        const bus = (window as unknown as { __qy: { bus: { listenerCount(n: string): number } } }).__qy.bus
-        return ['get-message', 'show-coupon-on-home', 'show-act-on-home', 'close-version-popwin', 'close-activity-popwin', 'close-newPersonGift-popwin'].map((n) => bus.listenerCount(n))
+        const bus = window.__qy.bus
+        return (['get-message', 'show-coupon-on-home', 'show-act-on-home', 'close-version-popwin', 'close-activity-popwin', 'close-newPersonGift-popwin'] as const).map((n) => bus.listenerCount(n))
       })
     expect(await counts()).toEqual([1, 1, 1, 1, 1, 1])
-    await page.evaluate(() => (window as unknown as { __qy: { nav: { reLaunch(o: { url: string }): Promise<unknown> } } }).__qy.nav.reLaunch({ url: '/pages/tabbar/home/home' }))
+    await page.evaluate(() => window.__qy.nav.reLaunch({ url: '/pages/tabbar/home/home' }))
+    // the listeners come with the loading step, before the banners it loads
     await page.waitForSelector('[data-testid="page-top"] [data-testid="banner-item"]')
-    await page.waitForTimeout(300)
     expect(await counts()).toEqual([1, 1, 1, 1, 1, 1])
   })
 })
@@ -493,7 +511,7 @@ describe('update offer', () => {
     await page.getByTestId('version-update').click()
     if (failure) await toast(failure).waitFor({ timeout: 5000 })
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __qy: { updater: { installs: unknown[] } } }).__qy.updater.installs.length))
+      .poll(() => page.evaluate(() => window.__qy.updater.installs.length))
       .toBe(installs)
     expect(await visible('versionModel').isVisible()).toBe(true)
   })
@@ -529,8 +547,9 @@ describe('audio restore', () => {
 
   it('restores nothing for a stored item without an id', async () => {
     await openAsMember({ currentWare: { ...ware, id: '' } })
-    await page.waitForSelector('[data-testid="banner-item"]')
-    await page.waitForTimeout(2500)
+    await recordActions(page)
+    await waitForAction(page, 'restoreAudio')
+    await waitForQuiet(page)
     expect(await page.locator('[data-testid="audio-android"]').count()).toBe(0)
   })
 })

@@ -71,7 +71,7 @@ describe('picture lesson, member A who owns C1', () => {
   it('a relaunch away sends neither the save nor the footprint', async () => {
     await openLesson(A)
     await line().filter({ hasText: '加载更多' }).waitFor()
-    await app.page.evaluate(() => (window as any).__qy.nav.reLaunch({ url: '/pages/component/testMessage/testMessage' }))
+    await app.page.evaluate(() => window.__qy.nav.reLaunch({ url: '/pages/component/testMessage/testMessage' }))
     await waitForRoute(app.page, 'pages/component/testMessage/testMessage')
     // the relaunched page asks nothing; a later request shows the log has caught up
     await app.page.evaluate(() => fetch('/files/blank.html'))
@@ -136,7 +136,7 @@ describe('picture lesson as a trial', () => {
     await app.page.locator(`${top} [data-testid="buy-bar"]`).getByText('总讲数 6讲').waitFor()
     await app.page.locator(`${top} [data-testid="buy-button"]`).click()
     await waitForRoute(app.page, 'pages/home/payment/payment')
-    const query = await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().at(-1).options)
+    const query = await app.page.evaluate(() => window.__qy.nav.getCurrentPages().at(-1)?.options ?? {})
     expect(JSON.parse(query.item)).toEqual({
       sourseType: 0, sourseId: C1, categoryId: '1001', discountId: '1500000000000000001', type: 1, amount: 8, price: 199,
       coverImg: '/files/imgs/wide-2.png', name: '中国美术史精讲',
@@ -148,7 +148,7 @@ describe('picture lesson as a trial', () => {
     await line().filter({ hasText: '加载更多' }).waitFor()
     await app.page.locator(`${top} [data-testid="foot-message"]`).click()
     await waitForRoute(app.page, 'pages/home/message/message')
-    const query = await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().at(-1).options)
+    const query = await app.page.evaluate(() => window.__qy.nav.getCurrentPages().at(-1)?.options ?? {})
     expect(JSON.parse(query.param)).toEqual({ categoryId: '1001', masterId: C1, courseTestId: '1410000000000000001' })
   })
 })
@@ -164,7 +164,7 @@ describe('sharing the lesson', () => {
     await openShare()
     await app.page.locator('[data-testid="share-wechat"]').click()
     await expect.poll(() => app.requests('/user/share/course', 'PUT').length).toBe(1)
-    const log = await app.page.evaluate(() => (window as any).__qy.share.log)
+    const log = await app.page.evaluate(() => window.__qy.share.log)
     expect(log.map((r: Rec) => [r.kind, r.scene])).toEqual([['share', 'WXSceneSession']])
     expect(log[0].imageUrl).toMatch(/^blob:/)
     expect(bodiesOf(app, '/user/share/course', 'PUT')).toEqual([{ sourceId: W3, type: '1' }])
@@ -174,14 +174,14 @@ describe('sharing the lesson', () => {
     await openShare()
     await app.page.evaluate(() => {
       const refuse = () => Promise.reject(new Error('cancelled'))
-      ;(window as any).__qy.share.setShareProvider({ shareImage: refuse, saveImageToPhotosAlbum: refuse })
+      ;window.__qy.share.setShareProvider({ shareImage: refuse, saveImageToPhotosAlbum: refuse })
     })
     await app.page.locator('[data-testid="share-wechat"]').click()
     // the sandbox again: the next share goes out and is the only one reported
-    await app.page.evaluate(() => (window as any).__qy.share.setShareProvider(null))
+    await app.page.evaluate(() => window.__qy.share.setShareProvider(null))
     await app.page.locator('[data-testid="share-moments"]').click()
     await expect.poll(() => app.requests('/user/share/course', 'PUT').length).toBe(1)
-    const log = await app.page.evaluate(() => (window as any).__qy.share.log)
+    const log = await app.page.evaluate(() => window.__qy.share.log)
     expect(log.map((r: Rec) => r.scene)).toEqual(['WXSenceTimeline'])
   })
 

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core'
 import { RETURNING_GUEST, startApp, stored, toastsSeen, topRoute, waitForRoute as waitForRouteWithin, watchToasts, type AppUnderTest } from './harness'
 import { STORAGE_KEYS, STAT_EVENTS } from '../src/common/registry'
 import { sessionsOf } from '../service/auth'
+import { waitForQuiet } from './qy'
 
 const LOGIN = 'pages/login/login-new'
 const BINDING = 'pages/login/binding-phone'
@@ -19,6 +20,8 @@ const NEW_PHONE = '13912345678'
 let app: AppUnderTest
 beforeAll(async () => {
   app = await startApp()
+  // the countdown and the feed's wait are run through by the test's clock, which otherwise flows as usual
+  await app.page.clock.install()
 })
 afterAll(async () => {
   await app?.close()
@@ -81,7 +84,6 @@ async function openLogin(query = '', o: Parameters<AppUnderTest['open']>[1] = {}
 describe('SMS sign-in', () => {
   it('registers a new number: countdown, invitation code sent, home tab as a member, session stored', async () => {
     const { page } = app
-    await page.clock.install()
     await openLogin()
     const screen = new LoginScreen(page)
     const inviter = seededMember((u) => !!u.recommendCode)
@@ -118,7 +120,7 @@ describe('SMS sign-in', () => {
     expect(accessToken === answer.result.accessToken || sessionsOf(app.service.state).access[accessToken]?.token === answer.result.token).toBe(true)
     expect(await stored(page, STORAGE_KEYS.firstLogin)).toBe(answer.result.firstLogin)
     expect(answer.result.baseUserInfo.phone).toBe(NEW_PHONE)
-    const member = await page.evaluate(() => (window as any).__qy.store.state.user.userinfo)
+    const member = await page.evaluate(() => window.__qy.store.state.user.userinfo)
     expect(member.id).toBe(answer.result.baseUserInfo.id)
   })
 
@@ -136,6 +138,27 @@ describe('SMS sign-in', () => {
     expect(await toastText(page)).toBe(answer.message)
     expect(await topRoute(page)).toBe(LOGIN)
     for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
+  })
+
+  it.each([
+    ['the wrong invitation code as text, without success', { code: '200006', message: '邀请码不存在' }, '邀请码错误，请输入正确的邀请码'],
+    ['code 0 without a session', { code: 0, success: true, message: '', result: null }, '登录信息有误，请重试'],
+    ['code 0 whose tokens are not text', { code: '0', message: '', result: { token: 1, accessToken: null, baseUserInfo: { id: '1' } } }, '登录信息有误，请重试'],
+  ])('reads a sign-in answered with %s by its code: a toast, the page stays, nothing stored', async (_name, body, text) => {
+    const { page } = app
+    await page.route('**/open-api/system/user/loginReg/captcha', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
+    try {
+      await openLogin()
+      const screen = new LoginScreen(page)
+      await screen.typePhone('13912340002')
+      await screen.field('captcha-input').fill('123456')
+      await screen.tap('login-submit')
+      expect(await toastText(page)).toBe(text)
+      expect(await topRoute(page)).toBe(LOGIN)
+      for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
+    } finally {
+      await page.unroute('**/open-api/system/user/loginReg/captcha')
+    }
   })
 
   it('a sign-in refused for a wrong invitation code no longer uses up the SMS code: the corrected form signs in', async () => {
@@ -167,7 +190,7 @@ describe('SMS sign-in', () => {
     await app.control('delay', { path: '/open-api/system/user/loginReg/captcha', ms: 400 })
     await page.locator('[data-testid="page-top"] [data-testid="login-submit"]').dblclick()
     await waitForRoute(page, HOME)
-    await page.waitForTimeout(300)
+    await waitForQuiet(page)
     expect(app.requests('/open-api/system/user/loginReg/captcha')).toHaveLength(1)
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
   })
@@ -234,8 +257,9 @@ describe('a frozen account', () => {
     await page.locator('.van-toast__text', { hasText: '您的账号已被冻结，请联系管理员' }).waitFor({ timeout: 8000 })
     await waitForRoute(page, LOGIN)
     await screen.typePhone('13800000001')
-    // longer than the feed's wait before a page
-    await page.waitForTimeout(1500)
+    // past the feed's wait before a page, had the closed home tab's feed still been waiting
+    await page.clock.fastForward(1500)
+    await waitForQuiet(page)
     expect(await screen.field('phone-input').inputValue()).toBe('13800000001')
     expect(await stored(page, STORAGE_KEYS.token)).toBe('')
   })
@@ -248,7 +272,7 @@ describe('close and the login gate', () => {
     await new LoginScreen(page).tap('login-close')
     await waitForRoute(page, HOME)
     const userInfo = (await stored(page, STORAGE_KEYS.userInfo)) as { id: string }
-    const guestId = await page.evaluate(() => (window as any).__qy.store.state.user.userId)
+    const guestId = await page.evaluate(() => window.__qy.store.state.user.userId)
     expect(userInfo).toEqual({ id: guestId })
     expect(await stored(page, STORAGE_KEYS.token)).toMatch(/^[0-9a-f]{32}$/)
     expect(await stored(page, STORAGE_KEYS.accessToken)).toMatch(/^[0-9a-f]{32}$/)
@@ -259,7 +283,7 @@ describe('close and the login gate', () => {
     const { page } = app
     await app.open(MINE, { storage: {} })
     await waitForRoute(page, MINE)
-    await page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${LOGIN}?type=normal`)
+    await page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${LOGIN}?type=normal`)
     await waitForRoute(page, LOGIN)
   }
 
@@ -319,7 +343,7 @@ describe('WeChat and the phone binding', () => {
     await openLogin()
     await signInWith(/未绑定手机/)
     await waitForRoute(page, BINDING)
-    const route = await page.evaluate(() => (window as any).__qy.nav.top().query)
+    const route = await page.evaluate(() => window.__qy.nav.top()?.query)
     expect(route).toMatchObject({ openId: 'wx-sandbox-new', type: '1' })
     const [wechat] = requestsTo('/open-api/system/user/loginReg/wechat/')
     const wechatBody = JSON.parse(wechat.body)
@@ -334,7 +358,7 @@ describe('WeChat and the phone binding', () => {
     const [binding] = app.requests('/open-api/system/user/loginReg/step2')
     expect(JSON.parse(binding.body)).toMatchObject({ phone, openId: 'wx-sandbox-new', type: '1', channel: 'app', sysType: 'android' })
     expect(((await stored(page, STORAGE_KEYS.userInfo)) as { phone: string }).phone).toBe(phone)
-    const stats = await page.evaluate(() => (window as any).__qy.statistics)
+    const stats = await page.evaluate(() => window.__qy.statistics)
     expect(stats.some((s: { event: string }) => s.event === STAT_EVENTS.wechatLogin)).toBe(false)
   })
 
@@ -357,8 +381,8 @@ describe('WeChat and the phone binding', () => {
     await openLogin()
     await signInWith(/已绑定手机/)
     await waitForRoute(page, HOME)
-    const stats = await page.evaluate(() => (window as any).__qy.statistics)
-    expect(stats.map((s: { event: string; data: string }) => [s.event, s.data])).toContainEqual([STAT_EVENTS.wechatLogin, '微信登陆成功'])
+    const stats = await page.evaluate(() => window.__qy.statistics)
+    expect(stats.map((s) => [s.event, s.data])).toContainEqual([STAT_EVENTS.wechatLogin, '微信登陆成功'])
     expect(await stored(page, STORAGE_KEYS.token)).toMatch(/\S/)
   })
 
@@ -399,8 +423,8 @@ describe('agreements', () => {
     expect(await body.locator('script').count()).toBe(0)
     expect(await body.locator('[onerror]').count()).toBe(0)
     await body.locator('a', { hasText: '联系我们' }).click()
-    await page.waitForTimeout(200)
-    expect(await page.evaluate(() => (window as any).__agreementProbe)).toBeUndefined()
+    await waitForQuiet(page)
+    expect(await page.evaluate(() => (window as unknown as { __agreementProbe?: unknown }).__agreementProbe)).toBeUndefined()
     await page.locator('[data-testid="page-top"] [data-testid="title-bar"] [data-testid="title-button-0"]').click()
     await waitForRoute(page, LOGIN)
   })

@@ -45,8 +45,8 @@ describe('a forced logout', () => {
     await page.locator('[data-testid="page-top"] [data-testid="audio-android"]').waitFor({ timeout: 8000 })
 
     await app.control('expire-session', {})
-    await page.evaluate((url) => (window as any).__qy.nav.switchTab({ url }), `/${MINE}`)
-    await page.evaluate((url) => (window as any).__qy.nav.switchTab({ url }), `/${HOME}`)
+    await page.evaluate((url) => window.__qy.nav.switchTab({ url }), `/${MINE}`)
+    await page.evaluate((url) => window.__qy.nav.switchTab({ url }), `/${HOME}`)
     await waitForRoute(page, LOGIN)
     await page.locator('[data-testid="page-top"] [data-testid="phone-input"]').waitFor()
 

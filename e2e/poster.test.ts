@@ -12,16 +12,16 @@ type Drawn = { width: number; height: number } | null
 async function drawInOrder(requests: Array<{ kind: 'course' | 'question' | 'comparison'; input: unknown }>, opts: { timeoutMs?: number; waitMs?: number } = {}): Promise<Drawn[]> {
   return app.page.evaluate(
     async ({ requests, timeoutMs, waitMs }) => {
-      const qy = (window as any).__qy
+      const qy = window.__qy
       const { createPosterDrawer, fills } = qy.poster
       let resolveImage: ((p: string) => void) | null = null
       const drawer = createPosterDrawer({ getImage: (e: { tempFilePath: string }) => resolveImage?.(e.tempFilePath), imageTimeoutMs: timeoutMs })
       const out: Array<{ width: number; height: number } | null> = []
       for (const r of requests) {
         const json =
-          r.kind === 'course' ? fills.fillCoursePoster(r.input)
-          : r.kind === 'question' ? fills.fillQuestionPoster(r.input)
-          : fills.fillComparisonPoster(...(r.input as [unknown, unknown]))
+          r.kind === 'course' ? fills.fillCoursePoster(r.input as never)
+          : r.kind === 'question' ? fills.fillQuestionPoster(r.input as never)
+          : fills.fillComparisonPoster(...(r.input as [never, never]))
         const path = await new Promise<string | null>((resolve) => {
           resolveImage = resolve
           if (!drawer.draw(json)) resolve(null)
@@ -104,7 +104,7 @@ describe('share posters in Chromium', () => {
     expect(download.suggestedFilename()).toMatch(/\.png$/)
     await page.getByText('保存图片成功').waitFor()
     await page.click('[data-testid="poster-share"]')
-    const log = await page.evaluate(() => (window as any).__qy.share.log)
+    const log = await page.evaluate(() => window.__qy.share.log)
     expect(log.map((r: { kind: string; scene?: string }) => [r.kind, r.scene ?? null])).toEqual([['save', null], ['share', 'WXSceneSession']])
   })
 

@@ -9,6 +9,7 @@ import { memberStorage, RETURNING_GUEST, startApp, stored, topRoute, waitForRout
 import { settings } from '../service/env'
 import { rememberSmsCode } from '../service/smsCodes'
 import { STORAGE_KEYS } from '../src/common/registry'
+import { waitForQuiet } from './qy'
 
 let app: AppUnderTest
 beforeAll(async () => {
@@ -32,8 +33,8 @@ const guestSession = {
   [STORAGE_KEYS.userInfo]: { id: settings.guestMemberId },
 }
 
-const topQuery = (page: Page) => page.evaluate(() => (window as any).__qy.nav.top().query as Record<string, string>)
-const netStatus = (page: Page) => page.evaluate(() => (window as any).__qy.store.state.app.netStatus as boolean)
+const topQuery = (page: Page) => page.evaluate(() => window.__qy.nav.top()?.query ?? {})
+const netStatus = (page: Page) => page.evaluate(() => window.__qy.store.state.app.netStatus as boolean)
 
 describe('network check at launch', () => {
   it.each(['2g', 'unknown'])('a start on "%s" shows the network-error page, whose retry leaves it on that steady network', async (network) => {
@@ -54,9 +55,9 @@ describe('network check at launch', () => {
     await app.open(PLAIN, { network: 'none' })
     await waitForRoute(page, NET_ERROR)
     await page.locator('[data-testid="page-top"]').getByText('重新连接网络').click()
-    await page.waitForTimeout(300)
+    await waitForQuiet(page)
     expect(await topRoute(page)).toBe(NET_ERROR)
-    await page.evaluate(() => (window as any).__qy.network.setNetworkType('wifi'))
+    await page.evaluate(() => window.__qy.network.setNetworkType('wifi'))
     await waitAwayFrom(page, NET_ERROR)
   })
 })
@@ -66,13 +67,13 @@ describe('network check of a page', () => {
     const { page } = app
     await app.open(PLAIN, { storage: RETURNING_GUEST })
     await waitForRoute(page, PLAIN)
-    await page.evaluate(() => (window as any).__qy.network.setNetworkType('none'))
+    await page.evaluate(() => window.__qy.network.setNetworkType('none'))
     // the home tab mixes the check in
-    await page.evaluate(() => (window as any).__qy.nav.switchTab({ url: '/pages/tabbar/home/home' }))
+    await page.evaluate(() => window.__qy.nav.switchTab({ url: '/pages/tabbar/home/home' }))
     await waitForRoute(page, NET_ERROR)
     expect(await topQuery(page)).toEqual({ type: '0' })
-    expect(await page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/tabbar/home/home', NET_ERROR])
-    await page.evaluate(() => (window as any).__qy.network.setNetworkType('wifi'))
+    expect(await page.evaluate(() => window.__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/tabbar/home/home', NET_ERROR])
+    await page.evaluate(() => window.__qy.network.setNetworkType('wifi'))
     await page.locator('[data-testid="page-top"]').getByText('重新连接网络').click()
     await waitForRoute(page, 'pages/tabbar/home/home')
   })
@@ -83,7 +84,7 @@ describe('network watch', () => {
     const { page } = app
     await app.open(PLAIN)
     await waitForRoute(page, PLAIN)
-    await page.evaluate(() => (window as any).__qy.network.setNetworkType('none'))
+    await page.evaluate(() => window.__qy.network.setNetworkType('none'))
     const toast = page.locator('.van-toast:visible .van-toast__text').last()
     await toast.waitFor({ timeout: 5000 })
     expect(await toast.textContent()).toBe('您似乎已经断开网络，请连接网络后再试')
@@ -111,8 +112,8 @@ describe('push messages', () => {
     await app.control('push', { kind: 'click', message: { title: '活动', content: '', payload } })
     await waitForRoute(page, 'pages/component/web-view/web-view')
     expect(await topQuery(page)).toMatchObject({ type: 'fromIndex', url: `${baseUrl}/files/blank.html?act=A1&x=1`, msgId: 'm9' })
-    const kept = await page.evaluate(() => (window as any).__qy.store.state.message.pushMessage.payload)
-    expect(JSON.parse(kept)).toEqual(payload)
+    const kept = await page.evaluate(() => window.__qy.store.state.message.pushMessage.payload)
+    expect(JSON.parse(String(kept))).toEqual(payload)
   })
 
   it('a received message is kept and opens nothing', async () => {
@@ -120,7 +121,7 @@ describe('push messages', () => {
     await app.open(PLAIN)
     await waitForRoute(page, PLAIN)
     await app.control('push', { kind: 'receive', message: { title: '新消息', payload: JSON.stringify({ type: '73' }) } })
-    await page.waitForFunction(() => (window as any).__qy.store.state.message.pushMessage.title === '新消息', null, { timeout: 5000 })
+    await page.waitForFunction(() => window.__qy.store.state.message.pushMessage.title === '新消息', null, { timeout: 5000 })
     expect(await topRoute(page)).toBe(PLAIN)
   })
 
@@ -131,8 +132,8 @@ describe('push messages', () => {
     const { page } = app
     await app.open(PLAIN, { platform })
     await waitForRoute(page, PLAIN)
-    await page.waitForFunction(() => !!(window as any).__qy.push, null, { timeout: 5000 })
-    expect(await page.evaluate(() => (window as any).__qy.push.state.sdkBadgeCalls)).toEqual(calls)
+    await page.waitForFunction(() => !!window.__qy.push, null, { timeout: 5000 })
+    expect(await page.evaluate(() => window.__qy.push.state.sdkBadgeCalls)).toEqual(calls)
   })
 })
 
@@ -140,7 +141,7 @@ describe('the session during use', () => {
   const HOME = 'pages/tabbar/home/home'
   const MINE = 'pages/tabbar/mine/mine'
   const member = { id: '1600000000000000001', phone: '13800000001', nickName: '研途小画家' }
-  const switchTab = (page: Page, route: string) => page.evaluate((url) => (window as any).__qy.nav.switchTab({ url }), `/${route}`)
+  const switchTab = (page: Page, route: string) => page.evaluate((url) => window.__qy.nav.switchTab({ url }), `/${route}`)
 
   async function openHomeAsMember(): Promise<void> {
     const { page } = app
@@ -178,11 +179,11 @@ describe('the session during use', () => {
     await switchTab(page, MINE)
     await switchTab(page, HOME)
     await waitForRoute(page, 'pages/login/login-new')
-    expect(await page.evaluate(() => (window as any).__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/login/login-new'])
+    expect(await page.evaluate(() => window.__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/login/login-new'])
     for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
     await page.locator('[data-testid="page-top"] [data-testid="login-close"]').click()
     await waitForRoute(page, HOME)
-    await page.waitForTimeout(500)
+    await waitForQuiet(page)
     expect(await topRoute(page)).toBe(HOME)
     expect(await stored(page, STORAGE_KEYS.token)).toBe(settings.guestToken)
     expect(((await stored(page, STORAGE_KEYS.userInfo)) as { id: string }).id).toBe(settings.guestMemberId)
@@ -202,13 +203,13 @@ describe('the console', () => {
       // the code the SMS sending path would have sent to this phone
       rememberSmsCode(service.state, phone, '135790')
       const login = await page.evaluate(
-        (p) => (window as any).__qy.store.dispatch('login', { phone: p, captcha: '135790', inviteCode: '', clientId: 'cid', sysType: 'android', channel: 'app' }),
+        (p) => window.__qy.store.dispatch('login', { phone: p, captcha: '135790', inviteCode: '', clientId: 'cid', sysType: 'android', channel: 'app' }),
         phone,
       )
       expect(login.code).toBe(0)
-      const refresh = await page.evaluate(() => (window as any).__qy.store.dispatch('freshToken', false))
+      const refresh = await page.evaluate(() => window.__qy.store.dispatch('freshToken', false))
       expect(refresh.code).toBe(0)
-      const logout = await page.evaluate(() => (window as any).__qy.store.dispatch('logout'))
+      const logout = await page.evaluate(() => window.__qy.store.dispatch('logout'))
       expect(logout.code).toBe(0)
       expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
       const secrets = [login.result.token, login.result.accessToken, refresh.result]

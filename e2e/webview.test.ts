@@ -13,7 +13,7 @@ const START = 'pages/component/testMessage/testMessage'
 async function openFrom(route: string, webViewUrl: string) {
   await app.open(START, { storage: { [STORAGE_KEYS.userInfo]: { id: '42', nickName: '学员' }, ...RETURNING_GUEST } })
   await app.page.waitForSelector(`[data-testid="page-top"][data-route="${START}"]`)
-  await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}?${webViewUrl}`)
+  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${route}?${webViewUrl}`)
   await app.page.waitForSelector(`[data-testid="page-top"][data-route="${route}"]`)
 }
 
@@ -55,8 +55,10 @@ describe('web view', () => {
     await openFrom(WEB_VIEW, `url=${encodeURIComponent(`${app.baseUrl}/files/web/activity`)}`)
     // a message from another source than the frame does not count
     await app.page.evaluate(() => window.postMessage([{ action: 'openCustomer' }], '*'))
+    // the frame's message reaches the page's own listener first; ours hears it after
+    const heard = app.page.evaluate(() => new Promise<void>((r) => window.addEventListener('message', () => setTimeout(r), { once: true })))
     await framed().locator('#other').click()
-    await app.page.waitForTimeout(200)
+    await heard
     expect(await topRoute(app.page)).toBe(WEB_VIEW)
     await framed().locator('#customer').click()
     await app.page.waitForSelector('[data-testid="page-top"][data-route="pages/component/customer-service/customer-service"]')

@@ -4,9 +4,9 @@
  * guest member id, then mounts the shell, whose launch handler runs.
  */
 import { createApp } from 'vue'
-import { PullRefresh, List } from 'vant'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
+import { appShapeOf } from '@/pages'
 import { storage } from '@/platform/storage'
 import { bus } from '@/platform/bus'
 import { exposeForTests } from '@/platform/testBridge'
@@ -22,13 +22,10 @@ import '@/styles/app.css'
 const { store, http, api } = createAppContext({ storage, bus })
 
 const app = createApp(App)
-installPlatform(app)
+installPlatform(app, appShapeOf())
 installFilters(app)
 installThrottling(app)
 app.component('validcode', Validcode)
-// the two containers of the scrolling list with pull-down refresh
-app.component('van-pull-refresh', PullRefresh)
-app.component('van-list', List)
 app.use(store)
 Object.assign(app.config.globalProperties, {
   $getRequest: http.getRequest,
@@ -39,5 +36,6 @@ Object.assign(app.config.globalProperties, {
   $api: api,
 })
 exposeForTests('store', store)
+exposeForTests('http', { pending: () => http.pending() })
 const root = app.mount('#app')
 launchApp(root)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, pageList, tabBar } from './pages'
+import { appManifest, pageList, tabBar } from './pages'
 
 const hostsOf = (id: string) =>
   pageList.filter((p) => p.popups.some((d) => d.id === id)).map((p) => p.path).sort()
@@ -9,7 +9,7 @@ describe('the page list', () => {
     const paths = pageList.map((p) => p.path)
     expect(paths).toHaveLength(90)
     expect(new Set(paths).size).toBe(90)
-    expect(paths[0]).toBe(appConfig.entryPage)
+    expect(paths[0]).toBe(appManifest.entryPage)
   })
 
   it('marks exactly the five pages of the tab bar as tabs, in the bar order', () => {

@@ -11,11 +11,28 @@ import type {
   TabItem,
   TitleButton,
 } from '@/platform/pageTypes'
+import type { AppShape } from '@/platform/appShape'
+import { version } from '../package.json'
 
-export const appConfig = {
+/** the popup windows the pages declare */
+export type AppPopupPath =
+  | 'pages/home/popwin/versionModel'
+  | 'pages/home/popwin/activityModel'
+  | 'pages/home/popwin/newPersonGiftModel'
+  | 'pages/home/popwin/buyVipHome'
+  | 'pages/home/popwin/mineversionModel'
+  | 'pages/home/popwin/buyVip'
+  | 'pages/home/popwin/buyVipColleges'
+  | 'pages/home/popwin/buyModel'
+  | 'pages/component/modal/modal'
+  | 'pages/home/popwin/videoPlayer'
+
+/** the app as the platform shows it (the service's settings are `appConfig` in `@/config`) */
+export const appManifest = {
   name: '启砚考研',
   description: '艺术考研生都在这里',
-  versionName: '1.0.6',
+  /** one source: the package's version */
+  versionName: version,
   versionCode: 121,
   entryPage: 'pages/tabbar/home/home',
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
@@ -35,8 +52,8 @@ function page<P extends string>(path: P, title: string, opts: PageOptions = {}):
   const window: PageWindow = {
     title,
     titleBarKind: 'normal',
-    titleBarBackground: appConfig.window.titleBarBackground,
-    titleTextColor: appConfig.window.titleTextColor,
+    titleBarBackground: appManifest.window.titleBarBackground,
+    titleTextColor: appManifest.window.titleTextColor,
     autoBackButton: true,
     buttons: [],
     swipeBack: true,
@@ -64,7 +81,7 @@ const rulesGlyph = (glyph: string, extra: Partial<TitleButton> = {}): TitleButto
 })
 const collectButton: TitleButton = { glyph: '\ue659', fontSize: '20px', float: 'right', color: '#000000' }
 
-const fullPopup = (id: string, path: PopupPath, background: string): PopupDeclaration => ({
+const fullPopup = (id: string, path: AppPopupPath, background: string): PopupDeclaration => ({
   id, path, kind: 'popup', style: { margin: 'auto', width: '100%', height: '100%', background },
 })
 const buyVip = fullPopup('buyVip', 'pages/home/popwin/buyVip', 'rgba(0,0,0,0.3)')
@@ -184,7 +201,7 @@ export const pageList = [
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
   }),
   page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad }),
-  page('pages/infoBase/writeInfo/writeInfo', '填写信息页'),
+  page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side
   page('pages/mine/mine_inf/mine_inf', '个人资料'),
@@ -232,7 +249,7 @@ export const pageList = [
   page('pages/component/web-view-local/web-view-local', '启砚考研'),
   page('pages/component/web-view-live/web-view-live', '直播', { load: () => import('./pages/component/web-view-live/web-view-live.vue') }),
   page('pages/component/customer-service/customer-service', '在线客服'),
-  page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar }),
+  page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar, load: () => import('./pages/component/selectUniversity/selectUniversity.vue') }),
   page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
   page('pages/component/coupon/coupon', '优惠券'),
   page('pages/component/datasLoad/datasLoad', '课程资料', { load: () => import('./pages/component/datasLoad/datasLoad.vue') }),
@@ -273,7 +290,7 @@ export const tabBar = {
 }
 
 /** The popup windows' own bundles, by path; a popup not built yet shows a plain stand-in. */
-export const popupPages: Partial<Record<PopupPath, ComponentLoader>> = {
+export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
   'pages/home/popwin/versionModel': () => import('./pages/home/popwin/versionModel.vue'),
   'pages/home/popwin/newPersonGiftModel': () => import('./pages/home/popwin/newPersonGiftModel.vue'),
   'pages/home/popwin/activityModel': () => import('./pages/home/popwin/activityModel.vue'),
@@ -282,4 +299,9 @@ export const popupPages: Partial<Record<PopupPath, ComponentLoader>> = {
   'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
   'pages/home/popwin/buyVipColleges': () => import('./pages/home/popwin/buyVipColleges.vue'),
   'pages/home/popwin/videoPlayer': () => import('./pages/home/popwin/videoPlayer.vue'),
+}
+
+/** what the platform is installed with */
+export function appShapeOf(): AppShape {
+  return { pages: pageList, tabBar, entryPage: appManifest.entryPage, popups: popupPages, version: appManifest.versionName }
 }

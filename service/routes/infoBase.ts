@@ -169,7 +169,13 @@ export function registerInfoBaseRoutes(router: Router<ServiceState>): void {
   router.get('/open-api/system/dict', (ctx) => ok(ib(ctx.state).educationDict?.[text(input(ctx).id)] ?? []), 'none')
   const universitySearch = (key: 'attendUniversities' | 'examUniversities') => (ctx: Ctx) => {
     const word = text(input(ctx).university)
-    const found = (ib(ctx.state)[key] ?? []).filter((u: Rec) => !word || u.name.includes(word))
+    // a group matches by its own name (all its members) or keeps the members that match
+    const match = (u: Rec): Rec | null => {
+      if (!word || u.name.includes(word)) return u
+      const members = Array.isArray(u.children) ? u.children.filter((c: Rec) => c.name.includes(word)) : []
+      return members.length ? { ...u, children: members } : null
+    }
+    const found = (ib(ctx.state)[key] ?? []).map(match).filter(Boolean)
     return found.length ? ok(found) : fail(100005, '暂无数据', [])
   }
   router.get('/college/attend/scp/list', universitySearch('attendUniversities'))

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { md5 } from '@/common/md5'
 import { createRequestLayer } from '@/common/http/interface'
 import { createFakeTransport } from '@/common/http/testing'
-import { createStorage } from '@/platform/storage'
+import { memoryStorage } from '@/testing'
 import { STORAGE_KEYS } from '@/common/registry'
 import { createApiIndex, createApiModules } from './index'
 import { contractTable, rowLabel, type CatalogueFunctions, type ContractRow } from './contractTable'
@@ -13,8 +13,7 @@ const ACCESS = 'a'.repeat(32)
 const SESSION = 'b'.repeat(32)
 
 function setup() {
-  const map = new Map<string, string>()
-  const storage = createStorage({ getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v), removeItem: (k) => void map.delete(k) })
+  const { storage } = memoryStorage()
   storage.set(STORAGE_KEYS.accessToken, ACCESS)
   storage.set(STORAGE_KEYS.token, SESSION)
   const fake = createFakeTransport()

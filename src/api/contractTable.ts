@@ -6,6 +6,8 @@
 import type { ApiResponse } from '@/common/http/types'
 import type { ApiCatalogue } from './index'
 import type { ApiModules } from './index'
+import type { WatchInfo } from '@/types/course'
+import type { AnswerCommit, DayAnswerCommit } from '@/types/question'
 
 export type CatalogueFunctions = ApiCatalogue & { buyApi: ApiModules['courseApis']['buyApi'] }
 
@@ -64,16 +66,16 @@ const regInfo = {
 }
 const buyCourse = { sourceId: C3, orderAmount: '149.00', payAmount: '99.00', couponAmount: 50, couponIdList: ['1610000000000000003'], activityId: null }
 const buyQuesbank = { sourceId: Q3, orderAmount: '39.00', payAmount: '39.00', couponAmount: 0, couponIdList: [], activityId: null }
-const watch = { courseId: C1, chapterId: CH1, wareId: W1, hasFinished: 1, isTry: 0, watchTime: 6, isPub: 0 }
+const watch: WatchInfo = { courseId: C1, chapterId: CH1, wareId: W1, hasFinished: 1, isTry: 0, watchTime: 6, isPub: 0 }
 const comment = { categoryId: '1001', masterId: C1, courseTestId: CH1, comments: '讲得真好，期待下一讲' }
 const commentQuery = { categoryId: '1001', masterId: C1, courseTestId: CH1, ...page() }
 const quesComment = { categoryId: '2001', masterId: Q1, courseTestId: QCH1, comments: '解析很清楚' }
 const quesCommentQuery = { categoryId: '2001', masterId: Q1, courseTestId: QCH1, ...page() }
-const commit = {
+const commit: AnswerCommit = {
   bankId: Q1, chapterId: QCH1, minutiaId: S1, hasFinished: '0', rigthCount: 1, totalCount: 1, wrongCount: 0,
   makeInfoList: [{ questonId: QU1, isRight: '1', lastMake: '1840000000000000001' }],
 }
-const dayCommit = { dayId: '1850000000000000001', hasFinished: '1', questionCount: 3, rigthCount: 2, totalCount: 3, wrongCount: 1 }
+const dayCommit: DayAnswerCommit = { dayId: '1850000000000000001', hasFinished: '1', questionCount: 3, rigthCount: 2, totalCount: 3, wrongCount: 1 }
 const intention = {
   attendUniversity: '北京师范大学', examMajorIds: [TAG], examMajorNames: '美术学', examUniversity: '中央美术学院', examYear: 2027, qualification: '本科',
 }
@@ -163,7 +165,7 @@ export const contractTable: ContractRow[] = [
   { name: 'buycourseApi', case: 'a course', call: (a) => a.buycourseApi('/course/pay', buyCourse), method: 'POST', path: '/course/pay', data: buyCourse, tokens: 'access' },
   { name: 'buycourseApi', case: 'a question set', call: (a) => a.buycourseApi('/quesbank/pay', buyQuesbank), method: 'POST', path: '/quesbank/pay', data: buyQuesbank, tokens: 'access' },
   { name: 'balanceApi', call: (a) => a.balanceApi(), method: 'GET', path: '/user/user/balance', tokens: 'access' },
-  { name: 'watchInfoApi', call: (a) => a.watchInfoApi(watch as never), method: 'PUT', path: '/course/ware/watch', data: watch, tokens: 'access' },
+  { name: 'watchInfoApi', call: (a) => a.watchInfoApi(watch), method: 'PUT', path: '/course/ware/watch', data: watch, tokens: 'access' },
   { name: 'addTryApi', call: (a) => a.addTryApi({ parentId: C3, id: W10, type: '1' }), method: 'POST', path: '/user/try/do', data: { parentId: C3, id: W10, type: '1' }, tokens: 'access' },
   { name: 'getTryCountApi', call: (a) => a.getTryCountApi({ parentId: C3 }), method: 'GET', path: '/user/try/source/list', data: { parentId: C3 }, tokens: 'access' },
   { name: 'getWareCountApi', call: (a) => a.getWareCountApi({ id: C1 }), method: 'GET', path: '/open-api/course/ware/count', data: { id: C1 }, tokens: 'none' },
@@ -187,8 +189,8 @@ export const contractTable: ContractRow[] = [
     name: 'questionDataApi', case: path, call: (a) => a.questionDataApi(path, { id: S1 }), method: 'GET', path, data: { id: S1 }, tokens: 'access',
   })),
   { name: 'questionVmDataApi', call: (a) => a.questionVmDataApi({ minutiaId: S3 }), method: 'GET', path: '/quesbank/question/vm/list', data: { minutiaId: S3 }, tokens: 'access' },
-  { name: 'commitQuesDayApi', call: (a) => a.commitQuesDayApi(dayCommit as never), method: 'POST', path: '/quesbank/commit/question/day', data: dayCommit, tokens: 'access' },
-  { name: 'commitQuesApi', call: (a) => a.commitQuesApi(commit as never), method: 'POST', path: '/quesbank/commit/question', data: commit, tokens: 'access' },
+  { name: 'commitQuesDayApi', call: (a) => a.commitQuesDayApi(dayCommit), method: 'POST', path: '/quesbank/commit/question/day', data: dayCommit, tokens: 'access' },
+  { name: 'commitQuesApi', call: (a) => a.commitQuesApi(commit), method: 'POST', path: '/quesbank/commit/question', data: commit, tokens: 'access' },
   { name: 'wrongbookQuesApi', call: (a) => a.wrongbookQuesApi({ quesId: QU1, minutiaId: S1 }), method: 'POST', path: '/quesbank/wrongbook/add', data: { quesId: QU1, minutiaId: S1 }, tokens: 'access' },
   { name: 'collectQuesApi', call: (a) => a.collectQuesApi({ sourceId: QU1, dictValue: '3', isCourse: '0', status: '1' }), method: 'PUT', path: '/user/collect/quesbank', data: { sourceId: QU1, dictValue: '3', isCourse: '0', status: '1' }, tokens: 'access' },
   { name: 'removeErrBookApi', call: (a) => a.removeErrBookApi({ wrongId: '1650000000000000001' }), method: 'DELETE', path: '/wrong/remove/1650000000000000001', data: null, tokens: 'access' },

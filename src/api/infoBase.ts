@@ -32,11 +32,11 @@ export function createInfoBaseApis(http: ApiHttp) {
     tutorInfoHandApi: (path: string, data?: Params) => http.getRequest<Tutor>(path, data),
     tutorWorksHandApi: (path: string, data?: Params) => http.getRequest<TutorWork[]>(path, data),
     dirComparisonHandApi: (path: string, data?: Params) => http.getRequest<DirectionComparison>(path, data),
-    infobaseCollectHandApi: (data?: CollectRequest) => http.putRequest<null>(u.infobaseCollectHandApi_url, data as Params | undefined),
+    infobaseCollectHandApi: (data?: CollectRequest) => http.putRequest<null>(u.infobaseCollectHandApi_url, data),
     infoTagsHandApi: (data?: Params) => http.getRequest<TagNode[]>(u.infoTags_url, data),
-    infoUserHandApi: (data?: CollegeIntention) => http.putRequest<null>(u.infoUser_url, data as Params | undefined),
+    infoUserHandApi: (data?: CollegeIntention) => http.putRequest<null>(u.infoUser_url, data),
     infobaseCollectStatusHandApi: (path: string, data?: Params) => http.getRequest<number | string>(path, data),
-    infoShareApi: (data?: ShareReport) => http.putRequest<null>(u.infoShare_url, data as Params | undefined),
+    infoShareApi: (data?: ShareReport) => http.putRequest<null>(u.infoShare_url, data),
   }
 }
 

@@ -63,12 +63,12 @@ export function createMineApis(http: ApiHttp) {
     helperTreeApi: (data?: Params) => http.getRequest<HelpGroup[]>(u.helperTree_url, data),
     payListApi: (data?: Params) => http.getRequest<RechargeOption[]>(u.payList_url, data),
     mineInfApi: (data?: Params) => http.getRequest<UserOverview>(u.mineInf_url, data),
-    payPreApi: (data?: RechargeOrder) => http.postRequest<RechargePre>(u.payPre_url, data as Params | undefined),
+    payPreApi: (data?: RechargeOrder) => http.postRequest<RechargePre>(u.payPre_url, data),
     /** the code travels twice: as the last path segment and in the body */
     exchangeApi: (data: { code: string }) => http.postRequest<null>(pathWithSegment(u.exchange_url, data?.code), data),
-    feedBackApi: (data?: FeedbackForm) => http.postRequest<null>(u.feedBack_url, data as Params | undefined),
+    feedBackApi: (data?: FeedbackForm) => http.postRequest<null>(u.feedBack_url, data),
     checkOrderApi: (data?: { code: Id }) => http.getRequest<number | string>(u.checkOrder_url, data),
-    xgApi: (data?: ProfileChange) => http.putRequest<null>(u.xg_url, data as Params | undefined),
+    xgApi: (data?: ProfileChange) => http.putRequest<null>(u.xg_url, data),
     recordListApi: (data?: Params) => http.getRequest<PagedList<InviteRecord> | InviteRecord[]>(u.recordList_url, data),
     oldCouponApi: (data?: Params) => http.getRequest<CouponItem | null>(u.oldCouponList_url, data),
     oldNewCouponApi: (data?: Params) => http.getRequest<InviteCoupons>(u.oldNewCouponList_url, data),
@@ -86,8 +86,8 @@ export function createMineApis(http: ApiHttp) {
     userBaseInfoApi: (data?: Params) => http.getRequest<BaseUserInfo>(u.userbaseinfo_url, data),
     vipInfApi: (data?: Params) => http.getRequest(u.vipInf_url, data),
     buyVipApi: (data?: Params) => http.postRequest(u.buyVip_url, data),
-    iosCreateOrderApi: (data?: RechargeOrder) => http.postRequest<Id>(u.iosCreateOrderUrl, data as Params | undefined),
-    notifyIosPaySuccessApi: (data?: ApplePayNotice) => http.postRequest<null>(u.notifyIosPaySuccessUrl, data as Params | undefined),
+    iosCreateOrderApi: (data?: RechargeOrder) => http.postRequest<Id>(u.iosCreateOrderUrl, data),
+    notifyIosPaySuccessApi: (data?: ApplePayNotice) => http.postRequest<null>(u.notifyIosPaySuccessUrl, data),
     createIosMemberOrderApi: (data?: Params) => http.postRequest(u.createIosMemberOrderUrl, data),
   }
 }

@@ -32,17 +32,17 @@ export function createQuestionApis(http: ApiHttp) {
     questionDetailsApi: (data?: { id: Id }) => http.getRequest<QuestionBankDetail>(u.quesInfo_url, data),
     questionOutlineApi: (path: string, data?: { id: Id }) => http.getRequest<QuesbankOutline>(path, data),
     questionPreviewApi: (path: string, data?: { id: Id }) => http.getRequest<QuesMinutia>(path, data),
-    questioncommentlistApi: (data?: CommentQuery) => http.getRequest<PagedList<Comment>>(u.commentlist_url, data as Params | undefined),
-    questionaddcommentApi: (data?: CommentPost) => http.putRequest<null>(u.addcomment_url, data as Params | undefined),
+    questioncommentlistApi: (data?: CommentQuery) => http.getRequest<PagedList<Comment>>(u.commentlist_url, data),
+    questionaddcommentApi: (data?: CommentPost) => http.putRequest<null>(u.addcomment_url, data),
     questionDayDataApi: (data?: Params) => http.getRequest<DayQuestions>(u.quesDayData_url, data),
     questionDataApi: (path: string, data?: { id: Id }) => http.getRequest<Question[]>(path, data),
     questionVmDataApi: (data?: { minutiaId: Id }) => http.getRequest<Question[]>(u.quesVmData_url, data),
-    commitQuesDayApi: (data?: DayAnswerCommit) => http.postRequest<AnswerResult>(u.commitQuesDay_url, data as Params | undefined),
-    commitQuesApi: (data?: AnswerCommit) => http.postRequest<AnswerResult>(u.commitQues_url, data as Params | undefined),
+    commitQuesDayApi: (data?: DayAnswerCommit) => http.postRequest<AnswerResult>(u.commitQuesDay_url, data),
+    commitQuesApi: (data?: AnswerCommit) => http.postRequest<AnswerResult>(u.commitQues_url, data),
     wrongbookQuesApi: (data?: { quesId: Id; minutiaId: Id }) => http.postRequest<null>(u.wrongbookQues_url, data),
-    collectQuesApi: (data?: CollectRequest) => http.putRequest<null>(u.collectQues_url, data as Params | undefined),
+    collectQuesApi: (data?: CollectRequest) => http.putRequest<null>(u.collectQues_url, data),
     removeErrBookApi: (data: { wrongId: Id }) => http.deleteRequest<null>(pathWithSegment(u.removeErrBook_url, data?.wrongId), null),
-    quesShareApi: (data?: ShareReport) => http.putRequest<null>(u.quesShare_url, data as Params | undefined),
+    quesShareApi: (data?: ShareReport) => http.putRequest<null>(u.quesShare_url, data),
   }
 }
 

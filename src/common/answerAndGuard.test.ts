@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { codeOf, hasCode, isOk, messageOf } from './http/answer'
 import { createInFlight } from './inFlight'
+import { answerFailure, failureMessage, isBadResult, isTransportFailure, transportFailure } from './http/failure'
 
 describe('reading answers', () => {
   it.each([
@@ -20,6 +21,25 @@ describe('reading answers', () => {
     expect(hasCode({ code: '9' }, 9)).toBe(true)
     expect(hasCode({ code: 9 }, '9')).toBe(true)
     expect(messageOf({ code: 1, message: 42 })).toBe('')
+  })
+})
+
+describe('request failures', () => {
+  it.each([
+    ['an answer failure', answerFailure({ code: '100008', success: false, message: '发送失败', result: null }), true, 100008, '发送失败'],
+    ['a transport failure', transportFailure('timeout', 'request:fail timeout'), false, Number.NaN, 'request:fail timeout'],
+    ['a code 0 without its result', transportFailure('badResult', '登录信息有误，请重试'), false, Number.NaN, '登录信息有误，请重试'],
+    ['nothing', undefined, false, Number.NaN, '网络请求失败，请稍后再试'],
+  ])('%s: is an answer %s, code %s, shown as %j', (_name, failure, answer, code, text) => {
+    expect(isTransportFailure(failure)).toBe(!answer && failure !== undefined)
+    expect(codeOf(failure)).toBe(code)
+    expect(failureMessage(failure)).toBe(text)
+  })
+
+  it('tells the failure the person must hear of from one only logged', () => {
+    expect(isBadResult(transportFailure('badResult', 'x'))).toBe(true)
+    expect(isBadResult(transportFailure('network', 'x'))).toBe(false)
+    expect(isBadResult({ code: 0, message: 'x' })).toBe(false)
   })
 })
 

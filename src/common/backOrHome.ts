@@ -3,8 +3,9 @@
  * reload) goes to the home tab instead, so its close control never leaves the person stuck.
  */
 import { navigateBack, switchTab } from '@/platform/router'
+import { HOME_TAB } from './routes'
 
-export const HOME_TAB = '/pages/tabbar/home/home'
+export { HOME_TAB }
 
 export async function backOrHome(): Promise<void> {
   try {

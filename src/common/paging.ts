@@ -3,6 +3,7 @@
  * empty tip, whether it loads by itself) and one status that maps onto the list widget.
  */
 import type { ApiResponse } from '@/common/http/types'
+import { isOk, messageOf } from '@/common/http/answer'
 
 export interface ListSettings {
   pageSize: number
@@ -126,8 +127,8 @@ export class PagedList<T = unknown> {
       return
     }
     if (seq !== this.seq) return
-    if (Number(res?.code) !== 0) {
-      this.opts.toast(typeof res?.message === 'string' ? res.message : '')
+    if (!isOk(res)) {
+      this.opts.toast(messageOf(res))
       this.status = 'error'
       return
     }

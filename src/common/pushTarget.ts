@@ -1,7 +1,7 @@
 /** Which page a tapped push message opens, by its payload's type code. */
 import type { AppUrl } from '@/platform/router'
 import { withQuery } from '@/platform/query'
-import { WEB_VIEW_PAGE } from './webAddress'
+import { WEB_VIEW_PAGE, myCouponRoute } from './routes'
 import { textOf } from './records'
 
 export interface PushPayload {
@@ -12,8 +12,6 @@ export interface PushPayload {
   activityId?: unknown
   messageId?: unknown
 }
-
-const COUPONS = '/pages/mine/my_coupon/my_coupon'
 
 /** the stored payload is JSON text; anything else, or text that is not a record, opens nothing */
 export function parsePushPayload(payload: unknown): PushPayload | null {
@@ -37,9 +35,9 @@ export function pushTarget(payload: PushPayload | null): AppUrl | null {
   switch (payload.type) {
     case '71':
     case '72':
-      return `${COUPONS}?type=fromIndex&wayType=${String(payload.way) === '2' ? 1 : 0}`
+      return myCouponRoute(String(payload.way) === '2' ? 1 : 0)
     case '73':
-      return `${COUPONS}?type=fromIndex&wayType=0`
+      return myCouponRoute(0)
     case '1':
     case '2':
       return webView(textOf(payload.h5url) + textOf(payload.h5Id), payload.messageId)

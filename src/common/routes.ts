@@ -4,6 +4,7 @@
  * them once). Add a builder here when a page opens a route that has none yet.
  */
 import { withQuery, type QueryValues } from '@/platform/query'
+import type { AppUrl } from '@/platform/router'
 import type { PayItem } from '@/types/common'
 
 export const HOME_TAB = '/pages/tabbar/home/home'
@@ -15,35 +16,60 @@ export const CUSTOMER_SERVICE_PAGE = '/pages/component/customer-service/customer
 export const COIN_ACCOUNT_PAGE = '/pages/mine/account/account'
 
 /** the sign-in page as a gate in front of an action: close and success go back one page */
-export function loginGate() {
+export function loginGate(): AppUrl {
   return withQuery(LOGIN_PAGE, { type: 'normal' })
 }
 
-export function webViewRoute(query: QueryValues): string {
+export function webViewRoute(query: QueryValues): AppUrl {
   return withQuery(WEB_VIEW_PAGE, query)
 }
 
-export function webViewCommonRoute(url: string): string {
+export function webViewCommonRoute(url: string): AppUrl {
   return withQuery(WEB_VIEW_COMMON_PAGE, { url })
 }
 
 /** the network-error page: type 0 opened from a page, 1 at launch */
-export function networkErrorRoute(type: 0 | 1): string {
+export function networkErrorRoute(type: 0 | 1): AppUrl {
   return withQuery('/pages/other/networkError/networkError', { type })
 }
 
 /** the page of a course by the purchase check's result (bought or not) */
-export function coursePageOf(id: string, bought: boolean): string {
+export function coursePageOf(id: string, bought: boolean): AppUrl {
   const page = bought ? '/pages/home/coursePaid/coursePaid' : '/pages/home/courseUnpaid/courseUnpaid'
   return withQuery(page, { id })
 }
 
 /** the page of a question set by the purchase check's result (bought or not) */
-export function quesbankPageOf(id: string, bought: boolean): string {
+export function quesbankPageOf(id: string, bought: boolean): AppUrl {
   const page = bought
     ? '/pages/question/purchasedQuestion/purchasedQuestion'
     : '/pages/question/notPurchaseQuestion/notPurchaseQuestion'
   return withQuery(page, { id })
+}
+
+export const SEARCH_PAGE = '/pages/home/search/search'
+export const MESSAGE_CENTER_PAGE = '/pages/home/message-center/message-center'
+export const REGISTER_AGREEMENT_PAGE = '/pages/login/registerAgreement'
+export const PRIVACY_AGREEMENT_PAGE = '/pages/login/privacyAgreement'
+
+/** the ranking's own page: 0 the course ranking, 1 the question-set ranking */
+export function topMoreRoute(type: 0 | 1): AppUrl {
+  return withQuery('/pages/home/top-more/top-more', { type })
+}
+
+/** a research direction's details, as a banner opens them */
+export function queryDetailsRoute(direId: string, learningStyle: number): AppUrl {
+  return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
+}
+
+/** the phone binding after an outside-account login without a phone; type 1 WeChat, 2 QQ, 3 Apple */
+export function bindingPhoneRoute(openId: string, type: 1 | 2 | 3): AppUrl {
+  return withQuery('/pages/login/binding-phone', { openId, type })
+}
+
+/** the coupon list opened from a push message; wayType 1 for the second way of receiving */
+export function myCouponRoute(wayType: 0 | 1): AppUrl {
+  return withQuery('/pages/mine/my_coupon/my_coupon', { type: 'fromIndex', wayType })
 }
 
 export const PAYMENT_PAGE = '/pages/home/payment/payment'
@@ -115,4 +141,9 @@ export function payErrRoute(request: unknown, id: string) {
 
 export function couponChoiceRoute(q: { categoryId: string; sourseId: string; price: string; selectList: string[] }) {
   return withQuery(COUPON_CHOICE_PAGE, { categoryId: q.categoryId, sourseId: q.sourseId, price: q.price, selectList: q.selectList.join(',') })
+}
+
+/** the university picker page: type "1" the attended university, "2" the exam university */
+export function selectUniversityRoute(type: '1' | '2') {
+  return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
 }

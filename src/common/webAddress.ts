@@ -6,7 +6,7 @@
 export type WebAddressKind = 'remote' | 'local'
 
 /** the page that shows a web address (the route's `url`) in its frame */
-export const WEB_VIEW_PAGE = '/pages/component/web-view/web-view'
+export { WEB_VIEW_PAGE } from './routes'
 
 const LOCAL_BASE = 'http://local.invalid'
 

@@ -4,7 +4,7 @@
  * the shell's hide and show and the top page's onHide and onShow.
  */
 import type { App, ComponentPublicInstance } from 'vue'
-import { appConfig } from '@/pages'
+import { appShape, provideApp, type AppShape } from './appShape'
 import { installHookMerge } from './pageHooks'
 import type { PageEntry } from './navigation'
 import { nav, startNavigation } from './router'
@@ -24,7 +24,9 @@ function frameEntry(vm: Hooked): PageEntry | null {
   return entry && entry.component === vm.$.type ? entry : null
 }
 
-export function installPlatform(app: App): void {
+/** installs the platform for the app described by `shape` (its pages, tab bar, entry page, popups, version) */
+export function installPlatform(app: App, shape: AppShape): void {
+  provideApp(shape)
   installHookMerge(app)
   app.mixin({
     created(this: Hooked) {
@@ -80,7 +82,7 @@ export function launchApp(root: ComponentPublicInstance): void {
   exposeForTests('popups', { getPopupById })
   exposeForTests('app', { enterBackground, enterForeground })
   shellHook('onLaunch')
-  startNavigation(appConfig.entryPage)
+  startNavigation(appShape().entryPage)
   shellHook('onShow')
   if (typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => {

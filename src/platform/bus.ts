@@ -50,14 +50,14 @@ export interface OwnListeners {
 }
 
 export function createOwnListeners(target: EventBus = bus): OwnListeners {
-  let own: Array<[EventName, Handler<never>]> = []
+  let own: Array<() => void> = []
   return {
     on(name, handler) {
       target.on(name, handler)
-      own.push([name, handler as Handler<never>])
+      own.push(() => target.off(name, handler))
     },
     offAll() {
-      for (const [name, handler] of own) target.off(name, handler as never)
+      for (const off of own) off()
       own = []
     },
   }

@@ -66,6 +66,8 @@ export function createNavigator(opts: NavigatorOptions) {
     /** the app is in the background: no page is shown until it comes back */
     inBackground: false,
   })
+  /** pieces open on a page that answer the back key before the page does (a sheet closes first) */
+  const backKeyGuards = new Map<number, Array<() => boolean>>()
   /** hooks given to a page whose bundle is still loading; delivered once it has loaded */
   const pending = new Map<number, Array<{ name: PageHookName; args: unknown[] }>>()
 
@@ -95,6 +97,7 @@ export function createNavigator(opts: NavigatorOptions) {
     if (entry.closed) return
     entry.shown = false
     pending.delete(entry.id)
+    backKeyGuards.delete(entry.id)
     hook(entry, 'onUnload')
     entry.closed = true
   }
@@ -140,6 +143,13 @@ export function createNavigator(opts: NavigatorOptions) {
     return { record, query: parsed.query, fullPath }
   }
 
+  /** the newest guard of the page answers first; true keeps the page */
+  function guardsTake(entry: PageEntry): boolean {
+    const list = backKeyGuards.get(entry.id) ?? []
+    for (let i = list.length - 1; i >= 0; i--) if (list[i]()) return true
+    return false
+  }
+
   function fail(r: NavResult): Promise<NavResult> {
     return Promise.reject(r)
   }
@@ -154,6 +164,23 @@ export function createNavigator(opts: NavigatorOptions) {
     getCurrentPages(): CurrentPage[] {
       return state.stack.map((e) => ({ route: e.route, options: e.query, $vm: e.vm }))
     },
+    /**
+     * A piece open on the top page (a sheet) answers the back key or the browser back before the
+     * page's own onBackPress: returning true keeps the page. The returned function removes it.
+     */
+    guardBackKey(guard: () => boolean): () => void {
+      const entry = top()
+      if (!entry) return () => undefined
+      const list = backKeyGuards.get(entry.id) ?? []
+      list.push(guard)
+      backKeyGuards.set(entry.id, list)
+      return () => {
+        const now = backKeyGuards.get(entry.id)
+        const i = now ? now.lastIndexOf(guard) : -1
+        if (now && i >= 0) now.splice(i, 1)
+      }
+    },
+
     /** the page that a picker writes into: the one right below the caller */
     pageBelow(): ComponentPublicInstance | null {
       return state.stack[state.stack.length - 2]?.vm ?? null
@@ -226,6 +253,7 @@ export function createNavigator(opts: NavigatorOptions) {
     /** a back asked by a page (`from` "navigateBack") or by the person ("backbutton") */
     back(delta = 1, from: BackPressEvent['from'] = 'navigateBack'): 'ok' | 'intercepted' | 'first' {
       const current = top()
+      if (current && from === 'backbutton' && guardsTake(current)) return 'intercepted'
       if (current && hook(current, 'onBackPress', { from })) return 'intercepted'
       if (state.stack.length <= 1) return 'first'
       const n = Math.max(1, Math.min(Math.floor(delta) || 1, state.stack.length - 1))

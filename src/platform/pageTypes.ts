@@ -59,17 +59,12 @@ export interface PopupDeclaration {
   listensBeforeShown?: boolean
 }
 
-export type PopupPath =
-  | 'pages/home/popwin/versionModel'
-  | 'pages/home/popwin/activityModel'
-  | 'pages/home/popwin/newPersonGiftModel'
-  | 'pages/home/popwin/buyVipHome'
-  | 'pages/home/popwin/mineversionModel'
-  | 'pages/home/popwin/buyVip'
-  | 'pages/home/popwin/buyVipColleges'
-  | 'pages/home/popwin/buyModel'
-  | 'pages/component/modal/modal'
-  | 'pages/home/popwin/videoPlayer'
+/**
+ * A route and a popup path as the platform takes them ("pages/x/y"): the app's page list says
+ * which exist, and the navigator refuses any other.
+ */
+export type RoutePath = string
+export type PopupPath = string
 
 export type ComponentLoader = () => Promise<Component | { default: Component }>
 
@@ -87,4 +82,14 @@ export interface TabItem {
   text: string
   iconPath: string
   selectedIconPath: string
+}
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  fontSize: string
+  height: string
+  list: readonly TabItem[]
 }

@@ -49,3 +49,11 @@ export function visiblePageArea(): Rect | null {
   const bottom = Math.max(r.top, r.bottom - room)
   return { top: r.top, left: r.left, width: r.width, height: bottom - r.top, bottom, right: r.right }
 }
+
+/** how far the top page's content starts below the top of the app's column (under its title bar), in px */
+export function pageContentTop(): number {
+  const el = topBody()
+  if (!el) return 0
+  const column = el.closest('.qy-host') as HTMLElement | null
+  return Math.max(0, el.getBoundingClientRect().top - (column?.getBoundingClientRect().top ?? 0))
+}

@@ -3,9 +3,8 @@
  * browser's back button. The address always shows the top page: "#/pages/x/y?a=1".
  */
 import type { Component } from 'vue'
-import { findPage, popupPages } from '@/pages'
-import type { RoutePath } from '@/pages'
-import type { ComponentLoader, PageRecord } from './pageTypes'
+import { appShape, findPage } from './appShape'
+import type { ComponentLoader, PageRecord, RoutePath } from './pageTypes'
 import { createNavigator, type NavigateOptions, type NavResult, type PageEntry } from './navigation'
 import type { PageHookName } from './pageHooks'
 import { exposeForTests, testsEnabled } from './testBridge'
@@ -23,7 +22,7 @@ export function loadPageComponent(record: PageRecord): Promise<Component> {
 }
 
 export function loadPopupComponent(path: string): Promise<Component> {
-  const loader = popupPages[path as keyof typeof popupPages] ?? (() => import('./host/PlainPopup.vue'))
+  const loader = appShape().popups[path] ?? (() => import('./host/PlainPopup.vue'))
   return load(loader)
 }
 
@@ -73,6 +72,28 @@ export const switchTab = (o: { url: `/${RoutePath}` }): Promise<NavResult> => na
 export const navigateBack = (o: { delta?: number } = {}): Promise<NavResult> =>
   nav.navigateBack({ delta: o.delta, from: 'navigateBack' })
 export const getCurrentPages = () => nav.getCurrentPages()
+
+/**
+ * Opens a route that came from outside the page's own code (the service, a popup, a rule): a tab
+ * by switching to it, another page of the list by navigating; a route that is not on the page
+ * list opens nothing and resolves false.
+ */
+export async function openAppRoute(url: string): Promise<boolean> {
+  const trimmed = url.trim().replace(/^\//, '')
+  const record = findPage(trimmed.split('?')[0])
+  if (!record) {
+    console.warn('[platform/router] not a page of the app:', url)
+    return false
+  }
+  try {
+    if (record.isTab) await nav.switchTab({ url: `/${record.path}` })
+    else await nav.navigateTo({ url: `/${trimmed}` })
+    return true
+  } catch (err) {
+    console.warn('[platform/router] not opened:', url, err)
+    return false
+  }
+}
 
 /** the back key, the title-bar back and the browser back: the page may keep itself */
 export function pressBack(): void {

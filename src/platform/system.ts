@@ -3,6 +3,7 @@
  * (VITE_PLATFORM, VITE_SYSTEM_VERSION); for local runs and tests the first load's address may
  * override them with ?platform=ios&system=14.2, kept for the rest of the browser session.
  */
+import { appShape } from './appShape'
 export type PlatformName = 'android' | 'ios'
 
 export interface SystemInfo {
@@ -18,7 +19,6 @@ export interface SystemInfo {
   safeArea: { top: number; bottom: number; left: number; right: number; width: number; height: number }
 }
 
-export const APP_VERSION = '1.0.6'
 /** the widest the phone column gets on a desktop window */
 export const MAX_COLUMN_WIDTH = 450
 
@@ -69,21 +69,36 @@ export function columnWidth(): number {
   return Math.min(w, MAX_COLUMN_WIDTH)
 }
 
+/** the screen's own insets (a notch, a home bar), as the browser reports them; 0 where it has none */
+function screenInsets(): { top: number; bottom: number } {
+  const doc = globalThis.document
+  if (!doc?.body) return { top: 0, bottom: 0 }
+  const probe = doc.createElement('div')
+  probe.style.cssText = 'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)'
+  doc.body.appendChild(probe)
+  const style = globalThis.getComputedStyle?.(probe)
+  const top = parseFloat(style?.paddingTop ?? '') || 0
+  const bottom = parseFloat(style?.paddingBottom ?? '') || 0
+  probe.remove()
+  return { top, bottom }
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const { platform, system } = settings()
   const width = columnWidth()
   const height = globalThis.innerHeight || 812
   const statusBarHeight = 0
+  const inset = screenInsets()
   return {
     platform,
     system,
-    appVersion: APP_VERSION,
+    appVersion: appShape().version,
     screenWidth: width,
     screenHeight: height,
     windowWidth: width,
     windowHeight: height,
     statusBarHeight,
-    safeArea: { top: statusBarHeight, bottom: height, left: 0, right: width, width, height: height - statusBarHeight },
+    safeArea: { top: statusBarHeight + inset.top, bottom: height - inset.bottom, left: 0, right: width, width, height: height - statusBarHeight - inset.top - inset.bottom },
   }
 }
 

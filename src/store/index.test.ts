@@ -6,8 +6,8 @@ import { bus, createEventBus } from '@/platform/bus'
 import { EVENTS, LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { AppAudio } from '@/components/audioTavik'
 import { uninstallAudioPlayer } from '@/components/audioTavik/tavik'
-import { isGuestId } from './modules/user'
-import type { ApiIndex } from '@/api'
+import { NO_SESSION_TEXT, isGuestId } from './modules/user'
+import type { ApiCatalogue } from '@/api'
 import { createFakeTransport } from '@/common/http/testing'
 
 const GUEST = { token: 'g'.repeat(32), accessToken: 'a'.repeat(32), memberId: '1288888888888888888' }
@@ -25,7 +25,7 @@ const loginResult = { token: 'tok-1', accessToken: 'acc-1', firstLogin: true, ba
 function setup(seed: Record<string, unknown> = {}, api: Partial<Record<string, (...a: any[]) => Promise<unknown>>> = {}) {
   const storage = memoryStorage(seed)
   const sessionStarted = vi.fn()
-  const store = createAppStore({ storage, bus: createEventBus(), api: () => api as unknown as ApiIndex, guest: GUEST, sessionStarted })
+  const store = createAppStore({ storage, bus: createEventBus(), api: () => api as unknown as ApiCatalogue, guest: GUEST, sessionStarted })
   return { storage, store, sessionStarted }
 }
 
@@ -55,14 +55,14 @@ describe('store root', () => {
 describe('user: initial state from storage', () => {
   it('first start: empty user, no tokens, guest member id, firstLogin empty text', () => {
     const { store } = setup()
-    expect(store.state.user).toEqual({ userinfo: {}, token: '', accessToken: '', isLogin: false, firstLogin: '', userId: GUEST.memberId })
+    expect(store.state.user).toEqual({ userinfo: {}, token: '', accessToken: '', isLogin: false, firstLogin: '', userId: GUEST.memberId, launchFlag: false })
     expect(store.state.app.netStatus).toBe(true)
   })
 
   it('after a guest start and a restart: logged in by token, the stored guest record', () => {
     const first = setup()
     first.store.commit('virtualAccount')
-    const again = createAppStore({ storage: first.storage, bus: createEventBus(), api: () => ({}), guest: GUEST })
+    const again = createAppStore({ storage: first.storage, bus: createEventBus(), api: () => ({}) as ApiCatalogue, guest: GUEST })
     expect(again.state.user.isLogin).toBe(true)
     expect(again.state.user.userinfo.id).toBe(GUEST.memberId)
     expect(again.state.user.firstLogin).toBe('')
@@ -137,13 +137,24 @@ describe('user: mutations and actions', () => {
   })
 
   it.each([
-    ['success false', { code: 200006, success: false, message: '邀请码错误', result: null }],
-    ['success true without a session in the result', { code: 0, success: true, message: '', result: { baseUserInfo: {} } }],
-  ])('login answered with %s stores nothing and rejects', async (_n, answer) => {
+    ['a refusal', { code: 200006, success: false, message: '邀请码错误', result: null }, { code: 200006 }],
+    ['a refusal with its code as text and no success field', { code: '200006', message: '邀请码不存在' }, { code: '200006', message: '邀请码不存在' }],
+    ['code 0 without a session in the result', { code: 0, success: true, message: '', result: { baseUserInfo: {} } }, { kind: 'badResult', errMsg: NO_SESSION_TEXT }],
+    ['code 0 with a null result', { code: 0, message: '' }, { kind: 'badResult' }],
+    ['code 0 with tokens that are not text', { code: '0', message: '', result: { token: 1, accessToken: 2, baseUserInfo: { id: '1' } } }, { kind: 'badResult' }],
+  ])('login answered with %s stores nothing and rejects', async (_n, answer, reason) => {
     const { store, storage } = setup({}, { loginApi: async () => answer })
-    await expect(store.dispatch('login', {})).rejects.toMatchObject({ success: false })
+    await expect(store.dispatch('login', { phone: '', captcha: '' })).rejects.toMatchObject(reason)
     expect(storage.get(STORAGE_KEYS.token)).toBe('')
     expect(store.state.user.isLogin).toBe(false)
+  })
+
+  it.each(['wechatLogin', 'qqLogin', 'appleLogin', 'bindingPhone'])('%s answered code 0 without a session stores nothing and rejects', async (action) => {
+    const fn = `${action}Api`
+    const { store, storage } = setup({}, { [fn]: async () => ({ code: 0, message: '', result: null }) })
+    await expect(store.dispatch(action as 'wechatLogin', { clientId: 'c1', sysType: 'android' })).rejects.toMatchObject({ kind: 'badResult', errMsg: NO_SESSION_TEXT })
+    expect(storage.get(STORAGE_KEYS.token)).toBe('')
+    expect(storage.get(STORAGE_KEYS.userInfo)).toBe('')
   })
 
   it.each([
@@ -163,7 +174,7 @@ describe('user: mutations and actions', () => {
     expect(store.state.user.token).toBe('tok-1')
     const failing = setup({}, { qqLoginApi: async () => Promise.reject({ errMsg: 'offline' }) })
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    await expect(failing.store.dispatch('qqLogin', { clientId: 'c' })).rejects.toEqual({ errMsg: 'offline' })
+    await expect(failing.store.dispatch('qqLogin', { clientId: 'c', sysType: 'android' })).rejects.toEqual({ errMsg: 'offline' })
   })
 
   it.each([

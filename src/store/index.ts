@@ -4,8 +4,10 @@
  * the store's logout and dispatches its refresh), so each is handed the others late, as functions.
  * The page bundle builds one set; the activity popup builds its own.
  */
-import { createStore, type Store } from 'vuex'
+import { createStore, type ModuleTree, type Store } from 'vuex'
 import type { StoreDeps } from './types'
+import { createSaver } from './saved'
+import type { ActionsOf, GettersOf, MutationsOf, TypedCommit, TypedDispatch, TypedGetters } from './defineModule'
 import { createAppModule, type AppState } from './modules/app'
 import { createUserModule, type UserState } from './modules/user'
 import { createGlobalModule, type GlobalState } from './modules/global'
@@ -17,7 +19,7 @@ import { createMineModule, type MineState } from './modules/mine'
 import { createPlayModule, type PlayState } from './modules/play'
 import { createRequestLayer, LOGIN_PAGE } from '@/common/http/interface'
 import type { ApiResponse, RequestLayer } from '@/common/http/types'
-import { createApiIndex, type ApiIndex } from '@/api'
+import { createApiIndex, type ApiCatalogue } from '@/api'
 import type { AppStorage } from '@/platform/storage'
 import type { EventBus } from '@/platform/bus'
 import type { HttpTransport } from '@/platform/http'
@@ -37,23 +39,43 @@ export interface RootState {
   play: PlayState
 }
 
-export type AppStore = Store<RootState>
+interface AppModules {
+  app: ReturnType<typeof createAppModule>
+  user: ReturnType<typeof createUserModule>
+  global: ReturnType<typeof createGlobalModule>
+  course: ReturnType<typeof createCourseModule>
+  question: ReturnType<typeof createQuestionModule>
+  message: ReturnType<typeof createMessageModule>
+  infoBase: ReturnType<typeof createInfoBaseModule>
+  mine: ReturnType<typeof createMineModule>
+  play: ReturnType<typeof createPlayModule>
+}
+
+export type AppMutations = MutationsOf<AppModules>
+export type AppActions = ActionsOf<AppModules>
+
+/** the store, its `commit`, `dispatch` and `getters` checked against the modules' own names and payloads */
+export type AppStore = Omit<Store<RootState>, 'commit' | 'dispatch' | 'getters'> & {
+  commit: TypedCommit<AppMutations>
+  dispatch: TypedDispatch<AppActions>
+  getters: TypedGetters<GettersOf<AppModules>>
+}
 
 /** one store with its nine modules, in this order, without name spaces */
 export function createAppStore(deps: StoreDeps): AppStore {
-  return createStore<RootState>({
-    modules: {
-      app: createAppModule(deps),
-      user: createUserModule(deps),
-      global: createGlobalModule(deps),
-      course: createCourseModule(deps),
-      question: createQuestionModule(deps),
-      message: createMessageModule(deps),
-      infoBase: createInfoBaseModule(deps),
-      mine: createMineModule(deps),
-      play: createPlayModule(deps),
-    } as never,
-  })
+  const modules: AppModules = {
+    app: createAppModule(deps),
+    user: createUserModule(deps),
+    global: createGlobalModule(deps),
+    course: createCourseModule(deps),
+    question: createQuestionModule(deps),
+    message: createMessageModule(deps),
+    infoBase: createInfoBaseModule(deps),
+    mine: createMineModule(deps),
+    play: createPlayModule(deps),
+  }
+  // the one place the loose store of the library is given the modules' own names
+  return createStore<RootState>({ modules: modules as unknown as ModuleTree<RootState>, plugins: [createSaver(deps.storage)] }) as unknown as AppStore
 }
 
 export interface AppContext {
@@ -85,7 +107,7 @@ export function createAppContext(deps: AppContextDeps): AppContext {
   store = createAppStore({
     storage: deps.storage,
     bus: deps.bus,
-    api: () => api as unknown as ApiIndex,
+    api: () => api as ApiCatalogue,
     sessionStarted: () => http.sessionStarted(),
   })
   return { store, http, api }

@@ -120,3 +120,23 @@ export interface CollegeIntention {
   /** the personal information page adds the user's id */
   id?: Id
 }
+
+/** what the three-column cascade sheet reports: the labels joined by "-", the indices, the nodes whole */
+export interface CascadeChoice {
+  label: string
+  value: [number, number, number]
+  provinceCode: CascadeNode
+  cityCode: CascadeNode
+  areaCode: CascadeNode
+}
+
+/** what the direction picker reports: labels and ids of province, university and direction */
+export interface DirectionChoice {
+  province: string
+  city: string
+  area: string
+  provinceId: string
+  cityId: string
+  areaId: string
+  learningStyle: string
+}

@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRequestLayer, DROPPED_BY_LOGOUT, MAX_REFRESHES_PER_REQUEST, TOKEN_REFRESH_PATH } from './interface'
 import { createFakeTransport, type FakeTransport } from './testing'
-import { createStorage, type AppStorage } from '@/platform/storage'
+import type { AppStorage } from '@/platform/storage'
+import { memoryStorage, okAnswer as ok, refusal } from '@/testing'
 import { STORAGE_KEYS } from '@/common/registry'
 import type { ApiResponse, RequestLayer } from './types'
 import type { HttpRequest } from '@/platform/http'
 
 const BASE = 'http://svc.test/tavik-app'
 const SALT = 'S4lt'
-const ok = (result: unknown = null): ApiResponse => ({ code: 0, success: true, message: '', result })
-const answer = (code: number | string, result: unknown = null, message = 'msg'): ApiResponse => ({ code, success: false, message, result })
-
-function memoryStorage(): AppStorage {
-  const map = new Map<string, string>()
-  return createStorage({ getItem: (k) => map.get(k) ?? null, setItem: (k, v) => void map.set(k, v), removeItem: (k) => void map.delete(k) })
-}
+const answer = (code: number | string, result: unknown = null, message = 'msg'): ApiResponse => refusal(code, message, result)
 
 let storage: AppStorage
 let fake: FakeTransport
@@ -45,7 +40,7 @@ function build(debug = false): void {
 }
 
 beforeEach(() => {
-  storage = memoryStorage()
+  storage = memoryStorage().storage
   storage.set(STORAGE_KEYS.token, 'session-token-1')
   storage.set(STORAGE_KEYS.accessToken, 'access-token-1')
   fake = createFakeTransport()
@@ -159,7 +154,7 @@ describe('access token expired (100003)', () => {
     fake.answer('/course/b', answer(100003))
     fake.answer(TOKEN_REFRESH_PATH, refused)
     const results = await Promise.allSettled([layer.getRequest('/course/a'), layer.getRequest('/course/b')])
-    expect(results).toEqual([{ status: 'rejected', reason: refused }, { status: 'rejected', reason: refused }])
+    expect(results).toEqual([{ status: 'rejected', reason: { ...refused, failure: 'answer' } }, { status: 'rejected', reason: { ...refused, failure: 'answer' } }])
     expect(storage.get(STORAGE_KEYS.accessToken)).toBe('access-token-1')
 
     fake.answer('/course/a', answer(100003))
@@ -244,29 +239,32 @@ describe('other answers', () => {
     ['isv.DAY_LIMIT_CONTROL', '平台短信日发送量已超限，请稍后再试。'],
     ['isv.BUSINESS_LIMIT_CONTROL', '该手机号发送频率超限，请稍后再试。'],
     ['isv.MOBILE_NUMBER_ILLEGAL', '短信发送失败，请联系客服。'],
-  ])('100008 with provider code %s toasts and rejects with the result', async (code, text) => {
+  ])('100008 with provider code %s toasts and rejects with the answer, the provider record in its result', async (code, text) => {
     const result = { code, message: 'provider says no' }
     fake.answer('/open-api/system/captcha/login', answer(100008, result))
-    await expect(layer.getRequest('/open-api/system/captcha/login', { phone: '13800000001', type: 1 })).rejects.toEqual(result)
+    await expect(layer.getRequest('/open-api/system/captcha/login', { phone: '13800000001', type: 1 })).rejects.toMatchObject({ failure: 'answer', code: 100008, result })
     expect(showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
   })
 
   it.each([
     ['code 1', answer(1)],
     ['code 100005', answer(100005)],
-    ['an empty body', ''],
-    ['a text body', 'hello'],
-    ['a list body', [1, 2]],
+    ['a code as text without success', { code: '200006', message: '邀请码不存在' }],
   ])('resolves %s unchanged', async (_name, body) => {
     fake.answer('/course/a', body)
     await expect(layer.getRequest('/course/a')).resolves.toEqual(body)
   })
 
-  it('rejects another HTTP status with the response record, and a transport failure with its record', async () => {
-    fake.answer('/course/a', { statusCode: 502, data: 'bad gateway', header: {} })
-    await expect(layer.getRequest('/course/a')).rejects.toMatchObject({ statusCode: 502, data: 'bad gateway' })
-    fake.answer('/course/a', new Error('timeout'))
-    await expect(layer.getRequest('/course/a')).rejects.toMatchObject({ errMsg: 'timeout' })
+  it.each([
+    ['an empty body', '', { kind: 'notAnswer' }],
+    ['a text body', 'hello', { kind: 'notAnswer' }],
+    ['a list body', [1, 2], { kind: 'notAnswer' }],
+    ['another HTTP status', { statusCode: 502, data: 'bad gateway', header: {} }, { kind: 'status', statusCode: 502 }],
+    ['a time-out', new Error('request:fail timeout'), { kind: 'timeout', errMsg: 'request:fail timeout' }],
+    ['a broken connection', new Error('offline'), { kind: 'network', errMsg: 'offline' }],
+  ])('rejects %s with a transport failure of its kind', async (_name, body, failure) => {
+    fake.answer('/course/a', body)
+    await expect(layer.getRequest('/course/a')).rejects.toMatchObject({ failure: 'transport', ...failure })
   })
 })
 

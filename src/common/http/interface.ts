@@ -15,11 +15,13 @@ import type { ApiResponse, RequestData, RequestLayer, RequestOptions } from './t
 import { hasNoData, signRequest } from './signature'
 import { maskSecrets } from './mask'
 import { isRecord } from '@/common/records'
+import { codeOf, isAnswer, isOk } from './answer'
+import { answerFailure, asTransportFailure, transportFailure, type RequestFailure } from './failure'
 
 export const CODE_SESSION_EXPIRED = 100002
 export const CODE_ACCESS_EXPIRED = 100003
 export const CODE_SMS_FAILED = 100008
-export const LOGIN_PAGE = '/pages/login/login-new'
+export { LOGIN_PAGE } from '@/common/routes'
 /** the token refresh itself never waits for a refresh */
 export const TOKEN_REFRESH_PATH = '/system/refresh/ast'
 /** a request is replayed after at most this many refreshes; then its 100003 reaches the caller */
@@ -55,11 +57,16 @@ interface Waiting {
   options: RequestOptions
   refreshes: number
   resolve: (v: ApiResponse) => void
-  reject: (e: unknown) => void
+  reject: (e: RequestFailure) => void
 }
 
 /** the failure a caller receives when the forced logout drops its waiting request */
-export const DROPPED_BY_LOGOUT = Object.freeze({ errMsg: 'request:fail the login is no longer valid' })
+export const DROPPED_BY_LOGOUT = transportFailure('loggedOut', 'request:fail the login is no longer valid')
+
+/** a refused refresh ends the waiting requests with its answer; one that got none, with its failure */
+function refreshFailure(reason: unknown): RequestFailure {
+  return isAnswer(reason) ? answerFailure(reason) : asTransportFailure(reason)
+}
 
 export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
   const transport = deps.transport ?? fetchTransport
@@ -74,6 +81,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
   let retryQueue: Waiting[] = []
   let forcedLogoutArmed = true
   let tokenAtForcedLogout = ''
+  let inTransport = 0
 
   function readToken(key: string): string {
     const v = deps.storage.get(key)
@@ -96,7 +104,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     log('[common/http/interface] answer', url, 'code', code ?? '-', maskSecrets(message ?? '', secrets(extra)))
   }
 
-  function dropQueue(reason: unknown): void {
+  function dropQueue(reason: RequestFailure): void {
     const waiting = retryQueue
     retryQueue = []
     for (const w of waiting) w.reject(reason)
@@ -135,18 +143,19 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
         refreshing = false
         const waiting = retryQueue
         retryQueue = []
-        if (isRecord(answer) && Number(answer.code) === 0) {
+        if (isOk(answer)) {
           for (const w of waiting) {
             send({ ...w.options, isRetry: true }, w.refreshes).then(w.resolve, w.reject)
           }
         } else {
-          for (const w of waiting) w.reject(answer)
+          const failure = refreshFailure(answer)
+          for (const w of waiting) w.reject(failure)
         }
       },
       (err) => {
         if (gen !== generation) return
         refreshing = false
-        dropQueue(err)
+        dropQueue(refreshFailure(err))
       },
     )
   }
@@ -183,7 +192,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       try {
         payload = JSON.parse(data)
       } catch {
-        throw { errMsg: 'request:fail the data is not JSON text' }
+        throw transportFailure('badData', 'request:fail the data is not JSON text')
       }
     } else payload = data
     const header = buildHeaders(opts, data === '' ? undefined : data, fullUrl)
@@ -191,21 +200,29 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     if (debug) {
       log('[common/http/interface] request', opts.method, fullUrl, maskSecrets(payload, secrets()), maskSecrets(header, secrets()))
     }
-    const res = await transport({
-      url: fullUrl,
-      method: opts.method,
-      data: payload,
-      header,
-      timeout: REQUEST_TIMEOUT_MS,
-      dataType: appConfig.http.dataType,
-    })
-    if (res.statusCode !== 200) throw res
+    let res: Awaited<ReturnType<HttpTransport>>
+    inTransport++
+    try {
+      res = await transport({
+        url: fullUrl,
+        method: opts.method,
+        data: payload,
+        header,
+        timeout: REQUEST_TIMEOUT_MS,
+        dataType: appConfig.http.dataType,
+      })
+    } catch (err) {
+      throw asTransportFailure(err)
+    } finally {
+      inTransport--
+    }
+    if (res.statusCode !== 200) throw transportFailure('status', `request:fail status ${res.statusCode}`, res.statusCode)
     const body = res.data
     logAnswer(fullUrl, body, isTokenRefresh)
-    if (!isRecord(body)) return body as ApiResponse
-    const code = Number(body.code)
+    if (!isAnswer(body)) throw transportFailure('notAnswer', 'request:fail the answer is not an answer record')
+    const code = codeOf(body)
     if (code === CODE_SESSION_EXPIRED) {
-      if (opts.isLoginFresh) throw body
+      if (opts.isLoginFresh) throw answerFailure(body)
       forceLogout()
       // the relaunch closes every page: the caller hears nothing more
       return new Promise<ApiResponse>(() => {})
@@ -215,9 +232,9 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
     }
     if (code === CODE_SMS_FAILED) {
       showSmsError(body.result)
-      throw body.result
+      throw answerFailure(body)
     }
-    return body as unknown as ApiResponse
+    return body
   }
 
   const sendRequest = <T = any>(options: RequestOptions): Promise<ApiResponse<T>> =>
@@ -237,5 +254,6 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       forcedLogoutArmed = true
       tokenAtForcedLogout = ''
     },
+    pending: () => inTransport,
   }
 }

@@ -6,13 +6,8 @@ export interface ApiResponse<T = any> {
   result: T
 }
 
-export interface PagedResult<T> {
-  records: T[]
-  total: number
-}
-
-/** a record, a list, a JSON text, null, or absent */
-export type RequestData = Record<string, unknown> | unknown[] | string | null | undefined
+/** a record (typed or loose), a list, a JSON text, null, or absent */
+export type RequestData = object | string | null | undefined
 
 export interface RequestWrappers {
   getRequest<T = any>(url: string, data?: RequestData): Promise<ApiResponse<T>>
@@ -46,4 +41,6 @@ export interface RequestLayer extends RequestWrappers {
   sendRequest<T = any>(options: RequestOptions): Promise<ApiResponse<T>>
   /** a new login, phone binding or guest start began: its expiry may force a logout again */
   sessionStarted(): void
+  /** requests sent and not answered yet (browser tests wait for none) */
+  pending(): number
 }

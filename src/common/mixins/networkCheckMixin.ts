@@ -4,8 +4,9 @@
  */
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform/router'
+import { networkErrorRoute } from '@/common/routes'
 
-export const NET_ERROR_FROM_PAGE = '/pages/other/networkError/networkError?type=0'
+export const NET_ERROR_FROM_PAGE = networkErrorRoute(0)
 
 export const networkCheckMixin = defineComponent({
   computed: {

@@ -1,5 +1,5 @@
 /** What the two floating audio bars share: their pictures, the title cut, the lesson page and the commands. */
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { EVENTS } from '@/common/registry'
 import { bus } from '@/platform/bus'
 import { navigateTo, type AppUrl } from '@/platform/router'
@@ -45,7 +45,7 @@ export function sendClose(): void {
  * lesson) and hides the bars. The foreword, a record without a page and an address outside the app
  * open nothing. Resolves with whether the page opened.
  */
-export async function openLessonPage(store: Store<any>, record: Partial<AudioTrack> | null | undefined): Promise<boolean> {
+export async function openLessonPage(store: AppStore, record: Partial<AudioTrack> | null | undefined): Promise<boolean> {
   if (!record || !record.id || String(record.id) === FOREWORD_WARE_ID) return false
   const url = typeof record.pageUrl === 'string' ? record.pageUrl : ''
   if (!url.startsWith('/pages/')) return false

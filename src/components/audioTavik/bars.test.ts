@@ -6,7 +6,8 @@ import { bus } from '@/platform/bus'
 import { setPlatformForTest } from '@/platform/system'
 import { createPlayModule } from '@/store/modules/play'
 import { memoryStorage } from '@/store/modules/testDeps'
-import type { ApiIndex } from '@/api'
+import type { ApiCatalogue } from '@/api'
+import { createSaver } from '@/store/saved'
 import type { AudioTrack } from '@/types/audio'
 import audioAndroid from '@/components/audioAndroid/audioAndroid.vue'
 import audioSuspend from '@/components/audioSuspend/audioSuspend.vue'
@@ -21,7 +22,7 @@ const LESSON: AudioTrack = {
 
 function makeStore(): Store<any> {
   const { storage } = memoryStorage()
-  return createStore<any>({ modules: { play: createPlayModule({ storage, bus, api: () => ({}) as ApiIndex }) } })
+  return createStore<any>({ modules: { play: createPlayModule({ storage, bus, api: () => ({}) as ApiCatalogue }) }, plugins: [createSaver(storage)] })
 }
 
 let wrappers: VueWrapper[] = []

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore, type Store } from 'vuex'
+import type { AppStore } from '@/store'
+import { createSaver } from '@/store/saved'
 import { EVENTS, LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { createEventBus, type EventBus } from '@/platform/bus'
 import type { AudioNotice, BackgroundAudioPlayer } from '@/platform/audioPlayer'
 import { createPlayModule } from '@/store/modules/play'
 import { memoryStorage } from '@/store/modules/testDeps'
 import type { AudioTrack } from '@/types/audio'
-import type { ApiIndex } from '@/api'
+import type { ApiCatalogue } from '@/api'
 import { installAudioPlayer, uninstallAudioPlayer, type WatchInfoBody } from './tavik'
 
 /** a platform player that does what it is told and lets the test fire its notices */
@@ -69,15 +71,16 @@ function setup(opts: { ios?: boolean; seed?: Record<string, unknown> } = {}): Se
   const store = createStore<any>({
     modules: {
       user: { mutations: { logout: () => LOGOUT_KEYS.forEach((k) => storage.remove(k)) } },
-      play: createPlayModule({ storage, bus, api: () => ({}) as ApiIndex }),
+      play: createPlayModule({ storage, bus, api: () => ({}) as ApiCatalogue }),
     },
+    plugins: [createSaver(storage)],
   })
   const s: Setup = { store, bus, player: new FakePlayer(), saves: [], heard: [], raw, answer: { code: 0 } }
   for (const name of [EVENTS.audioIsPlay, EVENTS.audioIsPause, EVENTS.audioIsStop, EVENTS.audioNewWare, EVENTS.audioWatchInfoUpdate] as const) {
     bus.on(name, (p: unknown) => s.heard.push([name, p]))
   }
   installAudioPlayer({
-    store,
+    store: store as unknown as AppStore,
     bus,
     player: s.player,
     isIOS: () => !!opts.ios,
@@ -355,7 +358,7 @@ describe('commands carry the bars\' visibility', () => {
 describe('one player per app', () => {
   it('a relaunch that installs the player again adds no second set of listeners', async () => {
     const s = setup({ ios: true })
-    installAudioPlayer({ store: s.store, bus: s.bus, player: s.player, isIOS: () => true, saveWatch: () => Promise.reject(new Error('second set')) })
+    installAudioPlayer({ store: s.store as unknown as AppStore, bus: s.bus, player: s.player, isIOS: () => true, saveWatch: () => Promise.reject(new Error('second set')) })
     playing(s, 'w1')
     s.player.fire('pause')
     s.bus.emit(EVENTS.audioNext)

@@ -3,11 +3,12 @@
  * into calls on the platform's background player, keeps the `play` store in step with what sounds,
  * saves the listening position and walks the play list. Pages and bars reach it only through the bus.
  */
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store'
 import { EVENTS, type EventPayloads } from '@/common/registry'
-import type { EventBus } from '@/platform/bus'
+import { createOwnListeners, type EventBus } from '@/platform/bus'
 import type { AudioNotice, BackgroundAudioPlayer } from '@/platform/audioPlayer'
 import type { ApiResponse } from '@/common/http/types'
+import { isOk } from '@/common/http/answer'
 import type { AudioTrack } from '@/types/audio'
 import type { PlayState } from '@/store/modules/play'
 import type { WatchInfo } from '@/types/course'
@@ -18,7 +19,7 @@ type ListEntry = AudioTrack & { wareId?: string | number }
 export type WatchInfoBody = WatchInfo
 
 export interface AudioTavikDeps {
-  store: Store<any>
+  store: AppStore
   bus: EventBus
   player: BackgroundAudioPlayer
   /** `watchInfoApi` of the app's API index (late-bound: the index may come after the player) */
@@ -115,7 +116,7 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
     }
     Promise.resolve(pending)
       .then((res) => {
-        if (res && Number(res.code) === 0) {
+        if (isOk(res)) {
           bus.emit(EVENTS.audioWatchInfoUpdate, { wareId: body.wareId, chapterId: body.chapterId, watchTime: time, hasFinished: body.hasFinished })
         }
       })
@@ -294,7 +295,12 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
   }
 
   for (const [name, fn] of Object.entries(notices)) player.on(name as AudioNotice, fn)
-  for (const [name, fn] of Object.entries(commands)) bus.on(name as keyof EventPayloads, fn as never)
+  const listeners = createOwnListeners(bus)
+  const listen = <N extends keyof EventPayloads>(name: N): void => {
+    const fn = commands[name]
+    if (fn) listeners.on(name, fn)
+  }
+  for (const name of Object.keys(commands) as (keyof EventPayloads)[]) listen(name)
 
   // any logout, chosen or forced, ends the lesson so the next account starts clean
   const unsubscribe = store.subscribe((mutation) => {
@@ -310,7 +316,7 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
       stopPositionTimer()
       unsubscribe()
       for (const [name, fn] of Object.entries(notices)) player.off(name as AudioNotice, fn)
-      for (const [name, fn] of Object.entries(commands)) bus.off(name as keyof EventPayloads, fn as never)
+      listeners.offAll()
     },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canUseAppleLogin, failureText, hasCode, isAnswer } from './answers'
+import { canUseAppleLogin } from './answers'
 import { sanitizeAgreement } from './RichAgreement.vue'
 
 describe('Apple login offer', () => {
@@ -11,23 +11,6 @@ describe('Apple login offer', () => {
     ['android', '14', false],
   ])('%s %s -> %s', (platform, system, shown) => {
     expect(canUseAppleLogin(platform, system)).toBe(shown)
-  })
-})
-
-describe('answers of the store actions', () => {
-  it.each([
-    [{ code: '200006', success: false, message: 'x', result: null }, 200006, true],
-    [{ code: 200006, success: false, message: 'x', result: null }, '200006', true],
-    [{ code: 9, success: false, message: 'x', result: null }, 0, false],
-  ])('codes compare loosely: %o against %s', (answer, code, same) => {
-    expect(hasCode(answer, code)).toBe(same)
-  })
-
-  it('tells an answer from a failure without one', () => {
-    expect(isAnswer({ code: 1, success: false, message: '验证码错误', result: null })).toBe(true)
-    expect(isAnswer({ errMsg: 'request:fail timeout' })).toBe(false)
-    expect(failureText({ errMsg: 'request:fail timeout' })).toBe('request:fail timeout')
-    expect(failureText(undefined)).not.toBe('')
   })
 })
 

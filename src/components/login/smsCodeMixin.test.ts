@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import smsCodeMixin, { CODE_SEND_FAILED } from './smsCodeMixin'
 import { showToast } from '@/platform/ui'
+import { deferred } from '@/testing'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
@@ -18,16 +19,6 @@ const Host = defineComponent({
 })
 
 type HostVm = InstanceType<typeof Host>
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 let api: { captchaApi: ReturnType<typeof vi.fn>; checkPhoneApi: ReturnType<typeof vi.fn> }
 let wrapper: VueWrapper<HostVm>
@@ -81,7 +72,8 @@ describe('code button', () => {
     ['a provider reason', { code: 'isv.BUSINESS_LIMIT_CONTROL' }],
     ['no provider reason', null],
   ])('after an SMS-provider refusal with %s, shows its own send-failed toast last', async (_name, result) => {
-    api.captchaApi.mockRejectedValue(result)
+    // the request layer rejects the 100008 answer itself, the provider's record in its result
+    api.captchaApi.mockRejectedValue({ failure: 'answer', code: 100008, success: false, message: '', result })
     const vm = mountHost()
     await vm.goVerificationCode()
     expect(vm.codeDisabled).toBe(false)

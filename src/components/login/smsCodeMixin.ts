@@ -7,6 +7,10 @@ import { defineComponent } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isPoneAvailable } from '@/common/utils'
 import type { ApiResponse } from '@/common/http/types'
+import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
+
+const log = createLog('login')
 
 export const COUNTDOWN_SECONDS = 60
 export const CODE_LABEL_START = '获取验证码'
@@ -58,9 +62,9 @@ export default defineComponent({
         const res: ApiResponse = await this.$api.checkPhoneApi({ phone })
         // an answer for a number that has been edited since is stale
         if (phone !== this.smsPhone()) return
-        this.isInviteCode = Number(res.code) === 0 ? (res.result as number | string) : 0
+        this.isInviteCode = isOk(res) ? (res.result as number | string) : 0
       } catch (err) {
-        console.warn('[login] phone check failed', err)
+        log.warn('phone check failed', err)
         if (phone === this.smsPhone()) this.isInviteCode = 0
       }
     },
@@ -81,11 +85,11 @@ export default defineComponent({
       let sent = false
       try {
         const res: ApiResponse = await this.$api.captchaApi({ phone, type: 1 })
-        sent = Number(res.code) === 0
+        sent = isOk(res)
         if (sent) this.getSecond(COUNTDOWN_SECONDS)
       } catch (err) {
         // an SMS-provider refusal (100008) has shown the request layer's toast; ours replaces it
-        console.warn('[login] code request failed', err)
+        log.warn('code request failed', err)
       } finally {
         this.codeSending = false
       }

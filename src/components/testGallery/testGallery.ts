@@ -2,7 +2,7 @@
  * Browser tests mount the shared pieces on their own, at the phone's size, through `__qy.pieces`.
  * Loaded only when the app was opened for tests.
  */
-import { createApp, h, reactive, type App, type Component } from 'vue'
+import { createApp, h, markRaw, reactive, ref, toRaw, type App, type Component } from 'vue'
 import { exposeForTests } from '@/platform/testBridge'
 import SideSlip from '@/components/side-slip/side-slip.vue'
 import LoadingModal from '@/components/loadingModal/loadingModal.vue'
@@ -10,6 +10,9 @@ import QnNetworkError from '@/components/qnNetworkError/qnNetworkError.vue'
 import PagedListItem from '@/components/PagedListItem/PagedListItem.vue'
 import PagedListTabs from '@/components/PagedListTabs/PagedListTabs.vue'
 import type { PageParams } from '@/common/paging'
+import SimpleAddress from '@/components/simple-address/simple-address.vue'
+import DirectionPicker from '@/components/dosk-picker-dir/dosk-picker-dir.vue'
+import QevTree from '@/components/qev-tree/qev-tree.vue'
 
 interface PageAnswer {
   code: number
@@ -25,7 +28,14 @@ const state = reactive({
   answers: [] as PageAnswer[],
   netStatus: true,
   index: 0,
+  /** the store's cascades the pickers read */
+  infoBase: { provList: [], uniList: [], tagList: [], dirProvList: [], dirUniList: [], dirList: [] } as Record<string, unknown[]>,
+  /** the props a test gives the mounted picker */
+  props: {} as Record<string, unknown>,
 })
+
+/** the mounted picker, so a test can call what its host would (open, _show, setDeafultValue) */
+const picker = ref<Record<string, (...args: unknown[]) => unknown> | null>(null)
 
 let mounted: App | null = null
 
@@ -50,6 +60,16 @@ function loadPage(params: PageParams) {
 const record = (name: string) => (value: unknown) => state.events.push({ name, value })
 
 const pieces: Record<string, () => ReturnType<typeof h>> = {
+  'simple-address': () =>
+    h(SimpleAddress as Component, { ref: picker, ...state.props, onOnChange: record('onChange'), onOnConfirm: record('onConfirm'), onOnCancel: record('onCancel') }),
+  'dir-picker': () => h(DirectionPicker as Component, { ref: picker, onConceal: record('conceal'), onCancel: record('cancel') }),
+  'qev-tree': () =>
+    h(QevTree as Component, {
+      ref: picker, ...state.props,
+      // handed as a plain list, as the form and the university page hand theirs
+      range: markRaw(toRaw((state.props.range as unknown[] | undefined) ?? [])),
+      onConfirm: record('confirm'), onCancel: record('cancel'), onSearchInput: record('searchInput'), onTreeItemClick: (row: { id: unknown }) => record('treeItemClick')(row.id),
+    }),
   'side-slip': () =>
     h('div', [0, 1].map((k) => h(SideSlip as Component, { key: k, onRemove: () => record('remove')(k), onOnChange: record('onChange') }, () => h('div', { style: 'height:64px;padding:20px' }, `第${k + 1}行`)))),
   'loading-modal': () => h('div', [h('p', { 'data-testid': 'under-mask' }, '下层内容'), h(LoadingModal as Component, { showLoading: true })]),
@@ -73,8 +93,13 @@ export function mountPiece(name: string): void {
   const render = pieces[name]
   if (!render) throw new Error(`no piece ${name}`)
   mounted = createApp({ render })
-  mounted.config.globalProperties.$store = { state: { app: state.netStatus ? { netStatus: true } : { netStatus: false } } } as never
+  mounted.config.globalProperties.$store = { state: { app: state.netStatus ? { netStatus: true } : { netStatus: false }, infoBase: state.infoBase } } as never
   mounted.mount(host())
 }
 
-exposeForTests('pieces', { mount: mountPiece, state })
+export function unmountPiece(): void {
+  mounted?.unmount()
+  mounted = null
+}
+
+exposeForTests('pieces', { mount: mountPiece, unmount: unmountPiece, state, picker })

@@ -1,5 +1,5 @@
 /** The `app` module: the network state, written by the app shell only. */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 
 export interface AppState {
@@ -7,13 +7,13 @@ export interface AppState {
   netStatus: boolean
 }
 
-export function createAppModule(_deps: StoreDeps): Module<AppState, unknown> {
-  return {
+export function createAppModule(_deps: StoreDeps) {
+  return defineModule<AppState>()({
     state: () => ({ netStatus: true }),
     mutations: {
       updateNetStatus(state, flag: boolean) {
         state.netStatus = !!flag
       },
     },
-  }
+  })
 }

@@ -3,16 +3,18 @@ import { createStore } from 'vuex'
 import { createCourseModule } from './course'
 import { createQuestionModule } from './question'
 import { createInfoBaseModule } from './infoBase'
-import { fakeDeps } from './testDeps'
+import { fakeDeps, okAnswer, refusal } from '@/testing'
 import { STORAGE_KEYS } from '@/common/registry'
+import { createSaver } from '../saved'
 
-const answer = (code: number | string, result: unknown = null) => ({ code, success: Number(code) === 0, message: code === 0 ? '' : '服务繁忙', result })
+const answer = (code: number | string, result: unknown = null) => (code === 0 ? okAnswer(result) : refusal(code, '服务繁忙', result))
 
 function contentStore(api: Record<string, unknown>, seed: Record<string, unknown> = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   const deps = fakeDeps(api, seed)
   const store = createStore<any>({
     modules: { course: createCourseModule(deps), question: createQuestionModule(deps), infoBase: createInfoBaseModule(deps) },
+    plugins: [createSaver(deps.storage)],
   })
   const stored = (key: string) => (deps.raw.has(key) ? JSON.parse(deps.raw.get(key) as string) : undefined)
   return { store, stored }

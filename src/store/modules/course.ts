@@ -1,18 +1,13 @@
 /** The `course` module: the course whose detail page was opened last, for the players and coursewares. */
-import type { Module } from 'vuex'
+import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
+import type { CourseCountReport } from '@/types/course'
 
-const LOG = 'store/modules/course'
+const log = createLog('store/modules/course')
 
-export interface CourseCountReport {
-  courseId: string
-  /** null for the foreword */
-  chapterId: string | null
-  wareId: string | null
-  /** 1 for the foreword, else 0 */
-  isPub: number | string
-}
 
 export interface CourseState {
   courseId: string
@@ -20,8 +15,8 @@ export interface CourseState {
   courseBrief: Record<string, any>
 }
 
-export function createCourseModule(deps: StoreDeps): Module<CourseState, unknown> {
-  return {
+export function createCourseModule(deps: StoreDeps) {
+  return defineModule<CourseState>()({
     state: () => ({ courseId: '', courseBrief: {} }),
     mutations: {
       courseId(state, id: string) {
@@ -37,12 +32,12 @@ export function createCourseModule(deps: StoreDeps): Module<CourseState, unknown
         try {
           res = await deps.api().countApi(report)
         } catch (err) {
-          console.log(LOG, 'courseCount failed', err)
+          log.info('courseCount failed', err)
           throw err
         }
-        if (Number(res.code) === 0) return res
+        if (isOk(res)) return res
         throw res
       },
     },
-  }
+  })
 }

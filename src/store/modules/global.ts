@@ -1,11 +1,14 @@
 /** The `global` module: shared values of one run and the two purchase checks. */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
-import { codeIs } from './answers'
+import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
 
-const SOURCE = '[store/modules/global]'
+const log = createLog('store/modules/global')
 
-export interface Province { id: string; name: string }
+import type { Province } from '@/types/account'
+
+export type { Province }
 
 export interface GlobalState {
   dict: { mediaType: { eduId: string } }
@@ -16,21 +19,21 @@ export interface GlobalState {
   wayType: number
 }
 
-export function createGlobalModule(deps: StoreDeps): Module<GlobalState, unknown> {
+export function createGlobalModule(deps: StoreDeps) {
   function check(name: string, call: 'courseCheckApi' | 'quesbankCheckApi') {
     return async (_ctx: unknown, params: { id: string }) => {
       let answer: unknown
       try {
         answer = await deps.api()[call](params)
       } catch (err) {
-        console.error(SOURCE, name, 'failed', err)
+        log.error(name, 'failed', err)
         throw err
       }
-      if (codeIs(answer, 0)) return answer
+      if (isOk(answer)) return answer
       throw answer
     }
   }
-  return {
+  return defineModule<GlobalState>()({
     state: () => ({
       dict: { mediaType: { eduId: '1201321828048453633' } },
       regionInfo: [],
@@ -52,5 +55,5 @@ export function createGlobalModule(deps: StoreDeps): Module<GlobalState, unknown
       courseCheckPay: check('courseCheckPay', 'courseCheckApi'),
       quesbankCheckPay: check('quesbankCheckPay', 'quesbankCheckApi'),
     },
-  }
+  })
 }

@@ -2,14 +2,15 @@
  * The `infoBase` module: the university and research-direction cascades. They are kept in storage,
  * and only a fetch answered with code 0 replaces them, so a refused fetch leaves the last good lists.
  */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
 import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
 import { STORAGE_KEYS } from '@/common/registry'
 import type { AppStorage } from '@/platform/storage'
 
-const LOG = 'store/modules/infoBase'
+const log = createLog('store/modules/infoBase')
 
 /** a node of a cascade list: its fields are the service's own, read by the pickers */
 export type CascadeNode = Record<string, any>
@@ -38,7 +39,7 @@ function listOf(result: unknown, name: string): any[] | null {
   return Array.isArray(value) ? value : null
 }
 
-export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unknown> {
+export function createInfoBaseModule(deps: StoreDeps) {
   const { storage } = deps
   const setter = (field: ListField) => (state: InfoBaseState, list: any[]) => {
     state[field] = list
@@ -54,27 +55,26 @@ export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unk
     try {
       res = await request()
     } catch (err) {
-      console.log(LOG, 'cascade fetch failed', err)
+      log.info('cascade fetch failed', err)
       throw err
     }
     if (!isOk(res)) {
-      console.log(LOG, 'cascade fetch refused', res)
+      log.info('cascade fetch refused', res)
       throw res
     }
     for (const [field, source] of fields) {
       const list = listOf(res.result, source)
       // an answer without this list says nothing about it: the stored one stays
       if (list === null) {
-        console.log(LOG, 'cascade answer without', source)
+        log.info('cascade answer without', source)
         continue
       }
       commit(field, list)
-      storage.set(STORAGE_KEYS[field], list)
     }
     return res
   }
 
-  return {
+  return defineModule<InfoBaseState>()({
     state: () => ({
       provList: storedList(storage, STORAGE_KEYS.provList),
       uniList: storedList(storage, STORAGE_KEYS.uniList),
@@ -107,5 +107,5 @@ export function createInfoBaseModule(deps: StoreDeps): Module<InfoBaseState, unk
         ])
       },
     },
-  }
+  })
 }

@@ -1,22 +1,16 @@
 /** The `message` module: the last push message received or tapped, its payload always held as JSON text. */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
+import type { PushMessage } from '@/platform/push'
 
-export interface PushMessage {
-  title?: string
-  content?: string
-  /** JSON text of a push payload (or absent) once stored */
-  payload?: unknown
-  aps?: unknown
-  [key: string]: unknown
-}
+export type { PushMessage }
 
 export interface MessageState {
   pushMessage: PushMessage
 }
 
-export function createMessageModule(_deps: StoreDeps): Module<MessageState, unknown> {
-  return {
+export function createMessageModule(_deps: StoreDeps) {
+  return defineModule<MessageState>()({
     state: () => ({ pushMessage: {} }),
     mutations: {
       updatePushMessage(state, message: PushMessage | null | undefined) {
@@ -35,5 +29,5 @@ export function createMessageModule(_deps: StoreDeps): Module<MessageState, unkn
         state.pushMessage = message
       },
     },
-  }
+  })
 }

@@ -1,8 +1,8 @@
 /** The `mine` module: the user's two settings, "1" on, "0" off, "" not loaded yet. */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import { STORAGE_KEYS } from '@/common/registry'
-import { codeIs, succeeded } from './answers'
+import { hasCode, isOk } from '@/common/http/answer'
 
 export interface MineState {
   isRemove: string
@@ -15,9 +15,9 @@ function setting(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
-export function createMineModule(deps: StoreDeps): Module<MineState, unknown> {
+export function createMineModule(deps: StoreDeps) {
   const { storage } = deps
-  return {
+  return defineModule<MineState>()({
     state: () => ({
       isRemove: setting(storage.get(STORAGE_KEYS.isRemove)),
       ispush: setting(storage.get(STORAGE_KEYS.ispush)),
@@ -33,26 +33,21 @@ export function createMineModule(deps: StoreDeps): Module<MineState, unknown> {
     actions: {
       async settingOne({ commit }) {
         const answer = await deps.api().settingOneApi()
-        if (!succeeded(answer)) throw answer
-        let isRemove: string | null = null
-        let ispush: string | null = null
-        if (codeIs(answer, 0)) {
-          const result = (answer.result ?? {}) as Record<string, unknown>
+        let isRemove: string
+        let ispush: string
+        if (isOk(answer)) {
+          const result: Partial<Record<'isRemove' | 'isPush', unknown>> = answer.result ?? {}
           isRemove = setting(result.isRemove)
           ispush = setting(result.isPush)
-        } else if (codeIs(answer, CODE_NOTHING_FOUND)) {
+        } else if (hasCode(answer, CODE_NOTHING_FOUND)) {
           // no settings stored yet: both default to on
           isRemove = '1'
           ispush = '1'
-        }
-        if (isRemove !== null && ispush !== null) {
-          commit('isRemove', isRemove)
-          commit('ispush', ispush)
-          storage.set(STORAGE_KEYS.isRemove, isRemove)
-          storage.set(STORAGE_KEYS.ispush, ispush)
-        }
+        } else throw answer
+        commit('isRemove', isRemove)
+        commit('ispush', ispush)
         return answer
       },
     },
-  }
+  })
 }

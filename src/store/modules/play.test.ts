@@ -3,10 +3,11 @@ import { createStore } from 'vuex'
 import { createPlayModule, type PlayState } from './play'
 import { fakeDeps } from './testDeps'
 import { STORAGE_KEYS } from '@/common/registry'
+import { createSaver } from '../saved'
 
 function playStore(seed: Record<string, unknown> = {}) {
   const deps = fakeDeps({}, seed)
-  const store = createStore<{ play: PlayState }>({ modules: { play: createPlayModule(deps) } })
+  const store = createStore<{ play: PlayState }>({ modules: { play: createPlayModule(deps) }, plugins: [createSaver(deps.storage)] })
   const stored = (key: string) => JSON.parse(deps.raw.get(key) as string)
   return { store, deps, stored, state: () => store.state.play }
 }
@@ -34,7 +35,7 @@ describe('play module start values', () => {
     const { deps } = playStore()
     deps.raw.set(STORAGE_KEYS.playWay, '{not json')
     deps.raw.set(STORAGE_KEYS.currentWare, '{not json')
-    const store = createStore<{ play: PlayState }>({ modules: { play: createPlayModule(deps) } })
+    const store = createStore<{ play: PlayState }>({ modules: { play: createPlayModule(deps) }, plugins: [createSaver(deps.storage)] })
     expect(store.state.play.playWay).toBe(1)
     expect(store.state.play.audioInfo).toEqual({})
   })
@@ -79,7 +80,7 @@ describe('play mutations write through', () => {
     const { store, deps } = playStore()
     store.commit('setPlayWay', 0)
     store.commit('setAudioInfo', track)
-    const second = createStore<{ play: PlayState }>({ modules: { play: createPlayModule(deps) } })
+    const second = createStore<{ play: PlayState }>({ modules: { play: createPlayModule(deps) }, plugins: [createSaver(deps.storage)] })
     expect(second.state.play.playWay).toBe(0)
     expect(second.state.play.audioInfo).toEqual(track)
   })

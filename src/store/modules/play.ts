@@ -3,7 +3,7 @@
  * so the player comes back after a restart; `close` alone always starts true, so no floating bar
  * shows before the home tab decides to restore the stored item.
  */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { AudioTrack } from '@/types/audio'
 import { STORAGE_KEYS } from '@/common/registry'
@@ -47,9 +47,9 @@ function stoppedState(): PlayState {
   return { audioInfo: {}, currentPlayStatus: false, hasSuspend: false, close: true, currentTime: 0, wareListNew: [], playWay: 1 }
 }
 
-export function createPlayModule(deps: StoreDeps): Module<PlayState, unknown> {
+export function createPlayModule(deps: StoreDeps) {
   const { storage } = deps
-  return {
+  return defineModule<PlayState>()({
     state: () => readPlayState(storage),
     mutations: {
       /** the stop that follows a logout: the state is reset, and storage, emptied by the logout, stays empty */
@@ -58,32 +58,35 @@ export function createPlayModule(deps: StoreDeps): Module<PlayState, unknown> {
       },
       setAudioInfo(state, info: PlayState['audioInfo']) {
         state.audioInfo = info
-        storage.set(STORAGE_KEYS.currentWare, info)
       },
       setPlayStatus(state, playing: boolean) {
         state.currentPlayStatus = playing
-        storage.set(STORAGE_KEYS.currentPlayStatus, playing)
       },
       setHasSuspend(state, suspended: boolean) {
         state.hasSuspend = suspended
-        storage.set(STORAGE_KEYS.hasSuspend, suspended)
       },
       setCloseStatus(state, close: boolean) {
         state.close = close
-        storage.set(STORAGE_KEYS.close, close)
       },
       setCurrentTime(state, seconds: number) {
         state.currentTime = seconds
-        storage.set(STORAGE_KEYS.currentTime, seconds)
       },
       setWareListNew(state, list: AudioTrack[]) {
         state.wareListNew = list
-        storage.set(STORAGE_KEYS.wareListNew, list)
       },
       setPlayWay(state, way: 0 | 1) {
         state.playWay = way
-        storage.set(STORAGE_KEYS.playWay, way)
       },
     },
-  }
+    actions: {
+      /** a kept audio item of an earlier run comes back paused with its bar shown; true when there is one */
+      restoreAudio({ state, commit }): boolean {
+        const id = (state.audioInfo as { id?: unknown }).id
+        if (id === undefined || id === null || id === '') return false
+        commit('setPlayStatus', false)
+        commit('setCloseStatus', false)
+        return true
+      },
+    },
+  })
 }

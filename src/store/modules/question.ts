@@ -1,5 +1,6 @@
 /** The `question` module: the question set, list item and section that question pages hand to each other. */
-import type { Module } from 'vuex'
+import { isOk } from '@/common/http/answer'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
 import type { ApiResponse } from '@/common/http/types'
 
@@ -18,8 +19,8 @@ export interface QuestionState {
   quesFree: AnyRecord | undefined
 }
 
-export function createQuestionModule(deps: StoreDeps): Module<QuestionState, unknown> {
-  return {
+export function createQuestionModule(deps: StoreDeps) {
+  return defineModule<QuestionState>()({
     state: () => ({
       questionId: '',
       questionBrief: {},
@@ -51,7 +52,7 @@ export function createQuestionModule(deps: StoreDeps): Module<QuestionState, unk
     actions: {
       async getQuestuionAction({ commit }, id: string): Promise<ApiResponse> {
         const res = await deps.api().questionDetailsApi({ id })
-        if (Number(res.code) !== 0) throw res
+        if (!isOk(res)) throw res
         const brief: AnyRecord = res.result && typeof res.result === 'object' ? res.result : {}
         commit('questionBrief', brief)
         commit('questionId', brief.id ?? '')
@@ -59,5 +60,5 @@ export function createQuestionModule(deps: StoreDeps): Module<QuestionState, unk
         return res
       },
     },
-  }
+  })
 }

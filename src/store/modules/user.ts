@@ -2,18 +2,24 @@
  * The `user` module: the session. The user record and both tokens, kept in state and in storage;
  * the request layer reads the tokens from storage at each request.
  */
-import type { Module } from 'vuex'
+import { defineModule } from '../defineModule'
 import type { StoreDeps } from '../types'
-import { LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
+import { STORAGE_KEYS } from '@/common/registry'
 import { guestIdentity, type GuestIdentity } from '@/config'
 import type { ApiResponse } from '@/common/http/types'
 import type { AppStorage } from '@/platform/storage'
-import { codeIs, isAnswer, succeeded } from './answers'
+import { isOk } from '@/common/http/answer'
+import { createLog } from '@/common/log'
+import { transportFailure } from '@/common/http/failure'
+import { launchPath, refreshOutcome, type LaunchPath, type SessionOutcome } from './session'
 import { isRecord } from '@/common/records'
+import type { AppleLoginForm, BaseUserInfo, LoginForm, LoginResult, SocialUserInfo } from '@/types/account'
+import type { TryRecord } from '@/types/course'
 
-const SOURCE = '[store/modules/user]'
+const log = createLog('store/modules/user')
 
-export type UserRecord = Record<string, any> & { id?: string }
+/** the signed-in user's record; empty before a login and for a visitor without a profile */
+export type UserRecord = Partial<BaseUserInfo>
 
 export interface UserState {
   userinfo: UserRecord
@@ -22,14 +28,11 @@ export interface UserState {
   isLogin: boolean
   firstLogin: boolean | ''
   userId: string
+  /** the guide was seen: a later start without a session begins as a guest */
+  launchFlag: boolean
 }
 
-export interface LoginResult {
-  token: string
-  accessToken: string
-  firstLogin: boolean
-  baseUserInfo: UserRecord
-}
+export type { LoginResult }
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
@@ -54,55 +57,51 @@ export function readUserState(storage: AppStorage, guest: GuestIdentity): UserSt
     // a stored false reads back as empty text
     firstLogin: storage.get(STORAGE_KEYS.firstLogin) === true ? true : '',
     userId: id || guest.memberId,
+    launchFlag: !!storage.get(STORAGE_KEYS.launchFlag),
   }
 }
 
 function isLoginResult(v: unknown): v is LoginResult {
-  return isRecord(v) && typeof v.token === 'string' && v.token !== '' && typeof v.accessToken === 'string' && isRecord(v.baseUserInfo)
+  return isRecord(v) && typeof v.token === 'string' && v.token !== '' && typeof v.accessToken === 'string' && v.accessToken !== '' && isRecord(v.baseUserInfo)
 }
 
-/** a login answer whose result is not a session counts as a refused login */
-const MALFORMED = (answer: ApiResponse): ApiResponse => ({ ...answer, code: isAnswer(answer) ? answer.code : -1, success: false, message: '登录信息有误，请重试' })
+export const NO_SESSION_TEXT = '登录信息有误，请重试'
 
-export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
+/** a code-0 login whose result is not a session: nothing is kept, and the caller toasts the failure's text */
+const NO_SESSION = transportFailure('badResult', NO_SESSION_TEXT)
+
+export function createUserModule(deps: StoreDeps) {
   const { storage } = deps
   const guest = deps.guest ?? guestIdentity
 
   function keep(commit: (t: string, p?: unknown) => void, result: LoginResult): void {
-    commit('updateUserInfo', result.baseUserInfo)
-    commit('updateToken', result.token)
-    commit('updateAccessToken', result.accessToken)
-    commit('firstLogin', result.firstLogin === true)
-    commit('updateUserId', text(result.baseUserInfo.id))
-    storage.set(STORAGE_KEYS.userInfo, result.baseUserInfo)
-    storage.set(STORAGE_KEYS.token, result.token)
-    storage.set(STORAGE_KEYS.accessToken, result.accessToken)
-    storage.set(STORAGE_KEYS.firstLogin, result.firstLogin === true)
+    commit('keepSession', result)
     deps.sessionStarted?.()
   }
 
-  /** WeChat, QQ, Apple and the phone binding: code 0 keeps the session; any answer resolves */
-  type Payload = Record<string, any>
-  function socialLogin(name: string, call: (api: ReturnType<StoreDeps['api']>, payload: Payload) => Promise<ApiResponse>) {
-    return async ({ commit }: { commit: (t: string, p?: unknown) => void }, payload: Payload): Promise<ApiResponse> => {
+  /** WeChat, QQ, Apple and the phone binding: code 0 keeps the session; any answer resolves, a code 0 without a session rejects */
+  function socialLogin<P>(name: string, call: (api: ReturnType<StoreDeps['api']>, payload: P) => Promise<ApiResponse>) {
+    return async ({ commit }: { commit: (t: string, p?: unknown) => void }, payload: P): Promise<ApiResponse> => {
       try {
-        const answer = await call(deps.api(), payload ?? {})
-        if (codeIs(answer, 0)) {
-          if (!isLoginResult(answer.result)) return MALFORMED(answer)
+        const answer = await call(deps.api(), payload)
+        if (isOk(answer)) {
+          if (!isLoginResult(answer.result)) throw NO_SESSION
           keep(commit, answer.result)
         }
         return answer
       } catch (err) {
-        console.error(SOURCE, name, 'failed', err)
+        log.error(name, 'failed', err)
         throw err
       }
     }
   }
 
-  return {
+  return defineModule<UserState>()({
     state: () => readUserState(storage, guest),
     getters: {
       isGuest: (state) => isGuestId(state.userinfo.id, guest),
+      /** decided from what is kept, before any request: the guide opens at once */
+      launchPath: (state): LaunchPath => launchPath(state.accessToken, state.launchFlag),
     },
     mutations: {
       updateUserInfo(state, info: UserRecord) {
@@ -121,8 +120,19 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
       firstLogin(state, flag: boolean | '') {
         state.firstLogin = flag
       },
+      launchFlag(state, seen: boolean) {
+        state.launchFlag = seen
+      },
+      /** a login's session: its user record, both tokens and whether it is the first login */
+      keepSession(state, result: LoginResult) {
+        state.userinfo = result.baseUserInfo
+        state.token = result.token
+        state.isLogin = true
+        state.accessToken = result.accessToken
+        state.firstLogin = result.firstLogin === true
+        state.userId = text(result.baseUserInfo.id)
+      },
       logout(state) {
-        for (const key of LOGOUT_KEYS) storage.remove(key)
         state.isLogin = false
         state.userinfo = {}
         state.token = ''
@@ -131,10 +141,7 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
         state.userId = ''
       },
       virtualAccount(state) {
-        storage.set(STORAGE_KEYS.token, guest.token)
-        storage.set(STORAGE_KEYS.accessToken, guest.accessToken)
-        storage.set(STORAGE_KEYS.firstLogin, false)
-        storage.set(STORAGE_KEYS.userInfo, { id: guest.memberId })
+        state.userinfo = { id: guest.memberId }
         state.token = guest.token
         state.accessToken = guest.accessToken
         state.firstLogin = false
@@ -143,17 +150,17 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
       },
     },
     actions: {
-      async login({ commit }, form: Record<string, unknown>) {
+      async login({ commit }, form: LoginForm) {
         const answer = await deps.api().loginApi(form)
-        if (!succeeded(answer)) throw answer
-        if (!isLoginResult(answer.result)) throw MALFORMED(answer)
+        if (!isOk(answer)) throw answer
+        if (!isLoginResult(answer.result)) throw NO_SESSION
         keep(commit, answer.result)
         return answer
       },
-      wechatLogin: socialLogin('wechatLogin', (api, p) => api.wechatLoginApi(p, p.clientId)),
-      qqLogin: socialLogin('qqLogin', (api, p) => api.qqLoginApi(p, p.clientId)),
-      appleLogin: socialLogin('appleLogin', (api, p) => api.appleLoginApi(p)),
-      bindingPhone: socialLogin('bindingPhone', (api, p) => api.bindingPhoneApi(p)),
+      wechatLogin: socialLogin<SocialUserInfo>('wechatLogin', (api, p) => api.wechatLoginApi(p, p?.clientId)),
+      qqLogin: socialLogin<SocialUserInfo>('qqLogin', (api, p) => api.qqLoginApi(p, p?.clientId)),
+      appleLogin: socialLogin<AppleLoginForm>('appleLogin', (api, p) => api.appleLoginApi(p)),
+      bindingPhone: socialLogin<LoginForm>('bindingPhone', (api, p) => api.bindingPhoneApi(p)),
       async logout({ commit }) {
         let answer: unknown
         try {
@@ -163,15 +170,14 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
           throw err
         }
         commit('logout')
-        if (succeeded(answer)) return answer
+        if (isOk(answer)) return answer
         throw answer
       },
       async freshToken({ commit }, isLoginFresh: boolean) {
         const answer = await deps.api().astApi({}, isLoginFresh)
         // only a granted refresh replaces the token: a refused one leaves the stored token as it was
-        if (codeIs(answer, 0) && typeof answer.result === 'string' && answer.result !== '') {
+        if (isOk(answer) && typeof answer.result === 'string' && answer.result !== '') {
           commit('updateAccessToken', answer.result)
-          storage.set(STORAGE_KEYS.accessToken, answer.result)
         }
         return answer
       },
@@ -179,16 +185,28 @@ export function createUserModule(deps: StoreDeps): Module<UserState, unknown> {
         commit('virtualAccount')
         return Promise.resolve()
       },
-      async addTry(_ctx, record: Record<string, unknown>) {
+      /** the session of a start that does not open the guide (see the `launchPath` getter) */
+      async startSession({ commit, dispatch, state }): Promise<SessionOutcome> {
+        if (launchPath(state.accessToken, state.launchFlag) !== 'refresh') {
+          commit('virtualAccount')
+          return 'guest'
+        }
+        try {
+          return refreshOutcome({ answer: await dispatch('freshToken', true) })
+        } catch (failure) {
+          return refreshOutcome({ failure })
+        }
+      },
+      async addTry(_ctx, record: TryRecord) {
         const answer = await deps.api().addTryApi(record)
-        if (codeIs(answer, 0)) return answer
+        if (isOk(answer)) return answer
         throw answer
       },
       async getTryCount(_ctx, params: { parentId: string }) {
         const answer = await deps.api().getTryCountApi(params)
-        if (codeIs(answer, 0)) return answer
+        if (isOk(answer)) return answer
         throw answer
       },
     },
-  }
+  })
 }

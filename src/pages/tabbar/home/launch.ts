@@ -1,22 +1,68 @@
 /**
- * Launch routing: a stored access token is refreshed; a guest who has seen the guide starts a
- * guest session; anyone else sees the guide first.
+ * The home tab's launch: its load routes the start (the guide at once, the login page when the
+ * service refused the session), then runs the page's loading step; a member's start also sends the
+ * launch report, and a frozen account is logged out and sent to the login page.
  */
-export type LaunchPath = 'refresh' | 'guest' | 'guide'
+import type { ApiResponse } from '@/common/http/types'
+import { isAnswer, messageOf } from '@/common/http/answer'
+import { hasResult, type Ask } from '@/common/http/call'
+import type { Log } from '@/common/log'
+import type { LaunchPath, SessionOutcome } from '@/store/modules/session'
 
-export function launchPath(accessToken: unknown, launchFlag: unknown): LaunchPath {
-  if (accessToken) return 'refresh'
-  if (launchFlag) return 'guest'
-  return 'guide'
+export const FROZEN_TEXT = '您的账号已被冻结，请联系管理员'
+
+export interface LaunchSteps {
+  path: LaunchPath
+  startSession(): Promise<SessionOutcome>
+  openGuide(): void
+  openLogin(): void
+  /** the page's loading step, once a session stands */
+  ready(): void
+  /** the launch report of a member */
+  checkAccount(): Promise<unknown>
 }
 
-/**
- * Whether a rejected launch refresh was the service refusing the session (an answer envelope,
- * such as code 100002) rather than a transport failure (no answer, a time-out, an HTTP error):
- * only a refusal sends a member to the login page.
- */
-export function isServiceRefusal(reason: unknown): boolean {
-  if (typeof reason !== 'object' || reason === null) return false
-  const r = reason as Record<string, unknown>
-  return 'code' in r && ('message' in r || 'success' in r || 'result' in r)
+export async function runLaunch(steps: LaunchSteps): Promise<SessionOutcome | 'guide'> {
+  if (steps.path === 'guide') {
+    steps.openGuide()
+    return 'guide'
+  }
+  const outcome = await steps.startSession()
+  if (outcome === 'refused') {
+    steps.openLogin()
+    return outcome
+  }
+  steps.ready()
+  // a refresh without an answer keeps the session: the member's report goes out as usual
+  if (outcome !== 'guest') void steps.checkAccount()
+  return outcome
+}
+
+export interface AccountCheck {
+  ask: Ask
+  report(): Promise<ApiResponse<number | string>>
+  logout(): Promise<unknown>
+  toast(message: string): void
+  relaunchLogin(): void
+  log: Log
+}
+
+/** a report whose result is 0 (number or text) names a frozen account */
+export function isFrozen(result: unknown): boolean {
+  return result !== null && result !== undefined && result !== '' && Number(result) === 0
+}
+
+export async function checkAccount(c: AccountCheck): Promise<'frozen' | 'active'> {
+  const result = await c.ask('launch report', () => c.report())
+  if (!hasResult(result) || !isFrozen(result)) return 'active'
+  c.toast(FROZEN_TEXT)
+  try {
+    await c.logout()
+  } catch (err) {
+    // the session on the phone is cleared either way: the login page follows, after the refusal's text
+    if (isAnswer(err)) c.toast(messageOf(err))
+    else c.log.info('logout of a frozen account got no answer', err)
+  }
+  c.relaunchLogin()
+  return 'frozen'
 }

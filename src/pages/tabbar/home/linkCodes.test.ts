@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { resolveLink, directionIdOf } from './linkCodes'
+import { describe, expect, it, vi } from 'vitest'
+import { directionIdOf, followLink, resolveLink } from './linkCodes'
 
 describe('link codes of banners and the ad', () => {
   it.each([
@@ -24,5 +24,38 @@ describe('link codes of banners and the ad', () => {
 
   it('takes the part after the last comma as the direction id', () => {
     expect(directionIdOf('1,2,3')).toBe('3')
+  })
+})
+
+describe('following a link', () => {
+  const steps = (answer: unknown) => {
+    const opened: string[] = []
+    const s = {
+      checkCourse: vi.fn(async () => answer),
+      checkQuesbank: vi.fn(async () => answer),
+      showLimitPopup: vi.fn(),
+      open: (url: string) => void opened.push(url),
+    }
+    return { s, opened }
+  }
+
+  it.each([
+    ['a bought course', { kind: 'checkCourse', id: 'c1' }, { code: 0, result: 1 }, ['/pages/home/coursePaid/coursePaid?id=c1']],
+    ['a course not bought', { kind: 'checkCourse', id: 'c1' }, { code: '0', result: '0' }, ['/pages/home/courseUnpaid/courseUnpaid?id=c1']],
+    ['a course whose check is refused', { kind: 'checkCourse', id: 'c1' }, { code: 1, result: 1 }, ['/pages/home/courseUnpaid/courseUnpaid?id=c1']],
+    ['a bought question set', { kind: 'checkQuesbank', id: 'q1' }, { code: 0, result: 1 }, ['/pages/question/purchasedQuestion/purchasedQuestion?id=q1']],
+    ['a page', { kind: 'open', url: '/pages/mine/account/account' }, null, ['/pages/mine/account/account']],
+    ['nothing', { kind: 'none' }, null, []],
+  ] as const)('%s opens %j', async (_name, action, answer, opened) => {
+    const t = steps(answer)
+    await followLink(action, t.s)
+    expect(t.opened).toEqual(opened)
+  })
+
+  it('shows the query-limit popup and opens nothing for a refused query right', async () => {
+    const t = steps(null)
+    await followLink({ kind: 'limitPopup' }, t.s)
+    expect(t.s.showLimitPopup).toHaveBeenCalledTimes(1)
+    expect(t.opened).toEqual([])
   })
 })

@@ -4,8 +4,9 @@
  * encoded; the receiving page decodes them once.
  */
 import { isRoutePath } from '@/pages'
-import { WEB_VIEW_PAGE, webAddressKind } from '@/common/webAddress'
-import { withQuery } from '@/platform/query'
+import { webAddressKind } from '@/common/webAddress'
+import { coursePageOf, queryDetailsRoute, quesbankPageOf, webViewCommonRoute, webViewRoute } from '@/common/routes'
+import { isOk } from '@/common/http/answer'
 import { textOf } from '@/common/records'
 
 export interface BannerLink {
@@ -54,15 +55,15 @@ export function resolveLink(item: BannerLink | null | undefined, limit: boolean)
     if (!limit) return { kind: 'limitPopup' }
     const direId = param ? directionIdOf(param) : ''
     if (!direId) return { kind: 'none' }
-    return { kind: 'open', url: withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle: 1 }) }
+    return { kind: 'open', url: queryDetailsRoute(direId, 1) }
   }
   if (WEB_PAGE_CODES.includes(code)) {
-    return { kind: 'open', url: withQuery(WEB_VIEW_PAGE, { url: openUrl + param }) }
+    return { kind: 'open', url: webViewRoute({ url: openUrl + param }) }
   }
   if (code === '7') {
     // only a real web address goes to the web view, and only a page of our own list opens as a route
     if (webAddressKind(openUrl) === 'remote') {
-      return { kind: 'open', url: withQuery('/pages/component/web-view-common/web-view', { url: openUrl.trim() }) }
+      return { kind: 'open', url: webViewCommonRoute(openUrl.trim()) }
     }
     const route = appRouteOf(textOf(item.url))
     return route ? { kind: 'open', url: route } : { kind: 'none' }
@@ -70,15 +71,20 @@ export function resolveLink(item: BannerLink | null | undefined, limit: boolean)
   return { kind: 'none' }
 }
 
-/** the page of a course or question set by the purchase check's result (1: bought) */
-export function coursePageOf(id: string, bought: boolean): string {
-  const page = bought ? 'pages/home/coursePaid/coursePaid' : 'pages/home/courseUnpaid/courseUnpaid'
-  return withQuery(`/${page}`, { id })
+export interface LinkSteps {
+  /** the purchase checks: their answer's `result` is 1 for bought */
+  checkCourse(id: string): Promise<unknown>
+  checkQuesbank(id: string): Promise<unknown>
+  showLimitPopup(): void
+  open(url: string): void
 }
 
-export function quesbankPageOf(id: string, bought: boolean): string {
-  const page = bought
-    ? 'pages/question/purchasedQuestion/purchasedQuestion'
-    : 'pages/question/notPurchaseQuestion/notPurchaseQuestion'
-  return withQuery(`/${page}`, { id })
+const bought = (answer: unknown): boolean => isOk(answer) && Number(answer.result) === 1
+
+/** carries out a link's action; a refused or failed purchase check opens nothing */
+export async function followLink(action: LinkAction, steps: LinkSteps): Promise<void> {
+  if (action.kind === 'checkCourse') steps.open(coursePageOf(action.id, bought(await steps.checkCourse(action.id))))
+  else if (action.kind === 'checkQuesbank') steps.open(quesbankPageOf(action.id, bought(await steps.checkQuesbank(action.id))))
+  else if (action.kind === 'limitPopup') steps.showLimitPopup()
+  else if (action.kind === 'open') steps.open(action.url)
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { isNewerVersion } from './version'
 import { choosePopup, isActivity } from './popupChain'
 import { unreadBadgeText } from './unreadBadge'
-import { isServiceRefusal, launchPath } from './launch'
 
 describe('version test', () => {
   it.each([
@@ -49,25 +48,5 @@ describe('unread badge', () => {
     ['x', ''],
   ])('%s gives "%s"', (count, text) => {
     expect(unreadBadgeText(count)).toBe(text)
-  })
-})
-
-describe('launch routing', () => {
-  it.each([
-    ['tok', true, 'refresh'],
-    ['tok', '', 'refresh'],
-    ['', true, 'guest'],
-    ['', '', 'guide'],
-  ])('token %j, launchFlag %j: %s', (token, flag, path) => {
-    expect(launchPath(token, flag)).toBe(path)
-  })
-
-  it.each([
-    [{ code: 100002, success: false, message: '登录失效', result: null }, true],
-    [{ statusCode: 502, data: '' }, false],
-    [new Error('timeout'), false],
-    [undefined, false],
-  ])('%j is a refusal of the session: %s', (reason, refused) => {
-    expect(isServiceRefusal(reason)).toBe(refused)
   })
 })

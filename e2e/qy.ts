@@ -1,0 +1,91 @@
+/**
+ * The one typed way browser tests reach what the app exposes to them as `window.__qy` (only in an
+ * app opened with `?e2e=1`), and the signals they wait on instead of fixed sleeps.
+ */
+import type { Page } from 'playwright-core'
+import type { Navigator } from '../src/platform/navigation'
+import type { EventBus } from '../src/platform/bus'
+import type { AppStorage } from '../src/platform/storage'
+import type { AppStore } from '../src/store'
+import type { PopupHandle } from '../src/platform/popup'
+import type { StatRecord } from '../src/platform/statistics'
+import type { sandboxInstaller } from '../src/platform/updater'
+import type { sandboxShareLog, setShareProvider } from '../src/platform/share'
+import type * as network from '../src/platform/network'
+import type * as titleBar from '../src/platform/titleBar'
+import type { createPosterDrawer } from '../src/platform/poster'
+import type { pushState } from '../src/platform/push'
+import type * as posterTemplates from '../src/common/poster/templates'
+import type * as posterFills from '../src/common/poster/fill'
+
+export interface Qy {
+  nav: Navigator
+  bus: EventBus
+  storage: AppStorage
+  store: AppStore
+  network: typeof network
+  titleBar: typeof titleBar
+  popups: { getPopupById(id: string): PopupHandle | null }
+  app: { enterBackground(): void; enterForeground(): void }
+  /** "route hookName" lines, oldest first */
+  hookJournal: string[]
+  statistics: StatRecord[]
+  updater: typeof sandboxInstaller
+  share: { log: typeof sandboxShareLog; setShareProvider: typeof setShareProvider }
+  push: { state: typeof pushState; clientId: string }
+  /** requests of the page bundle that have not had their answer yet */
+  http: { pending(): number }
+  /** the component gallery (pages/component/testGallery) */
+  pieces: {
+    mount(name: string): void
+    state: {
+      events: Array<{ name: string; value: unknown }>
+      requests: Array<{ pageNo: number; pageSize: number; at: number }>
+      answers: Array<{ code: number; message?: string; result?: unknown; fails?: boolean }>
+      netStatus: boolean
+      index: number
+    }
+  }
+  /** the poster test page (pages/component/testShare) */
+  poster: { createPosterDrawer: typeof createPosterDrawer; templates: typeof posterTemplates; fills: typeof posterFills }
+}
+
+declare global {
+  interface Window {
+    __qy: Qy
+  }
+}
+
+/** waits until the page bundle has no request without its answer, and the answers have been drawn */
+export async function waitForQuiet(page: Page, timeout = 8000): Promise<void> {
+  await page.waitForFunction(() => window.__qy?.http?.pending() === 0, undefined, { timeout })
+  // answers are placed in the next ticks and drawn in the next frame
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
+/** starts recording the names of the store actions that finish (read them with `finishedActions`) */
+export async function recordActions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __actions?: string[] }
+    if (w.__actions) return
+    const done: string[] = (w.__actions = [])
+    window.__qy.store.subscribeAction({ after: (action) => void done.push(action.type) })
+  })
+}
+
+/** waits until the store action of this name has finished since `recordActions` */
+export async function waitForAction(page: Page, name: string, timeout = 8000): Promise<void> {
+  await page.waitForFunction((n) => ((window as unknown as { __actions?: string[] }).__actions ?? []).includes(n), name, { timeout })
+}
+
+/** waits until every animation inside the element has run to its end */
+export async function waitForAnimations(page: Page, selector: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel)
+      return !!el && el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished')
+    },
+    selector,
+    { timeout },
+  )
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import QevTree from './qev-tree.vue'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/pageView', () => ({ pageContentTop: () => 0 }))
+
+const LEAVES = ['B', 'C', 'D', 'E', 'F', 'G'].map((id) => ({ id, name: `专业${id}` }))
+
+function mountTree(props: Record<string, unknown>) {
+  return mount(QevTree, { props: { rangeKey: 'name', isRadio: true, isBar: true, multiple: true, maxnum: 5, ...props } })
+}
+
+const ticked = (w: ReturnType<typeof mountTree>) => w.findAll('[data-testid="qev-tree-row"][data-checked="1"]').map((r) => r.text())
+const tickBox = (w: ReturnType<typeof mountTree>, name: string) =>
+  w.findAll('[data-testid="qev-tree-row"]').find((r) => r.text() === name)!.find('[data-testid="qev-tree-tick"]').trigger('click')
+
+describe('tree picker', () => {
+  it('builds its rows from the range it is created with', () => {
+    const w = mountTree({ range: LEAVES })
+    expect(w.findAll('[data-testid="qev-tree-row"]')).toHaveLength(6)
+  })
+
+  it('ids of mrlist that the tree lacks leave the whole cap free', async () => {
+    const w = mountTree({ range: LEAVES, mrlist: ['X1', 'X2', 'X3', 'X4', 'X5'] })
+    await tickBox(w, '专业B')
+    expect(ticked(w)).toEqual(['专业B'])
+  })
+
+  it('a change of multiple unticks every row and leaves the count at 0, so ticks are taken again', async () => {
+    const w = mountTree({ range: LEAVES, mrlist: ['B', 'C', 'D', 'E', 'F'] })
+    await w.setProps({ multiple: false })
+    expect(ticked(w)).toEqual([])
+    await w.setProps({ multiple: true })
+    await tickBox(w, '专业G')
+    expect(ticked(w)).toEqual(['专业G'])
+  })
+})

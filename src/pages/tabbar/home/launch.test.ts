@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createAsk } from '@/common/http/call'
+import { answerFailure, transportFailure } from '@/common/http/failure'
+import { okAnswer, refusal } from '@/testing'
+import type { SessionOutcome } from '@/store/modules/session'
+import { FROZEN_TEXT, checkAccount, isFrozen, runLaunch } from './launch'
+
+describe('launch routing', () => {
+  function steps(path: 'refresh' | 'guest' | 'guide', outcome: SessionOutcome) {
+    const calls: string[] = []
+    return {
+      calls,
+      steps: {
+        path,
+        startSession: async () => {
+          calls.push('session')
+          return outcome
+        },
+        openGuide: () => calls.push('guide'),
+        openLogin: () => calls.push('login'),
+        ready: () => calls.push('ready'),
+        checkAccount: async () => calls.push('report'),
+      },
+    }
+  }
+
+  it.each([
+    ['a first start', 'guide', 'member', ['guide']],
+    ['a returning guest', 'guest', 'guest', ['session', 'ready']],
+    ['a member whose refresh is granted', 'refresh', 'member', ['session', 'ready', 'report']],
+    ['a member whose refresh got no answer', 'refresh', 'unconfirmed', ['session', 'ready', 'report']],
+    ['a member whose session the service refused', 'refresh', 'refused', ['session', 'login']],
+  ] as const)('%s: %j', async (_name, path, outcome, expected) => {
+    const { calls, steps: s } = steps(path, outcome)
+    await runLaunch(s)
+    expect(calls).toEqual(expected)
+  })
+})
+
+describe('launch report', () => {
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('result %j names a frozen account: %s', (result, frozen) => {
+    expect(isFrozen(result)).toBe(frozen)
+  })
+
+  it.each([
+    ['an active account', async () => okAnswer(1), async () => okAnswer(), [], false],
+    ['a refused report', async () => refusal(1, '服务繁忙'), async () => okAnswer(), ['服务繁忙'], false],
+    ['a report without an answer', async () => { throw transportFailure('network', 'offline') }, async () => okAnswer(), [], false],
+    ['a frozen account', async () => okAnswer(0), async () => okAnswer(), [FROZEN_TEXT], true],
+    ['a frozen account whose logout is refused', async () => okAnswer('0'), async () => { throw answerFailure(refusal(500, '退出失败')) }, [FROZEN_TEXT, '退出失败'], true],
+    ['a frozen account whose logout got no answer', async () => okAnswer(0), async () => { throw transportFailure('timeout', 'request:fail timeout') }, [FROZEN_TEXT], true],
+  ])('%s: toasts %j, leaves for the login page: %s', async (_name, report, logout, toasts, leaves) => {
+    const shown: string[] = []
+    const relaunchLogin = vi.fn()
+    const log = { info: vi.fn(), warn: vi.fn(), error: vi.fn() }
+    const toast = (m: string) => void shown.push(m)
+    await checkAccount({ ask: createAsk('test', { toast, log }), report: report as never, logout, toast, relaunchLogin, log })
+    expect(shown).toEqual(toasts)
+    expect(relaunchLogin).toHaveBeenCalledTimes(leaves ? 1 : 0)
+  })
+})

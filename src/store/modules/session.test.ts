@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createAppStore } from '../index'
+import { STORAGE_KEYS } from '@/common/registry'
+import { answerFailure, transportFailure } from '@/common/http/failure'
+import { fakeDeps, okAnswer, refusal } from '@/testing'
+import { launchPath, refreshOutcome } from './session'
+
+describe('launch path', () => {
+  it.each([
+    ['tok', true, 'refresh'],
+    ['tok', '', 'refresh'],
+    ['', true, 'guest'],
+    ['', '', 'guide'],
+  ])('token %j, launchFlag %j: %s', (token, flag, path) => {
+    expect(launchPath(token, flag)).toBe(path)
+  })
+})
+
+describe('launch refresh outcome', () => {
+  it.each([
+    ['granted', { answer: okAnswer('new-access') }, 'member'],
+    ['granted with its code as text', { answer: { code: '0', message: '', result: 'a' } }, 'member'],
+    ['answered with another code', { answer: refusal(1) }, 'refused'],
+    ['rejected with the session refusal', { failure: answerFailure(refusal(100002, '登录失效')) }, 'refused'],
+    ['without an answer', { failure: transportFailure('timeout', 'request:fail timeout') }, 'unconfirmed'],
+    ['an HTTP error', { failure: transportFailure('status', 'request:fail status 502', 502) }, 'unconfirmed'],
+  ])('%s: %s', (_name, settled, outcome) => {
+    expect(refreshOutcome(settled)).toBe(outcome)
+  })
+})
+
+describe('startSession', () => {
+  it.each([
+    ['a guest who has seen the guide', { [STORAGE_KEYS.launchFlag]: true }, 'launchPath guest', 'guest'],
+    ['a member whose refresh is granted', { [STORAGE_KEYS.accessToken]: 'old', [STORAGE_KEYS.token]: 't' }, 'launchPath refresh', 'member'],
+  ])('%s', async (_name, seed, pathName, outcome) => {
+    const astApi = vi.fn(async () => okAnswer('fresh'))
+    const deps = fakeDeps({ astApi }, seed)
+    const store = createAppStore(deps)
+    expect(`launchPath ${store.getters.launchPath}`).toBe(pathName)
+    await expect(store.dispatch('startSession')).resolves.toBe(outcome)
+    if (outcome === 'guest') {
+      expect(astApi).not.toHaveBeenCalled()
+      expect(deps.storage.get(STORAGE_KEYS.token)).not.toBe('')
+    } else {
+      expect(astApi).toHaveBeenCalledWith({}, true)
+      expect(deps.storage.get(STORAGE_KEYS.accessToken)).toBe('fresh')
+    }
+  })
+
+  it('keeps the stored token when the refresh is refused', async () => {
+    const deps = fakeDeps({ astApi: async () => { throw answerFailure(refusal(100002)) } }, { [STORAGE_KEYS.accessToken]: 'old' })
+    const store = createAppStore(deps)
+    await expect(store.dispatch('startSession')).resolves.toBe('refused')
+    expect(deps.storage.get(STORAGE_KEYS.accessToken)).toBe('old')
+  })
+
+  it('saves the seen guide under its key, and the guide path turns into the guest path', async () => {
+    const deps = fakeDeps()
+    const store = createAppStore(deps)
+    expect(store.getters.launchPath).toBe('guide')
+    store.commit('launchFlag', true)
+    await Promise.resolve()
+    expect(deps.storage.get(STORAGE_KEYS.launchFlag)).toBe(true)
+    expect(store.getters.launchPath).toBe('guest')
+  })
+})

@@ -1,0 +1,23 @@
+/**
+ * How a start of the app ends its session: a stored access token is refreshed; a guest who has
+ * seen the guide starts a guest session; anyone else sees the guide first. Only the service
+ * refusing the refresh ends the member's session; a refresh that got no answer keeps it.
+ */
+import { isAnswer, isOk } from '@/common/http/answer'
+
+export type LaunchPath = 'refresh' | 'guest' | 'guide'
+
+export function launchPath(accessToken: unknown, launchFlag: unknown): LaunchPath {
+  if (accessToken) return 'refresh'
+  if (launchFlag) return 'guest'
+  return 'guide'
+}
+
+/** member: refreshed; unconfirmed: kept without an answer; refused: the login page follows */
+export type SessionOutcome = 'guest' | 'member' | 'unconfirmed' | 'refused'
+
+/** the outcome of the launch refresh, by what it settled with */
+export function refreshOutcome(settled: { answer: unknown } | { failure: unknown }): SessionOutcome {
+  if ('answer' in settled) return isOk(settled.answer) ? 'member' : 'refused'
+  return isAnswer(settled.failure) ? 'refused' : 'unconfirmed'
+}
