@@ -100,6 +100,22 @@ describe('audio lesson, member A', () => {
     expect((await play()).time).toBeGreaterThanOrEqual(before)
   })
 
+  it.each([
+    [590, 0],
+    [589, 589],
+  ])('duration 620 with watchTime %i starts at %i', async (watchTime, start) => {
+    const w6 = catalog().courses.find((c) => c.id === C1)!.chapters[1].wares.find((w: Rec) => w.wareId === W6)
+    const duration = w6.duration
+    w6.duration = 620
+    members().watch.push({ userId: A, courseId: C1, wareId: W6, chapterId: CH2, watchTime, hasFinished: 0 })
+    try {
+      await openLesson(A, `wareid=${W6}`)
+      await expect.poll(async () => (await events('audio-initAudio-andPlay-without-show')).map((p) => p.audioInfo.startTime)).toEqual([start])
+    } finally {
+      w6.duration = duration
+    }
+  })
+
   it('"未学" hides a chapter whose lessons are all finished or started', async () => {
     members().watch.push({ userId: A, courseId: C1, wareId: W3, chapterId: CH1, watchTime: 1, hasFinished: 0 })
     await openLesson(A)
