@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { FONT_STACK } from './src/styles/fontStack'
 
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
@@ -152,8 +153,13 @@ function pdfCharacterMaps(): Plugin {
   }
 }
 
+/** the document's type comes from the same stack as the poster drawer's */
+function fontStack(): Plugin {
+  return { name: 'qy-font-stack', transformIndexHtml: (html) => html.replace('__QY_FONT_STACK__', FONT_STACK) }
+}
+
 export default defineConfig({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps()],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps(), fontStack()],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',

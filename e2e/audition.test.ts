@@ -30,7 +30,8 @@ const top = (sel: string) => inTop(page, sel)
 const row = (id: string) => top(`[data-testid="lesson-row"][data-ware="${id}"]`)
 const stackRoutes = () => routesOf(page)
 const topQuery = () => queryOf(page)
-const popup = () => page.locator('[data-testid="page-top"] [data-testid="popup-buyModel"]')
+// popup windows are drawn in the layer over the pages; the page in front's are the ones that show
+const popup = () => page.locator('[data-testid="page-top-popups"] [data-testid="popup-buyModel"]')
 const tried = () => app.requests('/user/try/do', 'POST').map((r) => JSON.parse(r.body))
 
 /** member B from the home tab (where the audio player lives) to the course and on to its audition */

@@ -45,7 +45,10 @@ export interface AppUnderTest {
   close(): Promise<void>
 }
 
-export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUnderTest> {
+/** a desktop window: no touch, a mouse, 1280 x 800 */
+export const DESKTOP_WINDOW = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false }
+
+export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } = {}): Promise<AppUnderTest> {
   // QY_DIST_DIR: a build of one's own, for when several people build into dist/ at once
   const dist = process.env.QY_DIST_DIR || join(root, 'dist')
   if (!existsSync(join(dist, 'index.html'))) throw new Error('the app is not built: run `npm run build` first')
@@ -55,10 +58,7 @@ export async function startApp(opts: { autoplay?: boolean } = {}): Promise<AppUn
   if (opts.autoplay) args.push('--autoplay-policy=no-user-gesture-required')
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
   const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    ...(opts.desktop ? DESKTOP_WINDOW : { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
     locale: 'zh-CN',
   })
   const page = await context.newPage()

@@ -336,8 +336,8 @@ describe('sections and the feed', () => {
   }
 
   it.each([
-    ['史论', 'pages/home/paintedCourse/paintedCourse', { imgUrl: '../../../static/imgs/home/tab-historical.png', text: '史论', parentId: '1001' }],
-    ['直播', 'pages/home/liveList/liveList', { imgUrl: '../../../static/imgs/home/tab-live.png', text: '直播', parentId: '1003' }],
+    ['史论', 'pages/home/paintedCourse/paintedCourse', { imgUrl: '../../../static/imgs/home/tab-historical.svg', text: '史论', parentId: '1001' }],
+    ['直播', 'pages/home/liveList/liveList', { imgUrl: '../../../static/imgs/home/tab-live.svg', text: '直播', parentId: '1003' }],
   ])('the category tab "%s" opens its list with the tab record', async (text, route, record) => {
     await openHome()
     const tab = page.getByTestId('category-tab').filter({ hasText: text })

@@ -82,6 +82,8 @@ const frame = (route: string) => page.locator(`section.qy-page[data-route="${rou
 
 describe('tab bar', () => {
   beforeEach(async () => {
+    // no start popup on the home tab: its veil would cover the tab bar that these tests tap
+    await app.control('home-activity', { message: null })
     await open(TABS[1])
   })
 
@@ -263,7 +265,8 @@ describe('title bar and popups', () => {
     await page.evaluate(() =>
       window.__qy.popups.getPopupById('mineversionModel')?.show('zoom-fade-out', 200, () => (window.__shown = 'mineversionModel')),
     )
-    const popup = frame(host).locator('[data-testid="popup-mineversionModel"]')
+    // popup windows are drawn in the layer over the pages, grouped by their host
+    const popup = page.locator(`.qy-page-popups[data-route="${host}"] [data-testid="popup-mineversionModel"]`)
     await popup.waitFor({ state: 'visible' })
     await page.waitForFunction(() => window.__shown === 'mineversionModel')
     await popup.locator('[data-testid="plain-popup-close"]').click()

@@ -1,50 +1,12 @@
 /**
- * Draws the stand-in's picture fixtures and writes its PDF and web-page fixtures. Run once with
- * `npx tsx scripts/make-fixtures.ts`; the files are committed. (The lesson video comes from
+ * Writes the stand-in's PDF and web-page fixtures. Run once with `npx tsx scripts/make-fixtures.ts`;
+ * the files are committed. (Pictures come from scripts/make-pictures.ts, the lesson video from
  * scripts/make-video-fixture.ts.)
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { encodePng } from './png'
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'service', 'fixtures')
-
-type Rgb = [number, number, number]
-const PALETTE: Rgb[] = [[196, 90, 60], [60, 120, 170], [90, 150, 90], [170, 120, 60], [120, 90, 160]]
-
-function write(rel: string, data: Buffer | string): void {
-  const file = join(root, rel)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, data)
-}
-
-/** a flat picture with a lighter band and a frame, so each one is told apart at a glance */
-function picture(w: number, h: number, colour: Rgb, pattern: 'band' | 'disc' | 'checker' = 'band'): Buffer {
-  const light: Rgb = colour.map((c) => Math.min(255, c + 70)) as Rgb
-  return encodePng(w, h, (x, y) => {
-    if (x < 2 || y < 2 || x >= w - 2 || y >= h - 2) return [255, 255, 255, 255]
-    let on = false
-    if (pattern === 'band') on = y > h * 0.6 && y < h * 0.8
-    if (pattern === 'disc') on = Math.hypot(x - w / 2, y - h / 2) < Math.min(w, h) / 3
-    if (pattern === 'checker') on = (Math.floor(x / 10) + Math.floor(y / 10)) % 2 === 0
-    return [...(on ? light : colour), 255]
-  })
-}
-
-const sizes: Record<string, [number, number, 'band' | 'disc' | 'checker']> = {
-  cover: [375, 264, 'band'], thumb: [160, 120, 'band'], wide: [320, 180, 'band'], tall: [180, 240, 'band'], square: [160, 160, 'disc'],
-  banner: [375, 150, 'band'], live: [320, 180, 'disc'], work: [240, 160, 'band'],
-}
-for (const [name, [w, h, p]] of Object.entries(sizes)) {
-  const count = name === 'square' || name === 'live' || name === 'work' ? 2 : name === 'banner' ? 3 : 4
-  for (let i = 1; i <= count; i++) write(`imgs/${name}-${i}.png`, picture(w, h, PALETTE[i % PALETTE.length], p))
-}
-const singles: Record<string, [number, number, 'band' | 'disc' | 'checker', number]> = {
-  avatar: [90, 90, 'disc', 1], teacher: [90, 90, 'disc', 2], tutor: [120, 120, 'disc', 3], qrcode: [120, 120, 'checker', 4],
-  ad: [300, 400, 'band', 0], activity: [300, 200, 'band', 2], 'ware-pic': [375, 500, 'band', 3], question: [300, 200, 'band', 1],
-  'icon-art': [48, 48, 'disc', 0], 'icon-design': [48, 48, 'disc', 1],
-}
-for (const [name, [w, h, p, c]] of Object.entries(singles)) write(`imgs/${name}.png`, picture(w, h, PALETTE[c], p))
 
 /** a one-page PDF with a line of text, offsets computed so viewers need no repair */
 function pdf(lines: string[]): string {

@@ -7,6 +7,10 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
 import { appShapeOf } from '@/pages'
+import { prefetchOfflinePieces } from '@/platform/offlineReady'
+import '@/platform/desktopInput'
+// drawn when the network is gone, so part of the entry bundle rather than a chunk to fetch
+import '@/pages/other/networkError/networkError.vue'
 import { storage } from '@/platform/storage'
 import { bus } from '@/platform/bus'
 import { exposeForTests } from '@/platform/testBridge'
@@ -39,3 +43,4 @@ exposeForTests('store', store)
 exposeForTests('http', { pending: () => http.pending() })
 const root = app.mount('#app')
 launchApp(root)
+prefetchOfflinePieces()

@@ -12,3 +12,8 @@ export function cssLength(value: string | undefined): string | undefined {
   if (!value) return value
   return value.replace(/(-?\d*\.?\d+)(upx|rpx)/g, 'calc($1 * var(--upx))')
 }
+
+/** a picture's SVG text (imported with "?raw") as an address that needs no fetch */
+export function inlineSvg(svgText: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`
+}

@@ -6,6 +6,7 @@
  */
 import type { DrawJson, ImageView, PosterView, RectView, TextView } from '@/common/poster/types'
 import { TEXT_DEFAULTS, textLines } from '@/common/poster/layout'
+import { canvasFont } from '@/styles/fontStack'
 
 export interface GetImageEvent {
   tempFilePath: string
@@ -81,7 +82,7 @@ function drawText(ctx: CanvasRenderingContext2D, view: TextView): void {
   const left = num(view.left)
   const top = num(view.top)
   ctx.save()
-  ctx.font = `${fontSize}px sans-serif`
+  ctx.font = canvasFont(fontSize)
   ctx.fillStyle = color
   ctx.textBaseline = 'top'
   ctx.textAlign = view.textAlign || TEXT_DEFAULTS.textAlign

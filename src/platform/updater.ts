@@ -141,6 +141,7 @@ export const sandboxInstaller = {
       version: manifest.version,
       size: pkg.bytes.length,
     })
+    void import('./installedSheet').then((m) => m.offerRestart())
     return Promise.resolve()
   },
 }

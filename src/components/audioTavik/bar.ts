@@ -10,10 +10,10 @@ import type { AudioTrack } from '@/types/audio'
 
 export const BAR_PICTURES = {
   /** shown while sound plays; a tap pauses */
-  playing: staticUrl('static/imgs/audio/play.png'),
+  playing: staticUrl('static/imgs/audio/play.svg'),
   /** shown while paused; a tap plays */
-  paused: staticUrl('static/imgs/audio/pause.png'),
-  close: staticUrl('static/imgs/audio/cancel.png'),
+  paused: staticUrl('static/imgs/audio/pause.svg'),
+  close: staticUrl('static/imgs/audio/cancel.svg'),
 }
 
 /** the foreword is a lesson of every course under this id, and has no lesson page */

@@ -11,11 +11,11 @@ export interface CategoryTab {
 }
 
 export const CATEGORY_TABS: readonly CategoryTab[] = [
-  { imgUrl: '../../../static/imgs/home/tab-historical.png', text: '史论', parentId: '1001' },
-  { imgUrl: '../../../static/imgs/home/tab-handDrawn.png', text: '手绘', parentId: '1000' },
-  { imgUrl: '../../../static/imgs/home/tab-openClass.png', text: '公共课', parentId: '1002' },
-  { imgUrl: '../../../static/imgs/home/tab-chuanmei.png', text: '传媒', parentId: '1004' },
-  { imgUrl: '../../../static/imgs/home/tab-live.png', text: '直播', parentId: '1003' },
+  { imgUrl: '../../../static/imgs/home/tab-historical.svg', text: '史论', parentId: '1001' },
+  { imgUrl: '../../../static/imgs/home/tab-handDrawn.svg', text: '手绘', parentId: '1000' },
+  { imgUrl: '../../../static/imgs/home/tab-openClass.svg', text: '公共课', parentId: '1002' },
+  { imgUrl: '../../../static/imgs/home/tab-chuanmei.svg', text: '传媒', parentId: '1004' },
+  { imgUrl: '../../../static/imgs/home/tab-live.svg', text: '直播', parentId: '1003' },
 ]
 
 export const LIVE_TAB_TEXT = '直播'

@@ -1,0 +1,48 @@
+/**
+ * The home tab's sections wait for their answers with skeleton rows of their final layout; an
+ * answer (an empty one too) replaces them.
+ */
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import HomeTop10 from './HomeTop10.vue'
+import HomeCourseStrip from './HomeCourseStrip.vue'
+import HomeBanner from './HomeBanner.vue'
+import type { Course } from '@/types/course'
+
+const course = (id: string): Course => ({ id, name: `课程${id}`, introduction: '简介', falseCount: 3, thumbnail: '/t.png', verticalThumbnail: '/v.png' }) as unknown as Course
+
+const top10 = () => mount(HomeTop10, { props: { leftIndex: 0, courses: [], questions: [] } })
+const strip = () => mount(HomeCourseStrip, { props: { title: '推荐课程', items: [], picture: 'verticalThumbnail', countSuffix: '人在学习', testid: 'recommend' } })
+const banner = () => mount(HomeBanner, { props: { items: [] }, global: { stubs: { 'van-swipe': { template: '<div data-testid="home-banner"><slot /></div>' }, 'van-swipe-item': { template: '<div><slot /></div>' } } } })
+
+describe('home sections before and after their answers', () => {
+  it.each([
+    ['the rankings', top10, 'courses', '[data-testid="top-skeleton"] .qy-top__item', 3, '[data-testid="top-item"]'],
+    ['a course strip', strip, 'items', '[data-testid="recommend-skeleton"] .qy-strip__item', 4, '[data-testid="recommend-item"]'],
+    ['the banner', banner, 'items', '[data-testid="banner-skeleton"]', 1, '[data-testid="home-banner"]'],
+  ] as const)('%s: skeleton rows until the answer, then the answered items', async (_name, make, prop, skeleton, rows, item) => {
+    const w = make()
+    expect(w.findAll(skeleton)).toHaveLength(rows)
+    await w.setProps({ [prop]: prop === 'items' && make === banner ? [{ image: '/b.png' }] : [course('1'), course('2')] } as never)
+    expect(w.findAll(skeleton)).toHaveLength(0)
+    expect(w.findAll(item).length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['the rankings', top10, 'courses', '[data-testid="top-skeleton"]'],
+    ['a course strip', strip, 'items', '[data-testid="recommend-skeleton"]'],
+    ['the banner', banner, 'items', '[data-testid="banner-skeleton"]'],
+  ] as const)('%s: an empty answer ends the waiting too', async (_name, make, prop, skeleton) => {
+    const w = make()
+    await w.setProps({ [prop]: [] } as never)
+    expect(w.find(skeleton).exists()).toBe(false)
+  })
+
+  it('the rankings wait for the chosen list only', async () => {
+    const w = top10()
+    await w.setProps({ courses: [course('1')] })
+    expect(w.find('[data-testid="top-skeleton"]').exists()).toBe(false)
+    await w.setProps({ leftIndex: 1 })
+    expect(w.find('[data-testid="top-skeleton"]').exists()).toBe(true)
+  })
+})
