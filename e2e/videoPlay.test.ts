@@ -19,7 +19,7 @@ const W5 = '1420000000000000005'
 const VIDEO_PLAY = 'pages/home/videoPlay/videoPlay'
 const START = 'pages/component/testMessage/testMessage'
 const top = '[data-testid="page-top"]'
-const win = `${top} [data-testid="video-window"]`
+const win = `[data-testid="page-top-popups"] [data-testid="video-window"]`
 const WATCHED = ['video-load', 'video-playing', 'video-pause', 'video-completion', 'video-load-success', 'audio-tavik-stop']
 
 type Rec = Record<string, any>

@@ -7,7 +7,7 @@ import { startApp, waitForRoute, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
 const TEST_VIDEO = 'pages/home/testVideo/testVideo'
-const win = '[data-testid="page-top"] [data-testid="video-window"]'
+const win = '[data-testid="page-top-popups"] [data-testid="video-window"]'
 const SOURCES = [{ name: 'SD', url: '/files/video/lesson.webm' }, { name: 'XX', url: '/files/video/lesson.webm' }]
 
 type Notice = [string, { currentTime?: number; percent?: string } | undefined]
