@@ -170,7 +170,7 @@ describe('video lesson, member A who owns C1', () => {
       await openLesson(A)
       await progressBeyond(300)
       await click('next-ware')
-      await expect.poll(() => app.requests('/course/ware/detail', 'GET').length).toBe(2)
+      await expect.poll(() => app.requests('/course/ware/detail', 'GET').some((e) => e.query.wareId === W5)).toBe(true)
       await click('last-ware')
       await expect.poll(async () => (await events('video-load')).map((l) => l.wareName)).toEqual([w1().wareName, w1().wareName])
       release()
