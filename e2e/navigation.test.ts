@@ -349,8 +349,8 @@ describe('opening animation and bounce from the page list', () => {
 
   it('a relaunch opens without an animation, and a no-bounce page keeps its scroll from bouncing', async () => {
     await open(P1)
-    await page.evaluate(() => window.__qy.nav.reLaunch({ url: '/pages/home/message-center/message-center' }))
-    const top = page.locator('[data-testid="page-top"][data-route="pages/home/message-center/message-center"]')
+    await page.evaluate(() => window.__qy.nav.reLaunch({ url: '/pages/mine/order/order' }))
+    const top = page.locator('[data-testid="page-top"][data-route="pages/mine/order/order"]')
     const cls = (await top.getAttribute('class')) ?? ''
     expect(cls).not.toContain('qy-page--open-')
     expect(cls).toContain('qy-page--no-bounce')

@@ -120,7 +120,7 @@ export const pageList = [
   }),
   page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
   page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),
-  page('pages/tabbar/purchased/purchased', '已购', { tab: true }),
+  page('pages/tabbar/purchased/purchased', '已购', { tab: true, load: () => import('./pages/tabbar/purchased/purchased.vue') }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
   // login and registration
   page('pages/login/login-new', '登录', { window: noTitleBar, load: () => import('./pages/login/login-new.vue') }),
@@ -157,9 +157,10 @@ export const pageList = [
   page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/courseUnpaid/courseUnpaid.vue') }),
   page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/coursePaid/coursePaid.vue') }),
   page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/home/freeAudition/freeAudition.vue') }),
-  page('pages/home/message-center/message-center', '消息中心', { window: noBounce }),
+  page('pages/home/message-center/message-center', '消息中心', { window: noBounce, load: () => import('./pages/home/message-center/message-center.vue') }),
   page('pages/home/message/message', '留言', {
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
+    load: () => import('./pages/home/message/message.vue'),
   }),
   page('pages/home/liveList/liveList', '直播课'),
   page('pages/home/liveCourse/liveCourse', '直播课程', { window: { ...transparent, ...setAtLoad } }),
@@ -186,8 +187,9 @@ export const pageList = [
         { glyph: '\ue65f', fontSize: '18px', color: '#000000' },
       ],
     },
+    load: () => import('./pages/question/doingQuestion/doingQuestion.vue'),
   }),
-  page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false } }),
+  page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false }, load: () => import('./pages/question/answer-results/answer-results.vue') }),
   page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar }),
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
@@ -217,8 +219,8 @@ export const pageList = [
   page('pages/mine/problemDetail/problemDetail', '充值常见问题', { window: setAtLoad }),
   page('pages/mine/feedBack/feedBack', '投诉与建议'),
   page('pages/mine/about/about', '关于我们'),
-  page('pages/mine/collection/collection', '收藏'),
-  page('pages/mine/footprint/footprint', '学习足迹', { window: noBounce }),
+  page('pages/mine/collection/collection', '收藏', { load: () => import('./pages/mine/collection/collection.vue') }),
+  page('pages/mine/footprint/footprint', '学习足迹', { window: noBounce, load: () => import('./pages/mine/footprint/footprint.vue') }),
   page('pages/mine/my_datas/my_datas', '我的课程资料', {
     window: { buttons: [rulesText('资料来源'), rulesGlyph('\ue665')] },
     load: () => import('./pages/mine/my_datas/my_datas.vue'),
@@ -239,7 +241,7 @@ export const pageList = [
   page('pages/mine/invite_record/invite_record', '邀请记录', {
     window: { buttons: [rulesText('活动规则'), rulesGlyph('\ue671')] },
   }),
-  page('pages/mine/error_book/error_book', '我的错题'),
+  page('pages/mine/error_book/error_book', '我的错题', { load: () => import('./pages/mine/error_book/error_book.vue') }),
   page('pages/mine/error_book/testmodal', 'ceshi'),
   page('pages/mine/city/city', '城市', { window: noTitleBar }),
   page('pages/mine/wd/wd', '启砚考研'),
@@ -253,7 +255,7 @@ export const pageList = [
   page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
   page('pages/component/coupon/coupon', '优惠券'),
   page('pages/component/datasLoad/datasLoad', '课程资料', { load: () => import('./pages/component/datasLoad/datasLoad.vue') }),
-  page('pages/component/purchasedLoad/purchasedLoad', '已购'),
+  page('pages/component/purchasedLoad/purchasedLoad', '已购', { load: () => import('./pages/component/purchasedLoad/purchasedLoad.vue') }),
   page('pages/component/testMessage/testMessage', '消息', { load: () => import('./pages/component/testMessage/testMessage.vue') }),
   page('pages/component/testPoster/testPoster', '海报', { load: () => import('./pages/component/testPoster/testPoster.vue') }),
   page('pages/component/testShare/testShare', '分享', { load: () => import('./pages/component/testShare/testShare.vue') }),
