@@ -214,7 +214,7 @@ export const pageList = [
   page('pages/mine/mine_code/mine_code', '填写验证码'),
   page('pages/mine/revise_phone/revise_phone', '新手机号验证'),
   page('pages/mine/helpCenter/helpCenter', '帮助中心'),
-  page('pages/mine/problemDetail/problemDetail', '充值常见问题', { window: setAtLoad }),
+  page('pages/mine/problemDetail/problemDetail', '充值常见问题', { window: setAtLoad, load: () => import('./pages/mine/problemDetail/problemDetail.vue') }),
   page('pages/mine/feedBack/feedBack', '投诉与建议'),
   page('pages/mine/about/about', '关于我们'),
   page('pages/mine/collection/collection', '收藏'),
@@ -223,12 +223,12 @@ export const pageList = [
     window: { buttons: [rulesText('资料来源'), rulesGlyph('\ue665')] },
     load: () => import('./pages/mine/my_datas/my_datas.vue'),
   }),
-  page('pages/mine/account/account', '我的账户', { window: transparent }),
+  page('pages/mine/account/account', '我的账户', { window: transparent, load: () => import('./pages/mine/account/account.vue') }),
   page('pages/mine/order/order', '我的订单', { window: noBounce }),
   page('pages/mine/order_details/order_details', '订单详情'),
   page('pages/mine/my_coupon/my_coupon', '我的TavikCoupon'),
   page('pages/mine/exchange/exchange', '启砚', { window: { buttons: [rulesText('启砚规则'), rulesGlyph('\ue671')] } }),
-  page('pages/mine/rechargeProblem/rechargeProblem', '充值常见问题'),
+  page('pages/mine/rechargeProblem/rechargeProblem', '充值常见问题', { load: () => import('./pages/mine/rechargeProblem/rechargeProblem.vue') }),
   page('pages/mine/invite_friends/invite_friends', '', {
     window: {
       ...transparent,

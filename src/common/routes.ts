@@ -147,3 +147,20 @@ export function couponChoiceRoute(q: { categoryId: string; sourseId: string; pri
 export function selectUniversityRoute(type: '1' | '2') {
   return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
 }
+
+// ---- money pages: coin account, recharge questions, coupons, orders, invitations ---------------
+
+export const HELP_CENTER_PAGE = '/pages/mine/helpCenter/helpCenter'
+export const RECHARGE_PROBLEM_PAGE = '/pages/mine/rechargeProblem/rechargeProblem'
+export const REDEEM_PAGE = '/pages/mine/exchange/exchange'
+export const INVITE_RECORD_PAGE = '/pages/mine/invite_record/invite_record'
+
+/** one help article */
+export function problemDetailRoute(id: string) {
+  return withQuery('/pages/mine/problemDetail/problemDetail', { id })
+}
+
+/** an order's details: the order's id and its type */
+export function orderDetailsRoute(oid: string, type: string) {
+  return withQuery('/pages/mine/order_details/order_details', { oid, type })
+}
