@@ -20,3 +20,5 @@ export function exposeForTests(name: string, value: unknown): void {
 
 // browser tests mount the shared pieces on their own (the module exposes itself as `pieces`)
 if (testsEnabled()) void import('@/components/testGallery/testGallery')
+// the sandbox payment providers are switched by tests before a page that pays is opened
+if (testsEnabled()) void import('./payment')
