@@ -226,8 +226,8 @@ export const pageList = [
   page('pages/mine/account/account', '我的账户', { window: transparent, load: () => import('./pages/mine/account/account.vue') }),
   page('pages/mine/order/order', '我的订单', { window: noBounce }),
   page('pages/mine/order_details/order_details', '订单详情'),
-  page('pages/mine/my_coupon/my_coupon', '我的TavikCoupon'),
-  page('pages/mine/exchange/exchange', '启砚', { window: { buttons: [rulesText('启砚规则'), rulesGlyph('\ue671')] } }),
+  page('pages/mine/my_coupon/my_coupon', '我的TavikCoupon', { load: () => import('./pages/mine/my_coupon/my_coupon.vue') }),
+  page('pages/mine/exchange/exchange', '启砚', { window: { buttons: [rulesText('启砚规则'), rulesGlyph('\ue671')] }, load: () => import('./pages/mine/exchange/exchange.vue') }),
   page('pages/mine/rechargeProblem/rechargeProblem', '充值常见问题', { load: () => import('./pages/mine/rechargeProblem/rechargeProblem.vue') }),
   page('pages/mine/invite_friends/invite_friends', '', {
     window: {
@@ -251,7 +251,7 @@ export const pageList = [
   page('pages/component/customer-service/customer-service', '在线客服'),
   page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar, load: () => import('./pages/component/selectUniversity/selectUniversity.vue') }),
   page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
-  page('pages/component/coupon/coupon', '优惠券'),
+  page('pages/component/coupon/coupon', '优惠券', { load: () => import('./pages/component/coupon/coupon.vue') }),
   page('pages/component/datasLoad/datasLoad', '课程资料', { load: () => import('./pages/component/datasLoad/datasLoad.vue') }),
   page('pages/component/purchasedLoad/purchasedLoad', '已购'),
   page('pages/component/testMessage/testMessage', '消息', { load: () => import('./pages/component/testMessage/testMessage.vue') }),
