@@ -235,9 +235,11 @@ export const pageList = [
       titleBarBackground: '#FE4C5D',
       buttons: [rulesText('活动规则', { background: 'rgba(0,0,0,0)' }), rulesGlyph('\ue671')],
     },
+    load: () => import('./pages/mine/invite_friends/invite_friends.vue'),
   }),
   page('pages/mine/invite_record/invite_record', '邀请记录', {
     window: { buttons: [rulesText('活动规则'), rulesGlyph('\ue671')] },
+    load: () => import('./pages/mine/invite_record/invite_record.vue'),
   }),
   page('pages/mine/error_book/error_book', '我的错题'),
   page('pages/mine/error_book/testmodal', 'ceshi'),
