@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -158,8 +158,25 @@ function fontStack(): Plugin {
   return { name: 'qy-font-stack', transformIndexHtml: (html) => html.replace('__QY_FONT_STACK__', FONT_STACK) }
 }
 
-export default defineConfig({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps(), fontStack()],
+/** the file a build for tests carries, so the browser tests can tell it from a release build */
+export const TEST_BUILD_MARK = 'qy-test-build.txt'
+
+/**
+ * VITE_TEST_HOOKS=1 makes a build for the browser tests: the app then exposes its test hooks
+ * (`window.__qy`, the gallery of shared pieces, the push pick-up from the stand-in). Without it the
+ * hooks' code is dropped from the bundle, whatever address the app is opened at.
+ */
+function testBuildMark(enabled: boolean): Plugin {
+  return {
+    name: 'qy-test-build-mark',
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: TEST_BUILD_MARK, source: 'built with VITE_TEST_HOOKS=1\n' })
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps(), fontStack(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',
@@ -169,4 +186,4 @@ export default defineConfig({
     // the local PDF viewer page is shipped with the app, at the address the web views open
     rollupOptions: { input: { main: 'index.html', viewer: 'hybrid/html/web/viewer.html' } },
   },
-})
+}))

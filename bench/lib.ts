@@ -56,7 +56,9 @@ export interface Measurement {
 export async function buildInto(kind: 'app' | 'bare'): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `qy-bench-${kind}-`))
   if (kind === 'app') {
-    // the manifest tells which files are which page's bundle
+    // the manifest tells which files are which page's bundle; the poster measurement draws through
+    // the test hooks, so this is a build for tests (the hooks load only at the test address)
+    process.env.VITE_TEST_HOOKS = '1'
     await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
   } else {
     await build({
@@ -85,7 +87,8 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
     bareUrl,
     bareDir,
     async newPage(network?: NetworkProfile) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      // the measurements poll the page with script text, which the app's Content Security Policy would refuse to evaluate
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true })
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -8,10 +8,12 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
+import { callControl } from '../service/controls'
 import { issueSession } from '../service/auth'
 import { settings } from '../service/env'
 import type { LoggedRequest } from '../service/state'
 import { STORAGE_KEYS } from '../src/common/registry'
+import { TEST_BUILD_MARK } from '../vite.config'
 import './qy'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -51,7 +53,8 @@ export const DESKTOP_WINDOW = { viewport: { width: 1280, height: 800 }, deviceSc
 export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } = {}): Promise<AppUnderTest> {
   // QY_DIST_DIR: a build of one's own, for when several people build into dist/ at once
   const dist = process.env.QY_DIST_DIR || join(root, 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('the app is not built: run `npm run build` first')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('the app is not built: run `VITE_TEST_HOOKS=1 npx vite build` first')
+  if (!existsSync(join(dist, TEST_BUILD_MARK))) throw new Error('the app in dist/ is a release build without test hooks: build it with `VITE_TEST_HOOKS=1 npx vite build`')
   const service = createService({ distDir: dist, testControls: true, quiet: true })
   const baseUrl = await service.listen(0)
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -61,6 +64,10 @@ export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } =
     ...(opts.desktop ? DESKTOP_WINDOW : { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }),
     locale: 'zh-CN',
   })
+  // the app's own pages (and only they) pick up the queued push messages with the controls' secret
+  await context.addInitScript(({ origin, secret }) => {
+    if (location.origin === origin) (window as unknown as { __qyControlSecret?: string }).__qyControlSecret = secret
+  }, { origin: new URL(baseUrl).origin, secret: service.controlSecret })
   const page = await context.newPage()
   const app: AppUnderTest = {
     service,
@@ -74,6 +81,8 @@ export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } =
       if (o.system) params.set('system', o.system)
       if (o.network) params.set('network', o.network)
       const search = `?${params}`
+      // each opening is a new visit: the SMS provider's one-code-a-minute limit has passed for every phone
+      await app.control('sms-minute-passes')
       if (o.storage) {
         // storage is written on a blank page of the same origin before the app starts
         await page.goto(`${baseUrl}/files/blank.html`).catch(() => undefined)
@@ -87,7 +96,8 @@ export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } =
       await page.goto(`${baseUrl}/${search}#/${route}`)
     },
     async control(name, body = {}) {
-      const r = await fetch(`${baseUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) })
+      const r = await callControl(baseUrl, service.controlSecret, name, body)
+      if (!r.ok) throw new Error(`test control ${name} answered HTTP ${r.status}: ${await r.text()}`)
       const j = (await r.json()) as { result: unknown }
       return j.result
     },
@@ -184,4 +194,17 @@ export function toastsSeen(page: Page): Promise<string[]> {
 /** gives a member exactly this coin balance at the stand-in */
 export function setBalance(app: AppUnderTest, userId: string, balance: number | string): Promise<unknown> {
   return app.control('set-balance', { userId, balance })
+}
+
+/** a finger swiping the element to the left, in small steps as a finger moves */
+export async function swipeLeft(app: AppUnderTest, target: import('playwright-core').Locator, dx = -120): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe: the element is not on screen')
+  const cdp = await app.context.newCDPSession(app.page)
+  const x = box.x + box.width - 10
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let k = 1; k <= 6; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / 6, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -1,8 +1,13 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { createService, type Service } from './app'
+import { request } from 'node:http'
+import { createService, CONTROL_SECRET_HEADER, type Service } from './app'
+import { callControl } from './controls'
 import { settings } from './env'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
@@ -12,10 +17,23 @@ afterEach(async () => {
   running = []
 })
 
-async function start(testControls: boolean): Promise<string> {
+async function start(testControls: boolean): Promise<{ service: Service; base: string }> {
   const service = createService({ testControls, quiet: true })
   running.push(service)
-  return service.listen(0)
+  return { service, base: await service.listen(0) }
+}
+
+/** a raw POST, so the Host header can be any name (fetch always sends the real one) */
+function post(base: string, path: string, headers: Record<string, string>, body: string): Promise<number> {
+  const url = new URL(base + path)
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, method: 'POST', headers }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
 }
 
 describe('the stand-in service', () => {
@@ -23,9 +41,57 @@ describe('the stand-in service', () => {
     [false, 404],
     [true, 200],
   ])('with test controls %j, a control answers HTTP %i', async (testControls, status) => {
-    const base = await start(testControls)
-    const res = await fetch(`${base}/__test/expire-access`, { method: 'POST', body: '{}' })
+    const { service, base } = await start(testControls)
+    const res = await callControl(base, service.controlSecret, 'expire-access')
     expect(res.status).toBe(status)
+  })
+
+  it('draws a new control secret at each start', async () => {
+    const [a, b] = await Promise.all([start(true), start(true)])
+    expect(a.service.controlSecret).toMatch(/^[0-9a-f]{32,}$/)
+    expect(a.service.controlSecret).not.toBe(b.service.controlSecret)
+    expect((await callControl(a.base, b.service.controlSecret, 'log')).status).toBe(403)
+  })
+
+  it.each([
+    ['a foreign Host', { host: 'attacker.test:PORT' }],
+    ['a Host on another port', { host: '127.0.0.1:1' }],
+    ['a foreign Origin', { origin: 'http://attacker.test' }],
+    ['the opaque Origin of a sandboxed frame', { origin: 'null' }],
+    ['a plain-text body', { 'content-type': 'text/plain' }],
+    ['a form body', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['no secret', { [CONTROL_SECRET_HEADER]: '' }],
+    ['a wrong secret', { [CONTROL_SECRET_HEADER]: 'f'.repeat(48) }],
+  ])('refuses a control request with %s, and the control does nothing', async (_what, change) => {
+    const { service, base } = await start(true)
+    const port = new URL(base).port
+    const good: Record<string, string> = {
+      host: `127.0.0.1:${port}`, origin: base, 'content-type': 'application/json', [CONTROL_SECRET_HEADER]: service.controlSecret,
+    }
+    const headers = Object.fromEntries(Object.entries({ ...good, ...change }).map(([k, v]) => [k, v.replace('PORT', port)]).filter(([, v]) => v !== ''))
+    const push = JSON.stringify({ message: { payload: '{"type":"3"}' } })
+    expect(await post(base, '/__test/push', headers, push)).toBe(403)
+    expect(await post(base, '/__test/log', headers, '{}')).toBe(403)
+    expect(service.state.controls.pushQueue ?? []).toEqual([])
+    // the same request with every header right goes through
+    expect(await post(base, '/__test/push', good, push)).toBe(200)
+    expect(service.state.controls.pushQueue).toHaveLength(1)
+  })
+
+  it('lets no other site frame it, and gives CORS to the media and fixture files only', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qy-dist-'))
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    mkdirSync(join(dist, 'assets'))
+    writeFileSync(join(dist, 'assets', 'viewer-1.js'), 'export {}')
+    const service = createService({ distDir: dist, quiet: true })
+    running.push(service)
+    const base = await service.listen(0)
+    const [app, chunk, picture] = await Promise.all([fetch(`${base}/`), fetch(`${base}/assets/viewer-1.js`), fetch(`${base}/files/imgs/cover-1.png`)])
+    expect(app.headers.get('access-control-allow-origin')).toBeNull()
+    // the sandboxed document viewer loads the built chunks from its opaque origin
+    expect(chunk.headers.get('access-control-allow-origin')).toBe('*')
+    expect(picture.headers.get('access-control-allow-origin')).toBe('*')
+    for (const res of [app, chunk, picture]) expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'")
   })
 
   it.each([
@@ -33,7 +99,7 @@ describe('the stand-in service', () => {
     ['a wrong signature', '/open-api/system/config', 'not-the-signature', 100001],
     ['a member path without a token', '/course/page', md5(settings.salt), 100002],
   ])('answers %s with an envelope at HTTP 200', async (_what, path, signature, code) => {
-    const base = await start(false)
+    const { base } = await start(false)
     const res = await fetch(`${base}/tavik-app${path}`, { headers: { signature } })
     expect(res.status).toBe(200)
     expect(await res.json()).toMatchObject({ code, success: false })

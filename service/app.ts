@@ -8,9 +8,9 @@ import { dirname, join } from 'node:path'
 import { Router, type Method, type RequestContext } from './router'
 import { createState, type ServiceState } from './state'
 import { fail, type Envelope } from './envelope'
-import { serveStatic } from './static'
-import { handleControl } from './controls'
-import { checkRequest } from './auth'
+import { CORS_HEADERS, serveStatic } from './static'
+import { CONTROL_SECRET_HEADER, controlRefusal, handleControl, newControlSecret } from './controls'
+import { checkTokens, readRequestData, refuseBadSignature } from './auth'
 import { registerRoutes } from './routes'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -27,12 +27,15 @@ export interface ServiceOptions {
 }
 
 export const TEST_CONTROL_PREFIX = '/__test/'
+export { CONTROL_SECRET_HEADER }
 export const FIXTURE_PREFIX = '/files/'
 
 export interface Service {
   server: Server
   state: ServiceState
   router: Router<ServiceState>
+  /** the secret a control request carries in its `CONTROL_SECRET_HEADER` ("" without controls) */
+  controlSecret: string
   listen(port?: number, host?: string): Promise<string>
   close(): Promise<void>
 }
@@ -77,19 +80,13 @@ export function createService(opts: ServiceOptions = {}): Service {
   const router = new Router<ServiceState>()
   registerRoutes(router)
   const fixtures = join(here, 'fixtures')
+  const controlSecret = opts.testControls ? newControlSecret() : ''
+  let listeningPort = 0
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, rawBody: string): Promise<void> {
     const path = url.pathname.slice(apiBase.length) || '/'
     const method = (req.method ?? 'GET').toUpperCase() as Method
     const query = Object.fromEntries(url.searchParams.entries())
-    let body: unknown = null
-    if (rawBody) {
-      try {
-        body = JSON.parse(rawBody)
-      } catch {
-        body = rawBody
-      }
-    }
     const entry = {
       at: Date.now(), method, path, query, headers: { ...req.headers }, body: rawBody, signatureValid: null as boolean | null,
     }
@@ -105,7 +102,18 @@ export function createService(opts: ServiceOptions = {}): Service {
 
     const match = router.match(method, path)
     const ctx: RequestContext<ServiceState> = {
-      method, path, params: match?.params ?? {}, query, body, rawBody, headers: req.headers, userId: null, state,
+      method, path, params: match?.params ?? {}, query, body: null, rawBody, headers: req.headers, userId: null, state,
+    }
+    // the signature first: no forced answer, no handler and no token check sees a request that fails it
+    const badSignature = refuseBadSignature(ctx)
+    entry.signatureValid = (ctx as { signatureValid?: boolean }).signatureValid ?? null
+    if (badSignature) {
+      sendJson(res, badSignature)
+      return
+    }
+    if (rawBody) {
+      const read = readRequestData(ctx)
+      ctx.body = read && 'form' in read ? read.form : read?.json ?? null
     }
     const forced = takeOnce<{ path: string; method?: string; times: number; code: number | string; message?: string; result?: unknown }>(state.controls.answers, method, path)
     if (forced) {
@@ -116,8 +124,7 @@ export function createService(opts: ServiceOptions = {}): Service {
       sendJson(res, fail(404, `接口不存在: ${method} ${path}`))
       return
     }
-    const refused = checkRequest(ctx, match.route.auth)
-    entry.signatureValid = (ctx as { signatureValid?: boolean }).signatureValid ?? null
+    const refused = checkTokens(ctx, match.route.auth)
     if (refused) {
       sendJson(res, refused)
       return
@@ -133,6 +140,9 @@ export function createService(opts: ServiceOptions = {}): Service {
   }
 
   const server = createServer(async (req, res) => {
+    // no page of another site may frame the app or its pages (the app frames its own web views)
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'self'")
+    res.setHeader('X-Frame-Options', 'SAMEORIGIN')
     try {
       const url = new URL(req.url ?? '/', 'http://localhost')
       if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
@@ -146,19 +156,27 @@ export function createService(opts: ServiceOptions = {}): Service {
           res.end()
           return
         }
+        const refusal = controlRefusal(req, listeningPort, controlSecret)
+        if (refusal) {
+          res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' })
+          res.end(JSON.stringify({ error: `control refused: ${refusal}` }))
+          return
+        }
         const raw = await readBody(req)
         await handleControl(state, url.pathname.slice(TEST_CONTROL_PREFIX.length), req, res, raw)
         return
       }
       if (url.pathname.startsWith(FIXTURE_PREFIX)) {
         const rel = url.pathname.slice(FIXTURE_PREFIX.length - 1)
-        if (serveStatic(req, res, fixtures, rel)) return
+        if (serveStatic(req, res, fixtures, rel, CORS_HEADERS)) return
         // the web views append "/" and the user id to a page's address, as the real pages expect:
         // "/files/h5/page.html/42" is that page for member 42
         const page = /^(.*\.html)\/[^/]+$/.exec(rel)
-        if (page && serveStatic(req, res, fixtures, page[1])) return
+        if (page && serveStatic(req, res, fixtures, page[1], CORS_HEADERS)) return
       }
-      if (opts.distDir && serveStatic(req, res, opts.distDir, url.pathname)) return
+      // the built chunks get CORS too: the local document viewer runs in a sandboxed web view, whose
+      // opaque origin loads them as modules from another origin
+      if (opts.distDir && serveStatic(req, res, opts.distDir, url.pathname, url.pathname.startsWith('/assets/') ? CORS_HEADERS : {})) return
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('not found')
     } catch (err) {
@@ -172,11 +190,13 @@ export function createService(opts: ServiceOptions = {}): Service {
     server,
     state,
     router,
+    controlSecret,
     listen(port = 0, host = '127.0.0.1') {
       return new Promise((resolve) => {
         server.listen(port, host, () => {
           const addr = server.address()
           const p = typeof addr === 'object' && addr ? addr.port : port
+          listeningPort = p
           resolve(`http://${host}:${p}`)
         })
       })

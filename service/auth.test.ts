@@ -1,22 +1,27 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
+import { request as httpRequest } from 'node:http'
 import { createService, type Service } from './app'
 import { settings } from './env'
 import { ok } from './envelope'
 import { rememberSmsCode } from './smsCodes'
+import { callControl } from './controls'
 import { withQuery } from '@/platform/http'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 const signBody = (body: unknown) => md5(md5(JSON.stringify(body)) + settings.salt)
 
 let service: Service
+const probeCalls: unknown[] = []
 let base: string
 beforeAll(async () => {
   service = createService({ testControls: true, quiet: true })
   // a plain route of each kind, to see the checks in front of it
   service.router.get('/user/probe', (ctx) => ok(ctx.userId))
   service.router.get('/open-api/probe', (ctx) => ok(ctx.userId), 'none')
+  service.router.post('/open-api/probe', (ctx) => ok((probeCalls.push(ctx.body), ctx.body)), 'none')
+  service.router.get('/open-api/probe-count', () => ok((probeCalls.push('get'), null)), 'none')
   base = await service.listen(0)
 })
 afterAll(() => service.close())
@@ -36,7 +41,7 @@ async function call(method: string, path: string, opts: { body?: unknown; header
   return (await res.json()) as { code: number | string; success: boolean; message: string; result: any }
 }
 
-const control = (name: string, body: unknown = {}) => fetch(`${base}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+const control = (name: string, body: unknown = {}) => callControl(base, service.controlSecret, name, body).then((r) => r.json())
 
 async function login(phone: string, extra: Record<string, unknown> = {}) {
   rememberSmsCode(service.state, phone, '111111')
@@ -44,6 +49,36 @@ async function login(phone: string, extra: Record<string, unknown> = {}) {
 }
 
 describe('signature', () => {
+  // node:http, because fetch sends no GET with a body
+  const raw = (method: string, path: string, body: string, headers: Record<string, string>) =>
+    new Promise<{ code: number }>((resolve, reject) => {
+      const req = httpRequest(`${base}/tavik-app${path}`, { method, headers: { ...headers, 'Content-Length': String(Buffer.byteLength(body)) } }, (res) => {
+        let text = ''
+        res.on('data', (c) => (text += c))
+        res.on('end', () => resolve(JSON.parse(text)))
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+
+  it.each([
+    ['a plain-text body with a wrong signature', 'POST', '/open-api/probe', 'phone=1&x', { 'Content-Type': 'text/plain', signature: 'x'.repeat(32) }],
+    ['a plain-text body with the salt-only signature', 'POST', '/open-api/probe', 'not json', { 'Content-Type': 'text/plain', signature: md5(settings.salt) }],
+    ['a JSON body on a GET, even signed', 'GET', '/open-api/probe-count', '{"a":1}', { 'Content-Type': 'application/json', signature: signBody({ a: 1 }) }],
+    ['a form body signed over other data', 'POST', '/open-api/probe', 'a=1', { 'Content-Type': 'application/x-www-form-urlencoded', signature: signBody({ a: 2 }) }],
+  ])('refuses %s with 100001, and the handler does not run', async (_n, method, path, body, headers) => {
+    probeCalls.length = 0
+    expect((await raw(method, path, body, headers)).code).toBe(100001)
+    expect(probeCalls).toEqual([])
+  })
+
+  it('reads a form body as the record the app signed', async () => {
+    probeCalls.length = 0
+    const res = await raw('POST', '/open-api/probe', 'a=1&b=x', { 'Content-Type': 'application/x-www-form-urlencoded', signature: signBody({ a: 1, b: 'x' }) })
+    expect(res.code).toBe(0)
+    expect(probeCalls).toEqual([{ a: '1', b: 'x' }])
+  })
+
   it.each([
     ['a body signed over another salt', () => call('POST', '/system/user/logout', { body: { a: 1 }, signature: md5(md5('{"a":1}') + 'wrong') })],
     ['no data signed over another salt', () => call('POST', '/system/user/logout', { signature: md5('wrong') })],

@@ -6,6 +6,8 @@
  * call without data over the text after "?" or the salt alone. A GET with data is signed over the
  * JSON text of its data record, whose value types the query has lost; the check tries every reading
  * of each value that the app's query writing could have produced, and refuses when none matches.
+ * Every API request passes this check before anything answers it: a body that cannot be read, and
+ * a GET that carries a body, are refused with 100001 too.
  */
 import { settings } from './env'
 import { createHash, randomBytes } from 'node:crypto'
@@ -146,17 +148,39 @@ function matchesSomeRecord(query: Record<string, string>, given: string, salt: s
   return walk(0)
 }
 
-/** true: matches; false: does not; null: a body that is not JSON, which the check cannot read */
-export function checkSignature(ctx: RequestContext<ServiceState>, salt = settings.salt): boolean | null {
+/** the content type of a request, without its parameters */
+function contentType(ctx: RequestContext<ServiceState>): string {
+  return header(ctx, 'content-type').split(';')[0].trim().toLowerCase()
+}
+
+/**
+ * The data of a body as the service reads it: JSON, or a form when the request says so. A body
+ * that is neither cannot be checked, so it is refused like a wrong signature (it used to pass).
+ */
+export function readRequestData(ctx: RequestContext<ServiceState>): { json: unknown } | { form: Record<string, string> } | null {
+  if (contentType(ctx) === 'application/x-www-form-urlencoded') {
+    const form: Record<string, string> = Object.create(null)
+    for (const [k, v] of new URLSearchParams(ctx.rawBody)) form[k] = v
+    return { form }
+  }
+  try {
+    return { json: JSON.parse(ctx.rawBody) }
+  } catch {
+    return null
+  }
+}
+
+/** whether the signature fits the request; an unreadable body, and a GET with a body, never do */
+export function checkSignature(ctx: RequestContext<ServiceState>, salt = settings.salt): boolean {
   const given = header(ctx, 'signature')
   if (ctx.rawBody) {
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(ctx.rawBody)
-    } catch {
-      return null
-    }
-    return given === md5(md5(JSON.stringify(parsed)) + salt)
+    // the app sends a GET's data as its query; a body on a GET is no request of the app
+    if (ctx.method === 'GET') return false
+    const read = readRequestData(ctx)
+    if (!read) return false
+    // a form body holds the record that the app signed as JSON, its value types lost as in a query
+    if ('form' in read) return matchesSomeRecord(read.form, given, salt)
+    return given === md5(md5(JSON.stringify(read.json)) + salt)
   }
   const texts = queryTexts(ctx.query)
   // a GET with an empty data record travels exactly like one without data (infoTagsHandApi sends {})
@@ -166,10 +190,20 @@ export function checkSignature(ctx: RequestContext<ServiceState>, salt = setting
 }
 
 export function checkRequest(ctx: RequestContext<ServiceState>, auth: Auth): Envelope | null {
-  const signatureValid = checkSignature(ctx)
-  ;(ctx as { signatureValid?: boolean | null }).signatureValid = signatureValid
-  if (signatureValid === false) return fail(CODE_BAD_SIGNATURE, '签名校验失败')
+  const refused = refuseBadSignature(ctx)
+  if (refused) return refused
+  return checkTokens(ctx, auth)
+}
 
+/** the signature check alone, run before anything else answers an API request */
+export function refuseBadSignature(ctx: RequestContext<ServiceState>): Envelope | null {
+  const signatureValid = checkSignature(ctx)
+  ;(ctx as { signatureValid?: boolean }).signatureValid = signatureValid
+  return signatureValid ? null : fail(CODE_BAD_SIGNATURE, '签名校验失败')
+}
+
+/** the token check of a route that the signature check has let through */
+export function checkTokens(ctx: RequestContext<ServiceState>, auth: Auth): Envelope | null {
   const s = sessionsOf(ctx.state)
   const isOpen = ctx.path.startsWith('/open-api')
   // every path outside "/open-api" needs the access token, whatever its route says

@@ -13,6 +13,7 @@ import { STORAGE_KEYS } from '@/common/registry'
 import { createApiIndex, createApiModules } from '@/api'
 import { contractTable, rowLabel, SMS_CODE, type CatalogueFunctions, type Memo } from '@/api/contractTable'
 import { SANDBOX_SMS_CODE } from './routes/login'
+import { forgetSends } from './smsCodes'
 import type { ApiResponse } from '@/common/http/types'
 
 let service: Service
@@ -68,6 +69,8 @@ describe('the stand-in answers the whole catalogue', () => {
 
   // one after another: later rows stand on what earlier ones did (the login, a created order)
   it.each(contractTable.map((row) => [rowLabel(row), row] as const))('%s', async (_label, row) => {
+    // the rows ask for codes faster than the provider's one a minute per phone
+    forgetSends(service.state)
     if (row.smsTo) expect((await api.captchaApi({ phone: row.smsTo, type: 1 })).code).toBe(0)
     const logged = service.state.log.length
     const res = await row.call(api, memo)

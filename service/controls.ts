@@ -1,8 +1,13 @@
 /**
  * Test controls, under their own path and only when the service is started for tests or local
- * runs. Each control is a POST with a JSON body.
+ * runs. Each control is a POST with a JSON body, and answers only the people at this machine: the
+ * request must name the loopback address the service listens on as its Host (a page of another
+ * site that resolves its own name to 127.0.0.1 names that name), come from the app's own origin
+ * when it says where it comes from, declare JSON (a form or a plain-text post, which any page may
+ * send without asking, is refused) and carry the secret this start of the service drew.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { randomBytes, timingSafeEqual } from 'node:crypto'
 import type { ServiceState } from './state'
 import { expireAccess, expireSessions } from './auth'
 
@@ -52,6 +57,36 @@ export function registerControl(name: string, handler: ControlHandler): void {
   controlHandlers[name] = handler
 }
 
+/** the header that carries the per-start secret of the controls */
+export const CONTROL_SECRET_HEADER = 'x-qy-control-secret'
+
+export function newControlSecret(): string {
+  return randomBytes(24).toString('hex')
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]']
+
+function one(v: string | string[] | undefined): string {
+  return (Array.isArray(v) ? v[0] : v) ?? ''
+}
+
+function sameSecret(given: string, secret: string): boolean {
+  const a = Buffer.from(given)
+  const b = Buffer.from(secret)
+  return a.length === b.length && timingSafeEqual(a, b)
+}
+
+/** why a control request is refused, or null when it may drive the controls */
+export function controlRefusal(req: Pick<IncomingMessage, 'headers' | 'method'>, port: number, secret: string): string | null {
+  const host = one(req.headers.host).toLowerCase()
+  if (!port || !LOOPBACK_NAMES.some((name) => host === `${name}:${port}`)) return 'not the loopback address'
+  const origin = one(req.headers.origin)
+  if (origin && origin !== `http://${host}`) return 'not the app\'s own origin'
+  if (one(req.headers['content-type']).split(';')[0].trim().toLowerCase() !== 'application/json') return 'not JSON'
+  if (!secret || !sameSecret(one(req.headers[CONTROL_SECRET_HEADER]), secret)) return 'no secret'
+  return null
+}
+
 export async function handleControl(state: ServiceState, name: string, req: IncomingMessage, res: ServerResponse, body: string): Promise<void> {
   const handler = controlHandlers[name]
   if (!handler || req.method !== 'POST') {
@@ -70,4 +105,13 @@ export async function handleControl(state: ServiceState, name: string, req: Inco
   const result = await handler(state, parsed)
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
   res.end(JSON.stringify({ ok: true, result }))
+}
+
+/** a control request as the tests send it: JSON from this machine, with the start's secret */
+export async function callControl(baseUrl: string, secret: string, name: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${baseUrl}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: secret },
+    body: JSON.stringify(body),
+  })
 }

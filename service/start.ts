@@ -1,7 +1,7 @@
 /** `npm start`: the stand-in service with the built app, on localhost. */
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { createService } from './app'
+import { CONTROL_SECRET_HEADER, createService } from './app'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.PORT ?? 5180)
@@ -14,4 +14,10 @@ const service = createService({
 })
 service.listen(port, process.env.HOST ?? '127.0.0.1').then((address) => {
   console.log(`启砚考研 is running at ${address}/`)
+  if (service.controlSecret) {
+    console.log(`Test controls are ON under ${address}/__test/ (QY_TEST_CONTROLS=0 turns them off): POST JSON from this machine,`)
+    console.log(`  with the header "${CONTROL_SECRET_HEADER}: ${service.controlSecret}" (a new secret each start)`)
+  } else {
+    console.log('Test controls are off')
+  }
 })

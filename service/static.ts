@@ -1,6 +1,7 @@
 /**
- * Serves the built app and the media fixtures: pictures with CORS, audio and video with Range, and
- * text (scripts, styles, pages, data) compressed with brotli or gzip when the browser accepts it.
+ * Serves the built app and the media fixtures (with CORS, where the caller asks for it), audio and
+ * video with Range, and text (scripts, styles, pages, data) compressed with brotli or gzip when the
+ * browser accepts it.
  */
 import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -101,7 +102,10 @@ function compressedBody(file: string, st: Stats, encoding: Encoding): Promise<Bu
   return body
 }
 
-export function serveFile(req: IncomingMessage, res: ServerResponse, file: string): boolean {
+/** the media and fixture files may be drawn on a canvas or fetched by a page of another origin */
+export const CORS_HEADERS: Readonly<Record<string, string>> = { 'Access-Control-Allow-Origin': '*' }
+
+export function serveFile(req: IncomingMessage, res: ServerResponse, file: string, extraHeaders: Record<string, string> = {}): boolean {
   if (!existsSync(file)) return false
   const st = statSync(file)
   if (!st.isFile()) return false
@@ -111,7 +115,7 @@ export function serveFile(req: IncomingMessage, res: ServerResponse, file: strin
   const headers: Record<string, string | number> = {
     'Content-Type': type,
     'Accept-Ranges': 'bytes',
-    'Access-Control-Allow-Origin': '*',
+    ...extraHeaders,
     // hashed build files never change under their name; everything else is checked each time
     'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
     ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
@@ -156,10 +160,10 @@ function sendWhole(req: IncomingMessage, res: ServerResponse, file: string, head
   else createReadStream(file).pipe(res)
 }
 
-export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): boolean {
+export function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string, extraHeaders: Record<string, string> = {}): boolean {
   const file = fileUnder(root, urlPath === '/' ? '/index.html' : urlPath)
   if (!file) return false
-  return serveFile(req, res, file)
+  return serveFile(req, res, file, extraHeaders)
 }
 
 export { join }

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto'
 import { createService, type Service } from '../app'
 import { settings } from '../env'
 import { SANDBOX_SMS_CODE } from './login'
+import { callControl } from '../controls'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
@@ -28,7 +29,7 @@ async function call(method: string, path: string, data?: Record<string, unknown>
   return (await res.json()) as { code: number | string; success: boolean; message: string; result: any }
 }
 
-const control = (name: string, body: unknown = {}) => fetch(`${base}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+const control = (name: string, body: unknown = {}) => callControl(base, service.controlSecret, name, body).then((r) => r.json())
 const sendCode = (phone: string) => call('GET', '/open-api/system/captcha/login', { phone, type: '1' })
 const wechat = (openId: string) => call('POST', '/open-api/system/user/loginReg/wechat/cid/android', { openId, nickName: '甲', clientId: 'cid', sysType: 'android' })
 const bind = (body: Record<string, unknown>) =>

@@ -8,7 +8,8 @@ import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
 import { PHONE, text } from './shared'
 import { registerControl } from '../controls'
-import { CODE_SMS_FAILED, failNextSms, matchesSmsCode, sendSmsCode, sentCodes, takeSmsCode } from '../smsCodes'
+import { outsideProofs } from '../outsideProofs'
+import { CODE_SMS_FAILED, failNextSms, forgetSends, sendSmsCode, sentCodes, smsCodeRefusal, takeSmsCode } from '../smsCodes'
 import type { MemberAccounts } from './session'
 
 export { SANDBOX_SMS_CODE } from '../smsCodes'
@@ -52,7 +53,8 @@ export function registerLoginRoutes(router: Router<ServiceState>, accounts: Memb
 
   const socialLogin = (kind: Kind, info: Record<string, unknown>, state: ServiceState): Envelope => {
     const openId = text(info.openId ?? info.openid)
-    if (!openId) return fail(400, '授权信息不完整')
+    // the account id is taken on trust here: a real service has the provider vouch for it (outsideProofs.ts)
+    if (!openId || !outsideProofs.socialAccount(kind, openId, info)) return fail(400, '授权信息不完整')
     const member = accounts.findByOpenId(state, OPEN_ID_FIELD[kind], openId)
     if (member) return accounts.login(state, member, false)
     memory(state).pending[`${kind}:${openId}`] = {
@@ -78,7 +80,8 @@ export function registerLoginRoutes(router: Router<ServiceState>, accounts: Memb
     const pending = memory(ctx.state).pending[`${kind}:${openId}`]
     if (!pending) return fail(400, '授权已失效，请重新登录')
     const captcha = text(body.captcha)
-    if (!matchesSmsCode(ctx.state, phone, captcha)) return fail(500, '验证码错误或已过期')
+    const wrongCode = smsCodeRefusal(ctx.state, phone, captcha, '验证码错误或已过期')
+    if (wrongCode) return wrongCode
     const field = OPEN_ID_FIELD[kind]
     let member = accounts.findByPhone(ctx.state, phone)
     // a refused binding leaves the code usable for the corrected form
@@ -97,6 +100,11 @@ export function registerLoginRoutes(router: Router<ServiceState>, accounts: Memb
   /** the next code request, of sign-in or phone change, is refused by the SMS provider with the given reason code */
   registerControl('sms-fail', (state, body: { code?: string }) => {
     failNextSms(state, body.code || 'isv.BUSINESS_LIMIT_CONTROL')
+    return true
+  })
+  /** a minute passes for the provider's send limit: every phone may be sent a code again */
+  registerControl('sms-minute-passes', (state) => {
+    forgetSends(state)
     return true
   })
   /** the code last sent to a phone, for tests that type it */

@@ -2,6 +2,7 @@
  * The mine area: counters, settings, help articles, feedback, profile changes, invitations,
  * collections, course documents, the study footprint and the bindings of outside accounts.
  */
+import { outsideProofs } from '../outsideProofs'
 import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok, type Envelope } from '../envelope'
@@ -207,7 +208,8 @@ export function registerMineRoutes(router: Router<ServiceState>): void {
 
   const bindThirdParty = (field: 'wxOpenId' | 'qqOpenId') => (ctx: Ctx) => withMember(ctx, (info) => {
     const openId = thirdPartyId(input(ctx))
-    if (!openId) return fail(500201, '绑定失败')
+    // taken on trust, as at sign-in: a real service has the provider vouch for it (outsideProofs.ts)
+    if (!openId || !outsideProofs.socialAccount(field === 'wxOpenId' ? 'wechat' : 'qq', openId, input(ctx))) return fail(500201, '绑定失败')
     info[field] = openId
     return ok(publicUserInfo(info))
   })

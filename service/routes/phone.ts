@@ -6,9 +6,29 @@
 import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok } from '../envelope'
-import { sendSmsCode, takeSmsCode } from '../smsCodes'
+import { sendSmsCode, smsCodeRefusal, takeSmsCode } from '../smsCodes'
 import { memberAccounts } from './session'
 import { input, memberOf, memberOnly, PHONE, text, userInfoOf, type Rec } from './shared'
+
+/** how long the proof of the current phone lets its member bind a new one */
+export const PHONE_CHANGE_GRANT_MS = 10 * 60 * 1000
+
+interface PhoneChangeGrant { phone: string; at: number }
+
+function phoneChangeGrants(state: ServiceState): Record<string, PhoneChangeGrant> {
+  return ((state.memory as { phoneChangeGrants?: Record<string, PhoneChangeGrant> }).phoneChangeGrants ??= {})
+}
+
+/** the check of the current phone's code proves that the member holds it, for a while */
+function grantPhoneChange(state: ServiceState, userId: string, phone: string): void {
+  phoneChangeGrants(state)[userId] = { phone, at: Date.now() }
+}
+
+/** a binding needs that proof: of this member, for the phone the member still has, not too old */
+function hasPhoneChangeGrant(state: ServiceState, userId: string, currentPhone: string): boolean {
+  const grant = phoneChangeGrants(state)[userId]
+  return !!grant && grant.phone === currentPhone && Date.now() - grant.at <= PHONE_CHANGE_GRANT_MS
+}
 
 export function registerPhoneRoutes(router: Router<ServiceState>): void {
   router.get('/open-api/system/captcha/change', (ctx) => {
@@ -25,7 +45,11 @@ export function registerPhoneRoutes(router: Router<ServiceState>): void {
     const b = input(ctx)
     const phone = text(b.phone)
     if (!member || text(userInfoOf(member).phone) !== phone) return fail(500, '验证码错误')
-    return takeSmsCode(ctx.state, phone, text(b.captcha)) ? ok(null) : fail(500, '验证码错误')
+    const wrongCode = smsCodeRefusal(ctx.state, phone, text(b.captcha), '验证码错误')
+    if (wrongCode) return wrongCode
+    takeSmsCode(ctx.state, phone, text(b.captcha))
+    grantPhoneChange(ctx.state, ctx.userId as string, phone)
+    return ok(null)
   })
 
   router.post('/user/phone/bind', (ctx) => {
@@ -38,7 +62,11 @@ export function registerPhoneRoutes(router: Router<ServiceState>): void {
     if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
     const owner = memberAccounts.findByPhone(ctx.state, phone)
     if (owner && owner !== member) return fail(500, '该手机号已注册')
-    if (!takeSmsCode(ctx.state, phone, text(b.captcha))) return fail(500, '验证码错误')
+    if (!hasPhoneChangeGrant(ctx.state, ctx.userId as string, text(userInfoOf(member).phone))) return fail(1, '请先验证原手机号')
+    const wrongCode = smsCodeRefusal(ctx.state, phone, text(b.captcha), '验证码错误')
+    if (wrongCode) return wrongCode
+    takeSmsCode(ctx.state, phone, text(b.captcha))
+    delete phoneChangeGrants(ctx.state)[ctx.userId as string]
     userInfoOf(member).phone = phone
     return ok(null, '修改成功')
   })
@@ -50,7 +78,9 @@ export function registerPhoneRoutes(router: Router<ServiceState>): void {
     if (memberAccounts.findByPhone(ctx.state, phone)) return fail(500, '该手机号已注册')
     const inviteCode = text(b.inviteCode)
     if (inviteCode && !memberAccounts.findByInviteCode(ctx.state, inviteCode)) return fail('200006', '邀请码错误')
-    if (!takeSmsCode(ctx.state, phone, text(b.captcha))) return fail(500, '验证码错误或已过期')
+    const wrongCode = smsCodeRefusal(ctx.state, phone, text(b.captcha), '验证码错误或已过期')
+    if (wrongCode) return wrongCode
+    takeSmsCode(ctx.state, phone, text(b.captcha))
     const member = memberAccounts.register(ctx.state, phone, { nickName: text(b.nickName), headImg: text(b.headImg), invitedBy: inviteCode }) as Rec
     const ids = Array.isArray(b.examMajorIds) ? b.examMajorIds.map(text) : []
     Object.assign(member, {

@@ -64,11 +64,16 @@ describe('buying with coins', () => {
     ['an expired coupon', order(C3, '149.00', '139.00', [EXPIRED_COUPON], 10), 500104],
     ["someone else's coupon", order(C3, '149.00', '99.00', [COURSE_COUPON_50], 50), 500104, EMPTY],
     ['a course already owned', order(C1, '159.20', '159.20'), 500103],
+    // a 20 coupon listed seven times used to pay 9 for the 149 course
+    ['one coupon listed seven times', order(C3, '149.00', '9.00', Array(7).fill(ALL_COUPON_20), 140), 500104],
+    ['one coupon listed twice beside another', order(C3, '149.00', '59.00', [ALL_COUPON_20, COURSE_COUPON_50, ALL_COUPON_20], 90), 500104],
   ])('refuses %s', async (_case, body, code, as = FULL) => {
-    const { call } = routeCaller(FULL)
+    const { call, state } = routeCaller(FULL)
     const before = (await call('GET', '/user/user/balance')).result
     expect((await call('POST', '/course/pay', { body, as })).code).toBe(code)
     expect((await call('GET', '/user/user/balance')).result).toBe(before)
+    expect(state.data.members.coupons.filter((c: { isUsed: unknown }) => String(c.isUsed) === '1').length)
+      .toBe(routeCaller(FULL).state.data.members.coupons.filter((c: { isUsed: unknown }) => String(c.isUsed) === '1').length)
   })
 
   it('refuses a member without enough coins and keeps the coupon unused', async () => {

@@ -7,6 +7,7 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok } from '../envelope'
 import { registerControl } from '../controls'
+import { outsideProofs } from '../outsideProofs'
 import { addDays, badParams, cents, fromCents, input, memberOnly, nowText, paged, parseTime, seq, text, type Ctx, type Rec } from './shared'
 import { findCourse, findQuesbank, members, purchaseOf, isValidPurchase, type Kind } from './views'
 
@@ -64,6 +65,8 @@ function buy(kind: Kind) {
     if (isValidPurchase(purchaseOf(ctx.state, ctx.userId, kind, item.id))) return fail(500103, '您已购买，无需重复购买')
     const offer = offerPriceCents(item)
     const ids: string[] = Array.isArray(b.couponIdList) ? b.couponIdList.map(text) : []
+    // the coupons are a set: a coupon listed twice would count its money twice
+    if (new Set(ids).size !== ids.length) return fail(500104, '优惠券不可用')
     const coupons = ids.map((id) => userCoupons(ctx).find((c) => c.id === id))
     if (coupons.some((c) => !c || !couponFits(c, kind, item, offer))) return fail(500104, '优惠券不可用')
     const couponMoney = coupons.reduce((n, c) => n + (cents((c as Rec).couponAmount) || 0), 0)
@@ -162,7 +165,8 @@ export function registerPurchaseRoutes(router: Router<ServiceState>): void {
     const order = (members(ctx.state).orders ?? []).find((o: Rec) => o.id === text(b.orderCode) && o.userId === ctx.userId && o.type === 1)
     if (!order) return fail(404, '订单不存在')
     const transactionId = text(b.transactionId)
-    if (!transactionId || !text(b.payload)) return badParams('购买凭证无效')
+    // the receipt is taken on trust here: a real service has Apple verify it (outsideProofs.ts)
+    if (!transactionId || !text(b.payload) || !outsideProofs.appleReceipt({ transactionId, payload: text(b.payload) })) return badParams('购买凭证无效')
     const seen: string[] = (ctx.state.memory.appleTransactions ??= [])
     if (seen.includes(transactionId) && order.transactionId !== transactionId) return fail(500105, '购买凭证已使用')
     if (!seen.includes(transactionId)) seen.push(transactionId)

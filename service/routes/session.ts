@@ -8,7 +8,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { PHONE, text } from './shared'
 import { CODE_WRONG_INVITE } from './login'
 import { endSession, issueSession, refreshAccess } from '../auth'
-import { matchesSmsCode, takeSmsCode } from '../smsCodes'
+import { smsCodeRefusal, takeSmsCode } from '../smsCodes'
 
 type Member = Record<string, any>
 
@@ -83,7 +83,8 @@ function smsLogin(state: ServiceState, body: Member): Envelope {
   const inviteCode = text(body.inviteCode)
   if (!PHONE.test(phone)) return fail(400, '手机号码格式不正确')
   const captcha = text(body.captcha)
-  if (!matchesSmsCode(state, phone, captcha)) return fail(500, '验证码错误或已过期')
+  const wrongCode = smsCodeRefusal(state, phone, captcha, '验证码错误或已过期')
+  if (wrongCode) return wrongCode
   let member = memberAccounts.findByPhone(state, phone) as Member | null
   // a refused sign-in leaves the code usable: the person corrects the invitation code and taps again
   if (!member && inviteCode && !memberAccounts.findByInviteCode(state, inviteCode)) return fail(CODE_WRONG_INVITE, '邀请码错误')

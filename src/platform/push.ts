@@ -89,27 +89,13 @@ export function setSdkBadge(count: number): void {
   pushState.sdkBadgeCalls.push(count)
 }
 
-// ---- the stand-in's push delivery, only when opened for tests ------------------------------
+// ---- the stand-in's push delivery, only in a build for tests, opened for tests ----------------
 
-const POLL_PATH = '/__test/push-take'
-const POLL_MS = 150
 let polling = false
 
 function startTestDelivery(): void {
-  if (polling || !testsEnabled() || typeof fetch === 'undefined') return
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || polling || !testsEnabled()) return
   polling = true
   exposeForTests('push', { state: pushState, clientId: getClientId() })
-  const poll = async (): Promise<void> => {
-    try {
-      const res = await fetch(POLL_PATH, { method: 'POST', body: '{}' })
-      const body = (await res.json()) as { result?: { kind: PushEventKind; message: PushMessage }[] }
-      for (const item of body.result ?? []) {
-        if (item && (item.kind === 'click' || item.kind === 'receive')) deliver(item.kind, item.message ?? {})
-      }
-    } catch {
-      // the service is away between tests
-    }
-    setTimeout(poll, POLL_MS)
-  }
-  void poll()
+  void import('./testPushDelivery').then((m) => m.pollTestPushes(deliver))
 }

@@ -56,10 +56,14 @@ export function asTransportFailure(err: unknown): TransportFailure {
 
 export const NETWORK_FAILED_TEXT = '网络请求失败，请稍后再试'
 
-/** a text to show for any failure: an answer's message, a failure's `errMsg`, else the plain network text */
+/**
+ * A text to show for any failure: an answer's message, a failure's `errMsg`, else the plain network
+ * text. A body that came instead of an answer (a proxy's error page, a stray text) is never shown:
+ * it is markup and noise to the person.
+ */
 export function failureMessage(err: unknown): string {
   if (isAnswer(err)) return messageOf(err) || NETWORK_FAILED_TEXT
-  if (typeof err === 'string' && err) return err
+  if (typeof err === 'string' || (isTransportFailure(err) && err.kind === 'notAnswer')) return NETWORK_FAILED_TEXT
   const errMsg = err && typeof err === 'object' ? (err as { errMsg?: unknown }).errMsg : undefined
   return typeof errMsg === 'string' && errMsg ? errMsg : NETWORK_FAILED_TEXT
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRequestLayer, DROPPED_BY_LOGOUT, MAX_REFRESHES_PER_REQUEST, TOKEN_REFRESH_PATH } from './interface'
 import { createFakeTransport, type FakeTransport } from './testing'
+import { MASK } from './mask'
 import type { AppStorage } from '@/platform/storage'
 import { memoryStorage, okAnswer as ok, refusal } from '@/testing'
 import { STORAGE_KEYS } from '@/common/registry'
@@ -281,6 +282,8 @@ describe('logging', () => {
     const text = JSON.stringify(logs)
     expect(logs.length).toBeGreaterThan(0)
     for (const t of tokens) expect(text).not.toContain(t)
-    if (debug) expect(text).toContain('13800000001')
+    // the debug log shows the request, but neither the phone nor the code
+    for (const personal of ['13800000001', '123456']) expect(text).not.toContain(personal)
+    if (debug) expect(text).toContain(MASK)
   })
 })
