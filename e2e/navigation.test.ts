@@ -287,9 +287,9 @@ describe('the plain stand-in page', () => {
     expect(await top.locator('[data-query-key="t"]').textContent()).toBe('中 & #')
 
     await top.locator('summary').click()
-    await top.locator('[data-testid="plain-url"]').fill('/pages/mine/invite_record/invite_record')
+    await top.locator('[data-testid="plain-url"]').fill('/pages/infoBase/query-details/query-details')
     await top.locator('[data-testid="plain-navigate"]').click()
-    const datas = frame('pages/mine/invite_record/invite_record')
+    const datas = frame('pages/infoBase/query-details/query-details')
     await datas.locator('summary').click()
     await datas.locator('[data-testid="plain-badge"]').click()
     await expect.poll(() => datas.locator('[data-testid="title-badge"]').textContent()).toBe('100')

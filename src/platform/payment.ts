@@ -69,13 +69,16 @@ function orderIdOf(orderText: string): string {
   return m ? m[1] : ''
 }
 
-/** the stand-in credits a recharge its sandbox reports paid (only a service started for tests or local runs answers) */
+/**
+ * a payment made: in a build for tests the stand-in credits the order, as the provider's notice
+ * would; elsewhere the order stays as the service has it
+ */
 async function approveAtStandIn(orderId: string): Promise<void> {
-  if (!orderId || typeof fetch === 'undefined') return
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || !orderId) return
   try {
-    await fetch('/__test/approve-recharge', { method: 'POST', body: JSON.stringify({ orderId }) })
+    await (await import('./testRechargeApproval')).approveTestRecharge(orderId)
   } catch {
-    // no stand-in controls here: the order stays unpaid, as a provider that never notified
+    // no stand-in controls here: the order stays unpaid, as when the provider never notified
   }
 }
 
