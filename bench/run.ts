@@ -17,10 +17,11 @@ import { homeLayoutShift } from './layoutShift'
 import { accountPage } from './account'
 import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
+import { queryDetails } from './queryDetails'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, accountPage,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, accountPage,
 ]
 
 function show(name: string, f: Figure, target?: string): string {
