@@ -18,10 +18,11 @@ import { accountPage } from './account'
 import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
 import { queryDetails } from './queryDetails'
+import { videoPage } from './videoPage'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, accountPage,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, accountPage,
 ]
 
 function show(name: string, f: Figure, target?: string): string {
