@@ -85,9 +85,9 @@ export interface CommentTarget {
   courseTestId: string
 }
 
-/** the comment page of a course chapter, handed over as JSON in its `param` value */
-export function lessonCommentsRoute(target: CommentTarget) {
-  return withQuery('/pages/home/message/message', { param: JSON.stringify(target) })
+/** the comment page of a course chapter (or, with type "tj", of a question-set chapter), handed over as JSON in its `param` value */
+export function lessonCommentsRoute(target: CommentTarget, type?: 'tj') {
+  return withQuery('/pages/home/message/message', { param: JSON.stringify(target), type })
 }
 
 /** the supplement web view on a document address */
@@ -207,3 +207,7 @@ export function directionComparisonRoute(q: { dirIdA: string; dirIdB: string; le
 export function readingBeforeClassRoute(id: string, tjcourseTestId: string) {
   return withQuery('/pages/question/readingBeforeClass/readingBeforeClass', { id, tjcourseTestId })
 }
+
+// ---- question tab and question-set pages ----------------------------------------------------
+
+export const FREE_TO_TRY_PAGE = '/pages/question/freeToTry/freeToTry'

@@ -7,7 +7,8 @@ import { isFlag, textOf } from '@/common/records'
 import type { RuleText } from '@/pages/home/freeAudition/audition'
 import type { QuesMinutia } from '@/types/question'
 
-type Section = Partial<QuesMinutia>
+/** the service's section record, read loosely: counts and flags may come as numbers or texts */
+type Section = { [K in keyof QuesMinutia]?: unknown }
 
 export function tryHeading(auditionType: unknown, auditionCount: unknown): RuleText | null {
   const count = textOf(auditionCount)

@@ -4,7 +4,8 @@ import type { QuesMinutia } from '@/types/question'
 
 export const PROGRESS_FILTERS = ['全部', '已学', '未学'] as const
 
-type Section = Partial<QuesMinutia>
+/** the service's section record, read loosely: counts and flags may come as numbers or texts */
+type Section = { [K in keyof QuesMinutia]?: unknown }
 
 const count = (v: unknown) => {
   const n = Number(v)
