@@ -203,10 +203,10 @@ export function pageBundles(dir: string): Map<string, string> {
   return bundles
 }
 
-interface ManifestChunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[]; assets?: string[] }
+export interface ManifestChunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[]; assets?: string[] }
 
 /** a chunk of the manifest with everything it imports statically: its files and its sources */
-function closure(manifest: Record<string, ManifestChunk>, keys: string[]): { files: Set<string>; sources: Set<string> } {
+export function closure(manifest: Record<string, ManifestChunk>, keys: string[]): { files: Set<string>; sources: Set<string> } {
   const files = new Set<string>()
   const sources = new Set<string>()
   const todo = [...keys]
