@@ -6,8 +6,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { issueSession } from '../service/auth'
-import { closure, kb, scriptBytes, type Figures, type ManifestChunk, type Measurement } from './lib'
+import { closure, kb, scriptBytes, signInAs, type Figures, type ManifestChunk, type Measurement } from './lib'
 
 export const MAX_SETS_SHOWN_MS = 200
 export const MAX_QUESTION_TAB_GZIP_KB = 40
@@ -54,9 +53,7 @@ export const questionTab: Measurement = {
     giveTenSets(ctx.appService.state as Rec)
     const { page, close } = await ctx.newPage()
     try {
-      const s = issueSession(ctx.appService.state, MEMBER)
-      const stored = { token: s.token, accessToken: s.accessToken, userInfo: { id: MEMBER }, launchFlag: true }
-      await page.addInitScript(`try { var v = ${JSON.stringify(stored)}; for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])) } catch (e) {}`)
+      await signInAs(ctx, page, MEMBER)
       await page.addInitScript(`window.__tenthShown = ${WATCH_TENTH}`)
       await page.goto(`${ctx.appUrl}/#/${ROUTE}`)
       const ms = (await page.evaluate('window.__tenthShown')) as number
