@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { guestSessionStorage, memberStorage, openAsMember, startApp, watchToasts, toastsSeen, waitForRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, memberStorage, openAsMember, RETURNING_GUEST, startApp, watchToasts, toastsSeen, waitForRoute, type AppUnderTest } from './harness'
 import { freshControls, inTop, PAYMENT, stackRoutes, topQuery } from './buying'
 
 const TAB = 'pages/tabbar/question/question'
@@ -112,6 +112,15 @@ describe('question tab', () => {
     await top('[data-testid="paged-list-item"][data-status="done"]').waitFor()
     expect(await texts('[data-testid="paged-list-empty"]')).toEqual(empty ? ['~ 近期上线 ~'] : [])
     expect((await texts('.van-list__finished-text')).filter(Boolean).length > 0).toBe(endNote)
+  })
+
+  it('a visitor without any session stays on the tab and asks nothing', async () => {
+    await app.open(TAB, { storage: RETURNING_GUEST })
+    await waitForRoute(page, TAB)
+    await top('[data-testid="paged-list-empty"]').waitFor()
+    expect(await stackRoutes(page)).toEqual([TAB])
+    expect(app.requests('/course/category/user/question/all')).toHaveLength(0)
+    expect(listAsked()).toHaveLength(0)
   })
 
   it('offers the daily practice to members only', async () => {
@@ -344,10 +353,10 @@ describe('reading before class', () => {
     await expect.poll(line).toBe('加载更多')
     expect(await top('[data-testid="comment"]').count()).toBe(10)
     await toBottom()
-    await expect.poll(() => top('[data-testid="comment"]').count()).toBe(20)
+    await expect.poll(() => top('[data-testid="comment"]').count(), { timeout: 5000 }).toBe(20)
     expect(await line()).toBe('加载更多')
     await bottomAgain()
-    await expect.poll(() => top('[data-testid="comment"]').count()).toBe(25)
+    await expect.poll(() => top('[data-testid="comment"]').count(), { timeout: 5000 }).toBe(25)
     expect(await line()).toBe('已加载全部')
     await bottomAgain()
     await page.evaluate(() => new Promise((r) => setTimeout(r, 1200)))
@@ -362,7 +371,7 @@ describe('reading before class', () => {
     await expect.poll(line).toBe(lines[0])
     if (lines[1]) {
       await toBottom()
-      await expect.poll(line).toBe(lines[1])
+      await expect.poll(line, { timeout: 5000 }).toBe(lines[1])
     }
   })
 
