@@ -17,11 +17,12 @@ import { homeLayoutShift } from './layoutShift'
 import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
 import { queryDetails } from './queryDetails'
+import { videoPage } from './videoPage'
 import { questionTab } from './questionTab'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, questionTab,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, questionTab,
 ]
 
 function show(name: string, f: Figure, target?: string): string {
