@@ -118,7 +118,7 @@ export const pageList = [
     ],
     load: () => import('./pages/tabbar/home/home.vue'),
   }),
-  page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
+  page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar, load: () => import('./pages/tabbar/question/question.vue') }),
   page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip], load: () => import('./pages/tabbar/infoBase/infoBase.vue') }),
   page('pages/tabbar/purchased/purchased', '已购', { tab: true, load: () => import('./pages/tabbar/purchased/purchased.vue') }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
@@ -180,9 +180,9 @@ export const pageList = [
   page('pages/home/supplementWbview/supplementWbview', '补充资料', { load: () => import('./pages/home/supplementWbview/supplementWbview.vue') }),
   page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer], load: () => import('./pages/home/testVideo/testVideo.vue') }),
   // question bank
-  page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/question/freeToTry/freeToTry', '《试做》', { window: setAtLoad, popups: [buyModel] }),
+  page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/question/notPurchaseQuestion/notPurchaseQuestion.vue') }),
+  page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/question/purchasedQuestion/purchasedQuestion.vue') }),
+  page('pages/question/freeToTry/freeToTry', '《试做》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/question/freeToTry/freeToTry.vue') }),
   page('pages/question/doingQuestion/doingQuestion', '做题', {
     window: {
       ...greyBar, ...setAtLoad, swipeBack: false, autoBackButton: false,
@@ -195,7 +195,7 @@ export const pageList = [
     load: () => import('./pages/question/doingQuestion/doingQuestion.vue'),
   }),
   page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false }, load: () => import('./pages/question/answer-results/answer-results.vue') }),
-  page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar }),
+  page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar, load: () => import('./pages/question/readingBeforeClass/readingBeforeClass.vue') }),
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
     popups: [fullPopup('buyVipColleges', 'pages/home/popwin/buyVipColleges', 'rgba(0,0,0,0.3)')],

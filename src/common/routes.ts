@@ -85,9 +85,9 @@ export interface CommentTarget {
   courseTestId: string
 }
 
-/** the comment page of a course chapter, handed over as JSON in its `param` value */
-export function lessonCommentsRoute(target: CommentTarget) {
-  return withQuery('/pages/home/message/message', { param: JSON.stringify(target) })
+/** the comment page of a course chapter (or, with type "tj", of a question-set chapter), handed over as JSON in its `param` value */
+export function lessonCommentsRoute(target: CommentTarget, type?: 'tj') {
+  return withQuery('/pages/home/message/message', { param: JSON.stringify(target), type })
 }
 
 /** the supplement web view on a document address */
@@ -259,3 +259,7 @@ export function problemDetailRoute(id: string) {
 export function orderDetailsRoute(oid: string, type: string) {
   return withQuery('/pages/mine/order_details/order_details', { oid, type })
 }
+
+// ---- question tab and question-set pages ----------------------------------------------------
+
+export const FREE_TO_TRY_PAGE = '/pages/question/freeToTry/freeToTry'
