@@ -121,7 +121,7 @@ export const pageList = [
   page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
   page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),
   page('pages/tabbar/purchased/purchased', '已购', { tab: true }),
-  page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
+  page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent, load: () => import('./pages/tabbar/mine/mine.vue') }),
   // login and registration
   page('pages/login/login-new', '登录', { window: noTitleBar, load: () => import('./pages/login/login-new.vue') }),
   page('pages/login/binding-phone', '绑定手机号', { window: noTitleBar, load: () => import('./pages/login/binding-phone.vue') }),
