@@ -77,3 +77,9 @@ export const guestIdentity: GuestIdentity = Object.freeze({
   accessToken: appConfig.accessToken,
   memberId: appConfig.memberId,
 })
+
+/** the signer's path under the API's base address: the request layer signs and sends it like any call */
+export function signerPath(signerUrl = ossUploadConfig.signerUrl, apiBase = setting('VITE_API_BASE', '/tavik-app')): string {
+  const base = (apiBase.startsWith('/') ? apiBase : `/${apiBase}`).replace(/\/$/, '')
+  return signerUrl.startsWith(base + '/') ? signerUrl.slice(base.length) : signerUrl
+}
