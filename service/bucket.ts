@@ -106,7 +106,7 @@ export async function handleBucket(req: IncomingMessage, res: ServerResponse, ur
     }
     let form: FormData
     try {
-      form = await new Response(raw, { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData()
+      form = await new Response(new Uint8Array(raw), { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData()
     } catch {
       refuse(res, 400, 'bad form')
       return true

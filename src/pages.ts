@@ -204,8 +204,8 @@ export const pageList = [
   page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side
-  page('pages/mine/mine_inf/mine_inf', '个人资料'),
-  page('pages/mine/modify_name/modify_name', '修改昵称'),
+  page('pages/mine/mine_inf/mine_inf', '个人资料', { load: () => import('./pages/mine/mine_inf/mine_inf.vue') }),
+  page('pages/mine/modify_name/modify_name', '修改昵称', { load: () => import('./pages/mine/modify_name/modify_name.vue') }),
   page('pages/mine/options/options', '设置', {
     popups: [fullPopup('mineversionModel', 'pages/home/popwin/mineversionModel', 'rgba(0,0,0,0.1)')],
   }),

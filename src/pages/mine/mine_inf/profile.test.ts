@@ -50,7 +50,7 @@ describe('personal data rules', () => {
   })
 
   it('reads sex as text and keeps the 32 provinces', () => {
-    expect([sexText(1), sexText(2), sexText('')]).toEqual(['男', '女', ''])
+    expect([sexText(1), sexText(2), sexText(undefined)]).toEqual(['男', '女', ''])
     expect(new Set(PROVINCES).size).toBe(32)
   })
 })

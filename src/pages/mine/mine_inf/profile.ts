@@ -27,7 +27,8 @@ export interface ProfileRecord {
 export interface BaseItems {
   /** the stored avatar address; "" when the member has none (the page then shows its placeholder) */
   headImg: string
-  sex: number | ''
+  /** absent while the member has chosen none: the field is then left out of the save */
+  sex: number | undefined
   birthday: string
   region: string
 }
@@ -36,12 +37,12 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-export function sexValueOf(v: unknown): number | '' {
+export function sexValueOf(v: unknown): number | undefined {
   const n = Number(v)
-  return n === 1 || n === 2 ? n : ''
+  return n === 1 || n === 2 ? n : undefined
 }
 
-export function sexText(sex: number | ''): string {
+export function sexText(sex: number | undefined): string {
   return sex === 1 ? '男' : sex === 2 ? '女' : ''
 }
 
