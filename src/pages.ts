@@ -208,6 +208,7 @@ export const pageList = [
   page('pages/mine/modify_name/modify_name', '修改昵称', { load: () => import('./pages/mine/modify_name/modify_name.vue') }),
   page('pages/mine/options/options', '设置', {
     popups: [fullPopup('mineversionModel', 'pages/home/popwin/mineversionModel', 'rgba(0,0,0,0.1)')],
+    load: () => import('./pages/mine/options/options.vue'),
   }),
   page('pages/mine/accountNumber/accountNumber', '账号'),
   page('pages/mine/check_phone/check_phone', '更换手机号'),
@@ -292,6 +293,7 @@ export const tabBar = {
 /** The popup windows' own bundles, by path; a popup not built yet shows a plain stand-in. */
 export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
   'pages/home/popwin/versionModel': () => import('./pages/home/popwin/versionModel.vue'),
+  'pages/home/popwin/mineversionModel': () => import('./pages/home/popwin/mineversionModel.vue'),
   'pages/home/popwin/newPersonGiftModel': () => import('./pages/home/popwin/newPersonGiftModel.vue'),
   'pages/home/popwin/activityModel': () => import('./pages/home/popwin/activityModel.vue'),
   'pages/home/popwin/buyModel': () => import('./pages/home/popwin/buyModel.vue'),
