@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { bodiesOf, openAsMember, stored, toastsSeen, waitForRoute, watchToasts, startApp, type AppUnderTest } from './harness'
 import { waitForQuiet } from './qy'
-import { STORAGE_KEYS } from '../src/common/registry'
+import { EVENTS, STORAGE_KEYS } from '../src/common/registry'
 
 const OPTIONS = 'pages/mine/options/options'
 const LOGIN = 'pages/login/login-new'
@@ -122,7 +122,7 @@ describe('logout', () => {
       const seen: unknown[] = []
       ;(window as unknown as { __stops: unknown[] }).__stops = seen
       window.__qy.bus.on(name, (p: unknown) => seen.push(p))
-    }, 'audio-tavik-stop')
+    }, EVENTS.audioStop)
     await top('logout').tap()
     await app.page.locator('.van-dialog:visible', { hasText: '确认退出登录吗？' }).waitFor()
     await app.page.locator('.van-dialog:visible .van-dialog__confirm').tap()
