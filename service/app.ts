@@ -13,6 +13,7 @@ import { CONTROL_SECRET_HEADER, controlRefusal, handleControl, newControlSecret 
 import { checkTokens, readRequestData, refuseBadSignature } from './auth'
 import { registerRoutes } from './routes'
 import { handleBucket } from './bucket'
+import { handleChatSandbox } from './chatSandbox'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -168,6 +169,7 @@ export function createService(opts: ServiceOptions = {}): Service {
         return
       }
       if (await handleBucket(req, res, url, state)) return
+      if (await handleChatSandbox(req, res, url, state)) return
       if (url.pathname.startsWith(FIXTURE_PREFIX)) {
         const rel = url.pathname.slice(FIXTURE_PREFIX.length - 1)
         if (serveStatic(req, res, fixtures, rel, CORS_HEADERS)) return

@@ -83,3 +83,10 @@ export function signerPath(signerUrl = ossUploadConfig.signerUrl, apiBase = sett
   const base = (apiBase.startsWith('/') ? apiBase : `/${apiBase}`).replace(/\/$/, '')
   return signerUrl.startsWith(base + '/') ? signerUrl.slice(base.length) : signerUrl
 }
+
+/** The customer-service chat widget: where its script comes from, its channel and its tenant. */
+export const chatConfig = Object.freeze({
+  widgetUrl: setting('VITE_CHAT_WIDGET_URL'),
+  configId: setting('VITE_CHAT_CONFIG_ID'),
+  tenantId: setting('VITE_CHAT_TENANT_ID'),
+})
