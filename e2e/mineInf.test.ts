@@ -37,8 +37,8 @@ beforeEach(async () => {
 
 const top = (id: string) => app.page.locator(`[data-testid="page-top"] [data-testid="${id}"]`)
 
-async function openInf(userId: string, record: Record<string, unknown>) {
-  await app.open(BELOW, { storage: { ...memberStorage(app.service, userId), [STORAGE_KEYS.userInfo]: record } })
+async function openInf(userId: string, record: Record<string, unknown>, platform: 'android' | 'ios' = 'android') {
+  await app.open(BELOW, { platform, storage: { ...memberStorage(app.service, userId), [STORAGE_KEYS.userInfo]: record } })
   await waitForRoute(app.page, BELOW)
   await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${INF}`)
   await waitForRoute(app.page, INF)
@@ -187,6 +187,20 @@ describe('avatar', () => {
     await expect.poll(() => toastsSeen(app.page), { timeout: 15000 }).toContain('上传失败')
     expect(app.requests(BASE_PUT, 'PUT')).toHaveLength(0)
     expect(await app.page.locator('.van-toast--loading:visible').count()).toBe(0)
+  })
+
+  it.each([
+    ['android', 'android.permission.READ_EXTERNAL_STORAGE'],
+    ['ios', 'photoLibrary'],
+  ] as const)('on %s a refused %s shows "没有开启权限" whose "设置" opens the app\'s settings', async (platform, permission) => {
+    await openInf(FULL, FULL_RECORD, platform)
+    await app.page.evaluate((name) => window.__qy.permissions.deny(name), permission)
+    await top('row-avatar').tap()
+    const dialog = app.page.locator('.van-dialog:visible', { hasText: '没有开启权限' })
+    await dialog.waitFor()
+    await dialog.locator('.van-dialog__confirm', { hasText: '设置' }).tap()
+    await expect.poll(() => app.page.evaluate(() => window.__qy.permissions.settingsOpened.length)).toBe(1)
+    expect(app.requests('/oss/policy', 'POST')).toHaveLength(0)
   })
 
   it('keeps the bucket\'s secret out of the built app', () => {

@@ -17,6 +17,7 @@ import type { createPosterDrawer } from '../src/platform/poster'
 import type { pushState } from '../src/platform/push'
 import type * as posterTemplates from '../src/common/poster/templates'
 import type * as posterFills from '../src/common/poster/fill'
+import type { sandboxPermissions } from '../src/platform/permission'
 
 export interface Qy {
   nav: Navigator
@@ -48,6 +49,8 @@ export interface Qy {
   }
   /** the poster test page (pages/component/testShare) */
   poster: { createPosterDrawer: typeof createPosterDrawer; templates: typeof posterTemplates; fills: typeof posterFills }
+  /** the permission sandbox: which permissions the phone refuses, and the settings pages opened */
+  permissions: typeof sandboxPermissions
 }
 
 declare global {

@@ -14,7 +14,7 @@ export interface ChatWidgetConfig {
   visitor?: ChatVisitor
 }
 
-interface ChatWidget {
+export interface ChatWidget {
   bind(config: ChatWidgetConfig): void
 }
 
@@ -42,19 +42,34 @@ function loadScript(src: string): Promise<void> {
   })
 }
 
-async function start(): Promise<void> {
-  if (!chatConfig.widgetUrl) return say(UNAVAILABLE)
-  try {
-    await loadScript(chatConfig.widgetUrl)
-  } catch {
-    return say(UNAVAILABLE)
-  }
-  const widget = window.chatWidget
-  if (!widget || typeof widget.bind !== 'function') return say(UNAVAILABLE)
-  const visitor = visitorOf(window.location.search)
-  widget.bind({ configId: chatConfig.configId, tenantId: chatConfig.tenantId, hide: true, autoConnect: true, ...(visitor ? { visitor } : {}) })
-  say('')
+export interface ChatStartDeps {
+  config: { widgetUrl: string; configId: string; tenantId: string }
+  loadScript: (src: string) => Promise<void>
+  widget: () => ChatWidget | undefined
+  search: string
+  say: (text: string) => void
 }
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void start())
-else void start()
+export async function startChat(d: ChatStartDeps): Promise<void> {
+  if (!d.config.widgetUrl) return d.say(UNAVAILABLE)
+  try {
+    await d.loadScript(d.config.widgetUrl)
+  } catch {
+    return d.say(UNAVAILABLE)
+  }
+  const widget = d.widget()
+  if (!widget || typeof widget.bind !== 'function') return d.say(UNAVAILABLE)
+  const visitor = visitorOf(d.search)
+  widget.bind({ configId: d.config.configId, tenantId: d.config.tenantId, hide: true, autoConnect: true, ...(visitor ? { visitor } : {}) })
+  d.say('')
+}
+
+function start(): Promise<void> {
+  return startChat({ config: chatConfig, loadScript, widget: () => window.chatWidget, search: window.location.search, say })
+}
+
+// the local chat page runs it; a test imports the module for `startChat` alone
+if (typeof document !== 'undefined' && document.getElementById('chat-note')) {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => void start())
+  else void start()
+}
