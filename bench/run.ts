@@ -11,10 +11,16 @@ import { homeTab, homeTabOnPhone } from './homeTab'
 import { comparisonPoster } from './poster'
 import { supplementDocument } from './supplement'
 import { coursePage } from './coursePage'
+import { practiceSection } from './practice'
 import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
+import { purchasedTab } from './purchasedTab'
+import { searchAnswerToGroups } from './search'
 
-const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift]
+const measurements: Measurement[] = [
+  entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
+  practiceSection, purchasedTab, searchAnswerToGroups,
+]
 
 function show(name: string, f: Figure, target?: string): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)

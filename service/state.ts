@@ -34,7 +34,23 @@ export function loadSeed(dir: string): Record<string, any> {
     if (!f.endsWith('.json')) continue
     data[f.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, f), 'utf8'))
   }
+  joinSeedRecords(data)
   return data
+}
+
+/**
+ * A seed file of one area may add records to another file's lists: its `joins` names the file and
+ * the list ({"members": {"messages": [...]}}), and the records are appended there at load.
+ */
+function joinSeedRecords(data: Record<string, any>): void {
+  for (const seed of Object.values(data)) {
+    const joins = seed && typeof seed === 'object' ? seed.joins : null
+    if (!joins || typeof joins !== 'object') continue
+    for (const [file, lists] of Object.entries(joins as Record<string, Record<string, unknown[]>>)) {
+      const target = (data[file] ??= {})
+      for (const [key, records] of Object.entries(lists)) (target[key] ??= []).push(...records)
+    }
+  }
 }
 
 export function createState(seedDir: string): ServiceState {

@@ -195,7 +195,9 @@ export function questionsById(state: ServiceState): Map<string, Rec> {
 export function questionView(state: ServiceState, userId: string | null, question: Rec, sectionId: string): Rec {
   const answer = answersOf(state, userId).find((a) => a.minutiaId === sectionId && a.questionId === question.id)
   const collected = (members(state).collections ?? []).some((c: Rec) => c.userId === userId && c.dictValue === '3' && c.sourceId === question.id)
-  return { ...question, topic: answer?.topic ?? '0', lastMake: answer?.lastMake ?? '', status: collected ? '1' : '0' }
+  // the number of the question in its section, unless the seed gives one
+  const place = findSection(state, sectionId)?.section.questionIds?.indexOf(question.id) ?? -1
+  return { ...(place >= 0 ? { quesNo: place + 1 } : {}), ...question, topic: answer?.topic ?? '0', lastMake: answer?.lastMake ?? '', status: collected ? '1' : '0' }
 }
 
 export function purchasedQuesbank(state: ServiceState, userId: string, q: Rec): Rec {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isBoughtItem, isFlag, isOwned, listOfferPrice, moneyText, parseServerTime, payAfterCoupon, payOfferPrice } from './records'
+import { flooredPercent, isBoughtItem, isFlag, isOwned, listOfferPrice, moneyText, parseServerTime, payAfterCoupon, payOfferPrice, wholePercent } from './records'
 import { compareDate, isPoneAvailable } from './utils'
 
 describe('bought test', () => {
@@ -114,5 +114,44 @@ describe('phone check', () => {
     [13800138000, false],
   ])('isPoneAvailable(%j) is %s', (phone, ok) => {
     expect(isPoneAvailable(phone)).toBe(ok)
+  })
+})
+
+describe('whole percents', () => {
+  // 23 / 40 * 100 is 57.49999… in binary floats: a plain Math.round gave 57
+  it.each([
+    [23, 40, 58, 57],
+    [2, 3, 67, 66],
+    [5, 8, 63, 62],
+    [57, 100, 57, 57],
+    [7, 10, 70, 70],
+    [0, 10, 0, 0],
+    [3, 0, 0, 0],
+    ['x', 10, 0, 0],
+    [12, 10, 100, 100],
+  ])('%s of %s: rounded %i, cut %i', (part, total, rounded, cut) => {
+    expect(wholePercent(part, total)).toBe(rounded)
+    expect(flooredPercent(part, total)).toBe(cut)
+  })
+})
+
+describe('whole percent of progress', () => {
+  it.each([
+    [1, 3, 33],
+    [2, 3, 67],
+    [2, 4, 50],
+    [1, 8, 13],
+    [23, 40, 58],
+    ['23', '40', 58],
+    [0, 5, 0],
+    [2, 0, 0],
+    [3, 'x', 0],
+    [null, 4, 0],
+    [9, 4, 100],
+    [-1, 4, 0],
+    [1, 200, 1],
+    [1, 201, 0],
+  ])('%j of %j is %j', (part, total, pct) => {
+    expect(wholePercent(part, total)).toBe(pct)
   })
 })

@@ -182,3 +182,33 @@ export function sumMoney(values: unknown[]): string {
   }
   return decimalText(total)
 }
+
+// ---- progress -------------------------------------------------------------------------------
+
+/**
+ * part / total as a whole percent, halves rounded up, from 0 to 100; 0 when either value is not a
+ * number or the total is not above 0. Worked on the decimal reading, so 23 of 40 gives 58, not the
+ * 57 that 57.49999… in binary floats would round to.
+ */
+export function wholePercent(part: unknown, total: unknown): number {
+  const p = readDecimal(part)
+  const t = readDecimal(total)
+  if (!p || !t || t.units <= 0n || p.units <= 0n) return 0
+  const [x, y] = align(p, t)
+  // round(100x / y) with halves up: floor((200x + y) / 2y)
+  const pct = (200n * x + y) / (2n * y)
+  return pct > 100n ? 100 : Number(pct)
+}
+
+/**
+ * part / total as a whole percent cut toward zero, from 0 to 100; 0 when either value is not a
+ * number or the total is not above 0. Exact, so 57 of 100 gives 57, not the 56 of 56.99999….
+ */
+export function flooredPercent(part: unknown, total: unknown): number {
+  const p = readDecimal(part)
+  const t = readDecimal(total)
+  if (!p || !t || t.units <= 0n || p.units <= 0n) return 0
+  const [x, y] = align(p, t)
+  const pct = (100n * x) / y
+  return pct > 100n ? 100 : Number(pct)
+}

@@ -58,7 +58,7 @@ export function topMoreRoute(type: 0 | 1): AppUrl {
 }
 
 /** a research direction's details, as a banner opens them */
-export function queryDetailsRoute(direId: string, learningStyle: number): AppUrl {
+export function queryDetailsRoute(direId: string, learningStyle: number | string): AppUrl {
   return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
 }
 
@@ -143,9 +143,75 @@ export function couponChoiceRoute(q: { categoryId: string; sourseId: string; pri
   return withQuery(COUPON_CHOICE_PAGE, { categoryId: q.categoryId, sourseId: q.sourseId, price: q.price, selectList: q.selectList.join(',') })
 }
 
+// ---- question practice: answering, its results and the error book ------------------------------
+
+export const DOING_QUESTION_PAGE = '/pages/question/doingQuestion/doingQuestion'
+export const ERROR_BOOK_PAGE = '/pages/mine/error_book/error_book'
+export const ERROR_BOOK_TEST_MODAL_PAGE = '/pages/mine/error_book/testmodal'
+
+/**
+ * The answering page: `pageType` 1 section practice, 2 daily practice, 3 error-book practice,
+ * 4 collected questions; the section record travels as JSON in `quesChapterBrief` (not for type 2).
+ */
+export function doingQuestionRoute(pageType: 1 | 2 | 3 | 4, quesChapterBrief?: object) {
+  return withQuery(DOING_QUESTION_PAGE, {
+    pageType,
+    quesChapterBrief: quesChapterBrief === undefined ? undefined : JSON.stringify(quesChapterBrief),
+  })
+}
+
+/** the results of a commit: the service's result and the answer sheet travel as JSON */
+export function answerResultsRoute(answerInfo: object, answerList: object[], prevPageType: number) {
+  return withQuery('/pages/question/answer-results/answer-results', {
+    answerInfo: JSON.stringify(answerInfo),
+    answerList: JSON.stringify(answerList),
+    prevPageType,
+  })
+}
+
 /** the university picker page: type "1" the attended university, "2" the exam university */
 export function selectUniversityRoute(type: '1' | '2') {
   return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
+}
+
+// ---- messages, comments, the purchased tab, collection and footprint -------------------------
+
+/** a lesson's player by its media type (1 video, 2 audio, 3 pictures); null for any other type */
+export function lessonRouteByMedia(mediaType: unknown, wareid: string) {
+  switch (String(mediaType ?? '').trim()) {
+    case '1': return withQuery('/pages/home/videoPlay/videoPlay', { wareid })
+    case '2': return withQuery(AUDIO_LESSON_PAGE, { wareid })
+    case '3': return withQuery('/pages/home/imagePlay/imagePlay', { wareid })
+    default: return null
+  }
+}
+
+/** the answering page on a section's collected questions, the section record as JSON */
+export function collectedQuestionsRoute(section: unknown) {
+  return withQuery('/pages/question/doingQuestion/doingQuestion', { pageType: 4, quesChapterBrief: JSON.stringify(section) })
+}
+
+export function directionComparisonRoute(q: { dirIdA: string; dirIdB: string; learningStyleLeft: string; learningStyleRight: string }) {
+  return withQuery('/pages/infoBase/compare-results/compare-results', q)
+}
+
+export function readingBeforeClassRoute(id: string, tjcourseTestId: string) {
+  return withQuery('/pages/question/readingBeforeClass/readingBeforeClass', { id, tjcourseTestId })
+}
+
+/** the live course; `isPay` is the opener's bought test */
+export function liveCourseRoute(id: string, isPay: boolean) {
+  return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: isPay ? '1' : '0' })
+}
+
+/** the replay of a live lesson; the player reads the course from the store */
+export function livePlayRoute(name: string, wareid: string) {
+  return withQuery('/pages/home/videoPlay/LivePlay/LivePlay', { name, wareid })
+}
+
+/** the whole of one search group; the keyword arrives as typed */
+export function searchMoreRoute(type: number, searchName: string) {
+  return withQuery('/pages/home/search-more/search-more', { type, searchName })
 }
 
 // ---- mine tab and its pages -----------------------------------------------------------------
@@ -155,7 +221,6 @@ export const MINE_INF_PAGE = '/pages/mine/mine_inf/mine_inf'
 export const OPTIONS_PAGE = '/pages/mine/options/options'
 export const ORDER_PAGE = '/pages/mine/order/order'
 export const MY_DATAS_PAGE = '/pages/mine/my_datas/my_datas'
-export const ERROR_BOOK_PAGE = '/pages/mine/error_book/error_book'
 export const COLLECTION_PAGE = '/pages/mine/collection/collection'
 export const FOOTPRINT_PAGE = '/pages/mine/footprint/footprint'
 export const HELP_CENTER_PAGE = '/pages/mine/helpCenter/helpCenter'

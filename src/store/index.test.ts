@@ -239,6 +239,14 @@ describe('mine: settingOne', () => {
   })
 })
 
+describe('mine: storeIsRemove', () => {
+  it.each(['1', '0'])('keeps %s in the store and in storage', async (value) => {
+    const { store, storage } = setup({ [STORAGE_KEYS.isRemove]: value === '1' ? '0' : '1' })
+    await store.dispatch('storeIsRemove', value)
+    expect([store.state.mine.isRemove, storage.get(STORAGE_KEYS.isRemove)]).toEqual([value, value])
+  })
+})
+
 describe('message: updatePushMessage', () => {
   it.each([
     ['a record payload becomes its JSON text', { title: 't', payload: { type: '72', way: 2 } }, '{"type":"72","way":2}'],

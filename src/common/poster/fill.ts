@@ -2,7 +2,7 @@
  * What the sharing pages write into the templates. Each fill starts from a fresh template and
  * returns it; absent values give an empty line (texts) or nothing drawn (pictures).
  */
-import { moneyText, payOfferPrice, textOf } from '@/common/records'
+import { flooredPercent, moneyText, payOfferPrice, textOf } from '@/common/records'
 import type { DrawJson, ImageView, TextView } from './types'
 import { asset, comparisonPosterTemplate, coursePosterTemplate, DAILY_MOTTO, directionPosterTemplate, questionPosterTemplate } from './templates'
 
@@ -60,12 +60,9 @@ export function fillCoursePoster(input: CoursePosterInput): DrawJson {
   return json
 }
 
-/** whole percent of part / total; 0 when there is no total */
-function percent(part: unknown, total: unknown): number {
-  const p = Number(part)
-  const t = Number(total)
-  if (!Number.isFinite(p) || !Number.isFinite(t) || t <= 0) return 0
-  return Math.floor((p / t) * 100)
+/** users beaten, cut to a whole percent; nobody beats everyone, so a share that comes to 100 is shown as 99 */
+export function usersBeaten(lessMeCount: unknown, count: unknown): number {
+  return Math.min(99, flooredPercent(lessMeCount, count))
 }
 
 export interface QuestionPosterInput {
@@ -73,7 +70,7 @@ export interface QuestionPosterInput {
   set: { coverImg?: string | null; name?: string | null; isTest?: unknown }
   chapterName?: string | null
   summary: { count?: unknown; lessMeCount?: unknown; rigthCount?: unknown }
-  /** the number of answers given */
+  /** the number of questions of the practice */
   answerCount: number
   /** the results page was opened from the daily practice */
   isDaily: boolean
@@ -87,9 +84,9 @@ export function fillQuestionPoster(input: QuestionPosterInput): DrawJson {
   setText(json, 8, input.isDaily ? '每日一练' : input.set.name)
   setText(json, 9, input.isDaily ? DAILY_MOTTO : Number(input.set.isTest) === 1 ? '模拟题' : input.chapterName)
   setText(json, 11, input.answerCount)
-  setText(json, 12, percent(input.summary.rigthCount, input.answerCount))
-  // nobody beats everyone: a share that comes to 100 is shown as 99
-  setText(json, 13, Math.min(99, percent(input.summary.lessMeCount, input.summary.count)))
+  // the poster cuts the accuracy where the results ring rounds it: 2 of 3 is 66 here, 67 there
+  setText(json, 12, flooredPercent(input.summary.rigthCount, input.answerCount))
+  setText(json, 13, usersBeaten(input.summary.lessMeCount, input.summary.count))
   return json
 }
 

@@ -82,6 +82,16 @@ describe('question poster', () => {
     expect([textOf(json, 11), textOf(json, 12), textOf(json, 13)]).toEqual(['9', '77', beaten])
   })
 
+  // binary floats make 57 / 100 * 100 come to 56.99999…, which a plain floor turned into 56
+  it.each([
+    [100, 57, 100, 57, '57', '57'],
+    [3, 2, 1000, 666, '66', '66'],
+    [0, 0, 0, 0, '0', '0'],
+  ])('accuracy and users beaten are cut exactly: %i questions, %i right, %i users, %i below', (questions, right, count, lessMeCount, accuracy, beaten) => {
+    const json = fillQuestionPoster(input({ answerCount: questions, summary: { rigthCount: right, count, lessMeCount } }))
+    expect([textOf(json, 12), textOf(json, 13)]).toEqual([accuracy, beaten])
+  })
+
   it.each([
     ['a practice set shows its chapter', {}, '素描真题', '第一章'],
     ['a mock exam', { set: { name: '模拟卷', isTest: '1' } }, '模拟卷', '模拟题'],

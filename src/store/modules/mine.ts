@@ -31,6 +31,11 @@ export function createMineModule(deps: StoreDeps) {
       },
     },
     actions: {
+      /** the auto-remove setting the service has accepted: kept in the store and across restarts */
+      storeIsRemove({ commit }, value: string) {
+        commit('isRemove', value)
+        storage.set(STORAGE_KEYS.isRemove, value)
+      },
       async settingOne({ commit }) {
         const answer = await deps.api().settingOneApi()
         let isRemove: string

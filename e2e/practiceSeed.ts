@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { startApp, type AppUnderTest } from './harness'
+
+/** The practice seed's members, sets, sections and questions (service/data/practice.json). */
+export const PRACTISER = '1600000000000002201'
+export const NEWCOMER = '1600000000000002202'
+export const COLOUR_SET = '1800000000000002201'
+export const SKETCH_SET = '1800000000000002202'
+export const TEN = '1820000000000002201'
+export const MOCK = '1820000000000002202'
+export const SKETCH_SECTION = '1820000000000002204'
+export const question = (n: number) => `18300000000000022${String(n).padStart(2, '0')}`
+export const option = (n: number, k: number) => `18400000000000022${String(n).padStart(2, '0')}${k}`
+export const WRONG_ESSAY = '1650000000000002202'
+
+export const DOING = 'pages/question/doingQuestion/doingQuestion'
+export const RESULTS = 'pages/question/answer-results/answer-results'
+export const ERROR_BOOK = 'pages/mine/error_book/error_book'
+export const START = 'pages/component/testMessage/testMessage'
+
+/** the section record an opener hands over, as the outline lists it */
+export function sectionBrief(over: Record<string, unknown> = {}) {
+  return { id: TEN, quesId: COLOUR_SET, parentId: '1810000000000002201', chapterName: '第一节 色彩三要素', isTest: '0', questionCount: 10, totalCount: 3, ...over }
+}
+
+/**
+ * Starts the app for a test file and gives every test the seed's member records afresh (answers,
+ * the error book, settings and collections change as the tests practise).
+ */
+export function practiceApp(): { readonly app: AppUnderTest } {
+  const holder = {} as { app: AppUnderTest }
+  let seedMembers: Record<string, unknown>
+  beforeAll(async () => {
+    holder.app = await startApp()
+    seedMembers = structuredClone(holder.app.service.state.data.members)
+  })
+  afterAll(async () => {
+    await holder.app?.close()
+  })
+  beforeEach(async () => {
+    holder.app.service.state.data.members = structuredClone(seedMembers)
+    await holder.app.control('clear-log')
+  })
+  return holder
+}
