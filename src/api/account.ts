@@ -3,8 +3,6 @@ import type { ApiHttp, Params } from './http'
 import { pathWithQuery, pathWithSegment } from './http'
 import type { AppleLoginForm, DictItem, LoginForm, LoginResult, Province, RegInfo, SocialUserInfo } from '@/types/account'
 import type { TagNode } from '@/types/infoBase'
-import type { UploadPolicy } from '@/platform/ossUpload'
-import { signerPath } from '@/config'
 
 export const accountUrls = {
   login_url: '/open-api/system/user/loginReg/captcha',
@@ -34,8 +32,6 @@ export function createAccountApis(http: ApiHttp) {
     logoutApi: () => http.sendRequest<null>({ url: u.logout_url, method: 'POST', token: true, logout: true }),
     captchaApi: (data?: { phone: string; type: number | string }) => http.getRequest<null>(u.captcha_url, data),
     uploadApi: (data?: Params) => http.postRequest(u.upload_url, data),
-    /** a short-lived policy to post one picture to the bucket, from the signer of the settings */
-    ossPolicyApi: () => http.postRequest<UploadPolicy>(signerPath()),
     eduApi: (data: { id: string }) => http.getRequest<DictItem[]>(pathWithQuery(u.edu_url, [['id', data?.id]]), null),
     collegeAttendApi: (data: { university: string }) =>
       http.getRequest<TagNode[]>(pathWithQuery(u.collegeAttend_url, [['university', data?.university]]), null),

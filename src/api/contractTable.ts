@@ -92,7 +92,6 @@ export const contractTable: ContractRow[] = [
   { name: 'captchaApi', call: (a) => a.captchaApi({ phone: '13800000001', type: 1 }), method: 'GET', path: '/open-api/system/captcha/login', data: { phone: '13800000001', type: 1 }, tokens: 'none' },
   { name: 'loginApi', call: (a) => a.loginApi(login), method: 'POST', path: '/open-api/system/user/loginReg/captcha', data: login, tokens: 'none', smsTo: '13800000001' },
   { name: 'uploadApi', call: (a) => a.uploadApi(), method: 'POST', path: '/open-api/oss/file/upload', tokens: 'none' },
-  { name: 'ossPolicyApi', call: (a) => a.ossPolicyApi(), method: 'POST', path: '/oss/policy', tokens: 'access' },
   { name: 'eduApi', call: (a) => a.eduApi({ id: '1900000000000000001' }), method: 'GET', path: '/open-api/system/dict?id=1900000000000000001', data: null, tokens: 'none' },
   { name: 'collegeAttendApi', call: (a) => a.collegeAttendApi({ university: '北京' }), method: 'GET', path: '/college/attend/scp/list?university=%E5%8C%97%E4%BA%AC', data: null, tokens: 'access' },
   { name: 'collegeAttendApi', case: 'nothing matches', call: (a) => a.collegeAttendApi({ university: '不存在的大学' }), method: 'GET', path: '/college/attend/scp/list?university=' + encodeURIComponent('不存在的大学'), data: null, tokens: 'access', code: 100005 },

@@ -44,3 +44,13 @@ describe('the bucket uploader', () => {
     if (reason === 'policy') expect(sent).toHaveLength(0)
   })
 })
+
+describe('the signer', () => {
+  it('is asked at the signer address of the settings, under the API base', async () => {
+    const { signerPolicy } = await import('./ossUpload')
+    const paths: string[] = []
+    const post = (async (path: string) => (paths.push(path), okAnswer(POLICY))) as never
+    await signerPolicy(post)()
+    expect(paths).toEqual(['/oss/policy'])
+  })
+})

@@ -4,9 +4,9 @@
  * the policy's folder, the policy, the access key id, the signature and the file. It resolves with
  * the stored picture's web address, or rejects with an `UploadFailed` naming what went wrong.
  */
-import { ossUploadConfig } from '@/config'
+import { ossUploadConfig, signerPath } from '@/config'
 import { isOk } from '@/common/http/answer'
-import type { ApiResponse } from '@/common/http/types'
+import type { ApiResponse, RequestLayer } from '@/common/http/types'
 
 export interface UploadPolicy {
   OSSAccessKeyId: string
@@ -26,8 +26,13 @@ export class UploadFailed extends Error {
   }
 }
 
+/** the signer of the settings, asked through the request layer, which signs the call and adds the tokens */
+export function signerPolicy(post: RequestLayer['postRequest']): () => Promise<ApiResponse<UploadPolicy>> {
+  return () => post<UploadPolicy>(signerPath())
+}
+
 export interface OssUploadDeps {
-  /** the signer's answer (the API catalogue's `ossPolicyApi`) */
+  /** the signer's answer (`signerPolicy`) */
   getPolicy: () => Promise<ApiResponse<UploadPolicy>>
   bucketUrl?: string
   post?: (url: string, form: FormData) => Promise<{ ok: boolean }>
