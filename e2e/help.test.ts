@@ -3,10 +3,10 @@
  * group, an article as plain text, the feedback form with its counter and proof pictures, and the
  * chat page binding the sandbox widget with the visitor unchanged.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodiesOf, memberStorage, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest } from './harness'
-import { waitForQuiet } from './qy'
-import { STORAGE_KEYS } from '../src/common/registry'
+import { describe, expect, it } from 'vitest'
+import { appForFile } from './appForFile'
+import { inFront, openWithRecord } from './mineScreens'
+import { bodiesOf, toastsSeen, waitForRoute } from './harness'
 import { settings } from '../service/env'
 import { chatBinds } from '../service/chatSandbox'
 
@@ -20,28 +20,12 @@ const MEMBER = '1600000000000000001'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
 const picture = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.from(`picture-${n}`)]) })
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control('reset')
-  await app.control('clear-log')
-})
+const app = appForFile()
 
-const top = (id: string) => app.page.locator(`[data-testid="page-top"] [data-testid="${id}"]`)
+const top = (id: string) => inFront(app, id)
 
-async function openAs(route: string, profile: Record<string, unknown> = {}) {
-  const storage = memberStorage(app.service, MEMBER)
-  await app.open(BELOW, { storage: { ...storage, [STORAGE_KEYS.userInfo]: { id: MEMBER, nickName: '研途小画家', phone: '13800000001', ...profile } } })
-  await waitForRoute(app.page, BELOW)
-  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${route}`)
-  await waitForRoute(app.page, route)
-  await waitForQuiet(app.page)
-  await watchToasts(app.page)
+function openAs(route: string, profile: Record<string, unknown> = {}) {
+  return openWithRecord(app, { id: MEMBER, nickName: '研途小画家', phone: '13800000001', ...profile }, route)
 }
 
 describe('help center', () => {

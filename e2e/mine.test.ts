@@ -3,27 +3,18 @@
  * the login gate of the six counters, the counters and the balance in units of 万, the invitation
  * banner by the configuration.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { guestSessionStorage, memberStorage, setBalance, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile } from './appForFile'
+import { openWithRecord } from './mineScreens'
+import { guestSessionStorage, setBalance, waitForRoute } from './harness'
 import { waitForQuiet } from './qy'
-import { STORAGE_KEYS } from '../src/common/registry'
 
 const MINE = 'pages/tabbar/mine/mine'
 const LOGIN = 'pages/login/login-new'
 const MEMBER = '1600000000000000001'
 const top = '[data-testid="page-top"]'
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control('reset')
-  await app.control('clear-log')
-})
+const app = appForFile()
 
 async function openAsGuest(): Promise<void> {
   await app.open(MINE, { storage: guestSessionStorage(app.service) })
@@ -31,11 +22,8 @@ async function openAsGuest(): Promise<void> {
   await waitForQuiet(app.page)
 }
 
-async function openAsMember(profile: Record<string, unknown> = {}): Promise<void> {
-  const storage = memberStorage(app.service, MEMBER)
-  await app.open(MINE, { storage: { ...storage, [STORAGE_KEYS.userInfo]: { id: MEMBER, nickName: '研途小画家', ...profile } } })
-  await waitForRoute(app.page, MINE)
-  await waitForQuiet(app.page)
+function openAsMember(profile: Record<string, unknown> = {}): Promise<void> {
+  return openWithRecord(app, { id: MEMBER, nickName: '研途小画家', ...profile }, MINE)
 }
 
 describe('mine tab', () => {

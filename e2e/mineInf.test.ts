@@ -5,10 +5,11 @@
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodiesOf, memberStorage, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile } from './appForFile'
+import { inFront, openWithRecord } from './mineScreens'
+import { bodiesOf, toastsSeen, waitForRoute } from './harness'
 import { waitForQuiet } from './qy'
-import { STORAGE_KEYS } from '../src/common/registry'
 import { settings } from '../service/env'
 
 const BELOW = 'pages/component/testMessage/testMessage'
@@ -23,27 +24,12 @@ const FULL_RECORD = {
 }
 const PNG_1PX = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control('reset')
-  await app.control('clear-log')
-})
+const app = appForFile()
 
-const top = (id: string) => app.page.locator(`[data-testid="page-top"] [data-testid="${id}"]`)
+const top = (id: string) => inFront(app, id)
 
-async function openInf(userId: string, record: Record<string, unknown>, platform: 'android' | 'ios' = 'android') {
-  await app.open(BELOW, { platform, storage: { ...memberStorage(app.service, userId), [STORAGE_KEYS.userInfo]: record } })
-  await waitForRoute(app.page, BELOW)
-  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${INF}`)
-  await waitForRoute(app.page, INF)
-  await waitForQuiet(app.page)
-  await watchToasts(app.page)
+function openInf(_userId: string, record: Record<string, unknown>, platform: 'android' | 'ios' = 'android') {
+  return openWithRecord(app, record, INF, platform)
 }
 
 /** opens a row's wheel sheet, turns it to the row of this text and confirms */

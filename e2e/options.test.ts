@@ -3,8 +3,10 @@
  * switch with its refusal, and the logout that always stops the audio and leaves the sign-in page
  * alone; on Android and on iOS, whose version check asks type 2.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodiesOf, openAsMember, stored, toastsSeen, waitForRoute, watchToasts, startApp, type AppUnderTest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile } from './appForFile'
+import { inFront, openWithRecord } from './mineScreens'
+import { bodiesOf, stored, toastsSeen, waitForRoute } from './harness'
 import { waitForQuiet } from './qy'
 import { EVENTS, STORAGE_KEYS } from '../src/common/registry'
 
@@ -14,26 +16,14 @@ const MEMBER = '1600000000000000001'
 /** a member with no settings stored: the service answers 100005 */
 const NO_SETTINGS = '1600000000000000004'
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control('reset')
-  await app.control('clear-log')
-})
+const app = appForFile()
 
-const top = (id: string) => app.page.locator(`[data-testid="page-top"] [data-testid="${id}"]`)
+const top = (id: string) => inFront(app, id)
 const popup = () => app.page.locator('[data-testid="popup-mineversionModel"]')
 
 async function openOptions(platform: 'android' | 'ios' = 'android', version?: Record<string, unknown>, member = MEMBER) {
   if (version) await app.control('home-version', { type: platform === 'ios' ? 2 : 1, version })
-  await openAsMember(app, member, OPTIONS, { platform })
-  await waitForQuiet(app.page)
-  await watchToasts(app.page)
+  await openWithRecord(app, { id: member }, OPTIONS, platform)
 }
 
 describe.each(['android', 'ios'] as const)('software update on %s', (platform) => {

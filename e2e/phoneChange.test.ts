@@ -3,10 +3,11 @@
  * WeChat and QQ bindings through the sandbox, unbinding behind its dialog, the code pages with
  * their countdown, the new number's checks and the relaunch of the sign-in page.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodiesOf, memberStorage, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { appForFile } from './appForFile'
+import { inFront, openWithRecord } from './mineScreens'
+import { bodiesOf, toastsSeen, waitForRoute } from './harness'
 import { waitForQuiet } from './qy'
-import { STORAGE_KEYS } from '../src/common/registry'
 
 const BELOW = 'pages/component/testMessage/testMessage'
 const ACCOUNT = 'pages/mine/accountNumber/accountNumber'
@@ -17,27 +18,12 @@ const FULL = { id: '1600000000000000001', phone: '13800000001', nickName: '研�
 const BOUND = { id: '1600000000000000004', phone: '13800000004', nickName: '微信学员', wxOpenId: 'wx-sandbox-bound', qqOpenId: 'qq-sandbox-bound' }
 const NEW_PHONE = '13912345678'
 
-let app: AppUnderTest
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.control('reset')
-  await app.control('clear-log')
-})
+const app = appForFile()
 
-const top = (id: string) => app.page.locator(`[data-testid="page-top"] [data-testid="${id}"]`)
+const top = (id: string) => inFront(app, id)
 
-async function openAs(record: Record<string, unknown>, route: string) {
-  await app.open(BELOW, { storage: { ...memberStorage(app.service, String(record.id)), [STORAGE_KEYS.userInfo]: record } })
-  await waitForRoute(app.page, BELOW)
-  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${route}`)
-  await waitForRoute(app.page, route)
-  await waitForQuiet(app.page)
-  await watchToasts(app.page)
+function openAs(record: Record<string, unknown>, route: string) {
+  return openWithRecord(app, record, route)
 }
 
 async function typeCode(phone: string) {
