@@ -4,14 +4,9 @@ import {
   COIN_ACCOUNT_PAGE, COLLECTION_PAGE, ERROR_BOOK_PAGE, FOOTPRINT_PAGE, MY_DATAS_PAGE, ORDER_PAGE,
 } from '@/common/routes'
 
-export interface Overview {
-  balance: number
-  orderCount: number
-  pdfCout: number
-  wrongCount: number
-  collectCount: number
-  historyCount: number
-}
+import type { UserOverview } from '@/types/mine'
+
+export type Overview = UserOverview
 
 export const EMPTY_OVERVIEW: Overview = { balance: 0, orderCount: 0, pdfCout: 0, wrongCount: 0, collectCount: 0, historyCount: 0 }
 
