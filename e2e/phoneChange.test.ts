@@ -88,6 +88,18 @@ describe('proving the current phone', () => {
     await waitForRoute(app.page, REVISE)
   })
 
+  it('taps while the code request runs send nothing more', async () => {
+    await openAs(FULL, CODE)
+    await app.control('delay', { path: '/open-api/system/captcha/change', ms: 600 })
+    await top('code-button').evaluate((button: HTMLElement) => {
+      button.click()
+      button.click()
+      button.click()
+    })
+    await expect.poll(() => top('code-button').textContent()).toMatch(/^\s*(60|59)s\s*$/)
+    expect(app.requests('/open-api/system/captcha/change', 'GET')).toHaveLength(1)
+  })
+
   it('a refused code send shows its message and leaves the button ready', async () => {
     await openAs(FULL, CODE)
     await app.control('answer-with', { path: '/open-api/system/captcha/change', code: 400, message: '发送太频繁' })
