@@ -16,10 +16,12 @@ import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
 import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
+import { queryDetails } from './queryDetails'
+import { videoPage } from './videoPage'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

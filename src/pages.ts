@@ -119,7 +119,7 @@ export const pageList = [
     load: () => import('./pages/tabbar/home/home.vue'),
   }),
   page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
-  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),
+  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip], load: () => import('./pages/tabbar/infoBase/infoBase.vue') }),
   page('pages/tabbar/purchased/purchased', '已购', { tab: true, load: () => import('./pages/tabbar/purchased/purchased.vue') }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent, load: () => import('./pages/tabbar/mine/mine.vue') }),
   // login and registration
@@ -173,12 +173,12 @@ export const pageList = [
   page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_success/pay_success.vue') }),
   page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_err/pay_err.vue') }),
   page('pages/home/Coupon/Coupon', '选择TavikCoupon', { load: () => import('./pages/home/Coupon/Coupon.vue') }),
-  page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer] }),
-  page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer] }),
-  page('pages/home/audioPlay/audioPlay', '音频课件', { window: setAtLoad }),
+  page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer], load: () => import('./pages/home/videoPlay/videoPlay.vue') }),
+  page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer], load: () => import('./pages/home/videoPlay/LivePlay/LivePlay.vue') }),
+  page('pages/home/audioPlay/audioPlay', '音频课件', { window: setAtLoad, load: () => import('./pages/home/audioPlay/audioPlay.vue') }),
   page('pages/home/imagePlay/imagePlay', '图片课件', { load: () => import('./pages/home/imagePlay/imagePlay.vue') }),
   page('pages/home/supplementWbview/supplementWbview', '补充资料', { load: () => import('./pages/home/supplementWbview/supplementWbview.vue') }),
-  page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer] }),
+  page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer], load: () => import('./pages/home/testVideo/testVideo.vue') }),
   // question bank
   page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad } }),
   page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad } }),
@@ -199,15 +199,18 @@ export const pageList = [
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
     popups: [fullPopup('buyVipColleges', 'pages/home/popwin/buyVipColleges', 'rgba(0,0,0,0.3)')],
+    load: () => import('./pages/infoBase/colleges-query/colleges-query.vue'),
   }),
-  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] } }),
+  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] }, load: () => import('./pages/infoBase/query-details/query-details.vue') }),
   page('pages/infoBase/research-directions-comparison/research-directions-comparison', '研究方向对比结果', {
     window: greyBar, popups: [buyVip],
+    load: () => import('./pages/infoBase/research-directions-comparison/research-directions-comparison.vue'),
   }),
   page('pages/infoBase/compare-results/compare-results', '研究方向查询结果', {
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
+    load: () => import('./pages/infoBase/compare-results/compare-results.vue'),
   }),
-  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad }),
+  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad, load: () => import('./pages/infoBase/tutor/tutor.vue') }),
   page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side
@@ -307,6 +310,7 @@ export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
   'pages/home/popwin/buyVip': () => import('./pages/home/popwin/buyVip.vue'),
   'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
   'pages/home/popwin/buyVipColleges': () => import('./pages/home/popwin/buyVipColleges.vue'),
+  'pages/home/popwin/videoPlayer': () => import('./pages/home/popwin/videoPlayer.vue'),
 }
 
 /** what the platform is installed with */

@@ -78,6 +78,9 @@ export const guestIdentity: GuestIdentity = Object.freeze({
   memberId: appConfig.memberId,
 })
 
+/** the docked video window's first source, shown before its host sends a lesson (empty: none) */
+export const videoWindowConfig = Object.freeze({ initialSrc: setting('VITE_VIDEO_INITIAL_SRC') })
+
 /** the signer's path under the API's base address: the request layer signs and sends it like any call */
 export function signerPath(signerUrl = ossUploadConfig.signerUrl, apiBase = setting('VITE_API_BASE', '/tavik-app')): string {
   const base = (apiBase.startsWith('/') ? apiBase : `/${apiBase}`).replace(/\/$/, '')
