@@ -173,3 +173,16 @@ export function answerResultsRoute(answerInfo: object, answerList: object[], pre
 export function selectUniversityRoute(type: '1' | '2') {
   return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
 }
+
+// ---- the older sign-in and the step-by-step registration ---------------------------------------
+
+/** the older sign-in page, where the registration starts and ends */
+export const OLD_LOGIN_PAGE = '/pages/login/login'
+/** the registration's steps take their record in memory (navigateTo's handOver), never in the query */
+export const REGISTER_STEP01_PAGE = '/pages/login/register-step01'
+export const REGISTER_STEP02_PAGE = '/pages/login/register-step02'
+export const REGISTER_STEP03_PAGE = '/pages/login/register-step03'
+export const PERSON_DATA_STEP01_PAGE = '/pages/login/personData-step01'
+export const PERSON_DATA_STEP02_PAGE = '/pages/login/personData-step02'
+/** the province index: it writes its pick into the page below */
+export const PROVINCE_INDEX_PAGE = '/pages/component/indexes/indexes'
