@@ -276,3 +276,68 @@ describe('the avatar uploader', () => {
     expect(await top('person-head').getAttribute('src')).toBe(before)
   })
 })
+
+describe('the older sign-in page', () => {
+  it.each([
+    ['with its message', '验证码错误', '验证码错误'],
+    ['without a message', '', '网络异常，请稍后重试'],
+  ])('a refused sign-in %s shows the text it should', async (_what, message, shown) => {
+    await app.open(LOGIN, { storage: guestSessionStorage(app.service) })
+    await waitForRoute(app.page, LOGIN)
+    await app.control('answer-with', { path: '/open-api/system/user/loginReg/captcha', method: 'POST', code: 500, message })
+    await watchToasts(app.page)
+    await top('phone-input').fill('13800000001')
+    await top('captcha-input').fill('000000')
+    await top('old-login-submit').tap()
+    await expect.poll(() => toastsSeen(app.page)).toContain(shown)
+    expect(await app.page.evaluate(() => window.__qy.nav.top()?.route)).toBe(LOGIN)
+  })
+
+  it('close goes to the home tab', async () => {
+    await app.open(LOGIN, { storage: guestSessionStorage(app.service) })
+    await waitForRoute(app.page, LOGIN)
+    await top('login-close').tap()
+    await waitForRoute(app.page, HOME)
+  })
+
+  it('step 1 sends one code however often "下一步" is tapped while it runs', async () => {
+    await toRegistration()
+    await top('reg-phone-input').fill(freshPhone())
+    await app.control('delay', { path: '/open-api/system/captcha/login', ms: 600 })
+    await top('reg-next').tap()
+    await top('reg-next').tap({ force: true })
+    await top('reg-next').tap({ force: true })
+    await waitForRoute(app.page, STEP2)
+    expect(app.requests('/open-api/system/captcha/login', 'GET')).toHaveLength(1)
+  })
+
+  it('a refused photo permission asks to open the settings', async () => {
+    await toPerson1(freshPhone(), '定位失败')
+    await app.page.evaluate(() => (window.__qy as unknown as { permissions: { refuse(k: string): void } }).permissions.refuse('photoLibrary'))
+    await top('person-avatar').tap()
+    const dialog = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText()).toContain('没有开启权限')
+    await dialog.locator('.van-dialog__confirm').tap()
+    expect(await app.page.evaluate(() => (window.__qy as unknown as { permissions: { settingsOpened: string[] } }).permissions.settingsOpened)).toEqual(['app-settings'])
+    expect(app.requests(UPLOAD, 'POST')).toHaveLength(0)
+  })
+})
+
+describe('the picker demonstrations', () => {
+  it('the city picker shows the two chosen names; turning a column changes its name', async () => {
+    await app.open('pages/mine/city/city', { storage: guestSessionStorage(app.service) })
+    await top('city-value').filter({ hasText: '辽宁，沈阳' }).waitFor()
+    await top('wheel-column-1').locator('.qy-wheel__item', { hasText: '锦州' }).tap()
+    await top('city-value').filter({ hasText: '辽宁，锦州' }).waitFor()
+  })
+
+  it('the picture chooser counts the chosen pictures out of 9', async () => {
+    await app.open('pages/mine/wd/wd', { storage: guestSessionStorage(app.service) })
+    await top('uploads-count').filter({ hasText: '0/9' }).waitFor()
+    const chooser = app.page.waitForEvent('filechooser')
+    await top('uploads-add').tap()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await top('uploads-count').filter({ hasText: '1/9' }).waitFor()
+    expect(await top('uploads-pic').count()).toBe(1)
+  })
+})
