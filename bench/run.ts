@@ -14,9 +14,14 @@ import { coursePage } from './coursePage'
 import { practiceSection } from './practice'
 import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
+import { purchasedTab } from './purchasedTab'
+import { searchAnswerToGroups } from './search'
 import { provinceIndex } from './provinceIndex'
 
-const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift, practiceSection, provinceIndex]
+const measurements: Measurement[] = [
+  entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
+  practiceSection, purchasedTab, searchAnswerToGroups, provinceIndex,
+]
 
 function show(name: string, f: Figure, target?: string): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)

@@ -195,3 +195,16 @@ export function toastsSeen(page: Page): Promise<string[]> {
 export function setBalance(app: AppUnderTest, userId: string, balance: number | string): Promise<unknown> {
   return app.control('set-balance', { userId, balance })
 }
+
+/** a finger swiping the element to the left, in small steps as a finger moves */
+export async function swipeLeft(app: AppUnderTest, target: import('playwright-core').Locator, dx = -120): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe: the element is not on screen')
+  const cdp = await app.context.newCDPSession(app.page)
+  const x = box.x + box.width - 10
+  const y = box.y + box.height / 2
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let k = 1; k <= 6; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * k) / 6, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -167,8 +167,9 @@ describe('start popups', () => {
     await app.control('home-activity', { message: activity })
     await openAsMember({ firstLogin: true })
     await expect.poll(() => visible('newPersonGiftModel').isVisible()).toBe(true)
-    expect(await page.getByTestId('gift-coupon').count()).toBe(2)
-    expect(await stored('firstLogin')).toBe(false)
+    // the popup's page can show a frame before the coupons it was handed are drawn
+    await expect.poll(() => page.getByTestId('gift-coupon').count()).toBe(2)
+    await expect.poll(() => stored('firstLogin')).toBe(false)
     await page.getByTestId('gift-ok').click()
     await expect.poll(() => visible('activityModel').isVisible()).toBe(true)
     await expect.poll(() => visible('newPersonGiftModel').isVisible()).toBe(false)

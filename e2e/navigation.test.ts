@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { tabBar } from '../src/pages'
-import { RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
 
 type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -244,7 +244,9 @@ describe('title bar and popups', () => {
 
   it('the search input takes the focus, reports typing and the confirm, and shows the text a page sets', async () => {
     const route = 'pages/home/search/search'
-    await open(route)
+    // a guest session: the built search page asks the service at once
+    await app.open(route, { storage: guestSessionStorage(app.service) })
+    await waitHook(route, 'onShow')
     const input = frame(route).locator('[data-testid="title-search"]')
     await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
     await takeJournal()
@@ -349,8 +351,8 @@ describe('opening animation and bounce from the page list', () => {
 
   it('a relaunch opens without an animation, and a no-bounce page keeps its scroll from bouncing', async () => {
     await open(P1)
-    await page.evaluate(() => window.__qy.nav.reLaunch({ url: '/pages/home/message-center/message-center' }))
-    const top = page.locator('[data-testid="page-top"][data-route="pages/home/message-center/message-center"]')
+    await page.evaluate(() => window.__qy.nav.reLaunch({ url: '/pages/mine/order/order' }))
+    const top = page.locator('[data-testid="page-top"][data-route="pages/mine/order/order"]')
     const cls = (await top.getAttribute('class')) ?? ''
     expect(cls).not.toContain('qy-page--open-')
     expect(cls).toContain('qy-page--no-bounce')

@@ -43,6 +43,7 @@ export class CommentPager {
   loadingText: string = COMMENT_LINES.loading
   pageNo = 1
   private busy = false
+  private stopped = false
 
   constructor(private readonly opts: CommentPagerOptions) {}
 
@@ -50,9 +51,14 @@ export class CommentPager {
     return this.loadingText === COMMENT_LINES.all || this.loadingText === COMMENT_LINES.none
   }
 
+  /** the page has closed: a load still waiting asks nothing */
+  stop(): void {
+    this.stopped = true
+  }
+
   /** the next page, now */
   async load(): Promise<void> {
-    if (this.isDone || this.busy) return
+    if (this.isDone || this.busy || this.stopped) return
     this.busy = true
     this.loadingText = COMMENT_LINES.loading
     const { pageSize } = this.opts

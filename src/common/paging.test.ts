@@ -107,4 +107,24 @@ describe('page wait', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(load).toHaveBeenCalledWith({ pageNo: 1, pageSize: 10 })
   })
+
+  // the purchased tab's lists load at creation and the tab's show asks a refresh right after: the wait began twice
+  it('a refresh while page 1 still waits joins that load: one request, one wait', async () => {
+    const releases: (() => void)[] = []
+    const load = vi.fn(() => Promise.resolve(page(rows(3))))
+    const paged = new PagedList({ settings: LIST_SETTINGS.purchased, load, toast: vi.fn(), wait: () => new Promise<void>((r) => releases.push(r)) })
+    const first = paged.refresh()
+    const second = paged.refresh()
+    expect(releases).toHaveLength(1)
+    releases[0]()
+    await Promise.all([first, second])
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(paged.entries).toEqual(rows(3))
+    // once asked, a refresh starts afresh
+    const third = paged.refresh()
+    expect(releases).toHaveLength(2)
+    releases[1]()
+    await third
+    expect(load).toHaveBeenCalledTimes(2)
+  })
 })

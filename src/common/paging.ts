@@ -69,6 +69,8 @@ export class PagedList<T = unknown> {
   pageNo = 0
   private seq = 0
   private stopped = false
+  /** the page-1 load that is still waiting to be asked, which a refresh joins */
+  private waitingFirst: Promise<void> | null = null
 
   constructor(private readonly opts: PagedListOptions<T>) {}
 
@@ -90,9 +92,12 @@ export class PagedList<T = unknown> {
     return this.status === 'done' && this.entries.length >= this.opts.settings.noMoreSize
   }
 
-  /** the pull-down, or a refresh asked by the page: back to page 1 */
+  /**
+   * the pull-down, or a refresh asked by the page: back to page 1. A page 1 that is still waiting
+   * to be asked is that same load: the refresh joins it instead of starting the wait again.
+   */
   refresh(): Promise<void> {
-    return this.loadPage(1)
+    return this.waitingFirst ?? this.loadPage(1)
   }
 
   /** the paging widget reached the bottom */
@@ -108,15 +113,30 @@ export class PagedList<T = unknown> {
   stop(): void {
     this.stopped = true
     this.seq++
+    this.waitingFirst = null
   }
 
   async loadPage(pageNo: number): Promise<void> {
     if (this.stopped) return
     const seq = ++this.seq
-    const { pageSize } = this.opts.settings
     this.status = 'loading'
-    await (this.opts.wait ?? sleep)(PAGE_WAIT_MS)
-    if (seq !== this.seq) return
+    const waiting = (this.opts.wait ?? sleep)(PAGE_WAIT_MS)
+    if (pageNo !== 1) {
+      this.waitingFirst = null
+      await waiting
+      if (seq !== this.seq) return
+      return this.ask(seq, pageNo)
+    }
+    const load = waiting.then(() => {
+      if (this.waitingFirst === load) this.waitingFirst = null
+      return seq === this.seq ? this.ask(seq, pageNo) : undefined
+    })
+    this.waitingFirst = load
+    return load
+  }
+
+  private async ask(seq: number, pageNo: number): Promise<void> {
+    const { pageSize } = this.opts.settings
     let res: ApiResponse<{ records?: T[] } | null>
     try {
       res = await this.opts.load({ pageNo, pageSize })

@@ -134,3 +134,24 @@ describe('whole percents', () => {
     expect(flooredPercent(part, total)).toBe(cut)
   })
 })
+
+describe('whole percent of progress', () => {
+  it.each([
+    [1, 3, 33],
+    [2, 3, 67],
+    [2, 4, 50],
+    [1, 8, 13],
+    [23, 40, 58],
+    ['23', '40', 58],
+    [0, 5, 0],
+    [2, 0, 0],
+    [3, 'x', 0],
+    [null, 4, 0],
+    [9, 4, 100],
+    [-1, 4, 0],
+    [1, 200, 1],
+    [1, 201, 0],
+  ])('%j of %j is %j', (part, total, pct) => {
+    expect(wholePercent(part, total)).toBe(pct)
+  })
+})

@@ -58,7 +58,7 @@ export function topMoreRoute(type: 0 | 1): AppUrl {
 }
 
 /** a research direction's details, as a banner opens them */
-export function queryDetailsRoute(direId: string, learningStyle: number): AppUrl {
+export function queryDetailsRoute(direId: string, learningStyle: number | string): AppUrl {
   return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
 }
 
@@ -172,6 +172,46 @@ export function answerResultsRoute(answerInfo: object, answerList: object[], pre
 /** the university picker page: type "1" the attended university, "2" the exam university */
 export function selectUniversityRoute(type: '1' | '2') {
   return withQuery('/pages/component/selectUniversity/selectUniversity', { type })
+}
+
+// ---- messages, comments, the purchased tab, collection and footprint -------------------------
+
+/** a lesson's player by its media type (1 video, 2 audio, 3 pictures); null for any other type */
+export function lessonRouteByMedia(mediaType: unknown, wareid: string) {
+  switch (String(mediaType ?? '').trim()) {
+    case '1': return withQuery('/pages/home/videoPlay/videoPlay', { wareid })
+    case '2': return withQuery(AUDIO_LESSON_PAGE, { wareid })
+    case '3': return withQuery('/pages/home/imagePlay/imagePlay', { wareid })
+    default: return null
+  }
+}
+
+/** the answering page on a section's collected questions, the section record as JSON */
+export function collectedQuestionsRoute(section: unknown) {
+  return withQuery('/pages/question/doingQuestion/doingQuestion', { pageType: 4, quesChapterBrief: JSON.stringify(section) })
+}
+
+export function directionComparisonRoute(q: { dirIdA: string; dirIdB: string; learningStyleLeft: string; learningStyleRight: string }) {
+  return withQuery('/pages/infoBase/compare-results/compare-results', q)
+}
+
+export function readingBeforeClassRoute(id: string, tjcourseTestId: string) {
+  return withQuery('/pages/question/readingBeforeClass/readingBeforeClass', { id, tjcourseTestId })
+}
+
+/** the live course; `isPay` is the opener's bought test */
+export function liveCourseRoute(id: string, isPay: boolean) {
+  return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: isPay ? '1' : '0' })
+}
+
+/** the replay of a live lesson; the player reads the course from the store */
+export function livePlayRoute(name: string, wareid: string) {
+  return withQuery('/pages/home/videoPlay/LivePlay/LivePlay', { name, wareid })
+}
+
+/** the whole of one search group; the keyword arrives as typed */
+export function searchMoreRoute(type: number, searchName: string) {
+  return withQuery('/pages/home/search-more/search-more', { type, searchName })
 }
 
 // ---- the older sign-in and the step-by-step registration ---------------------------------------
