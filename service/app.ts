@@ -146,7 +146,7 @@ export function createService(opts: ServiceOptions = {}): Service {
     res.setHeader('X-Frame-Options', 'SAMEORIGIN')
     try {
       const url = new URL(req.url ?? '/', 'http://localhost')
-      if (req.method === 'POST' && url.pathname === apiBase + UPLOAD_PATH) {
+      if (req.method === 'POST' && url.pathname === apiBase + UPLOAD_PATH && /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')) {
         const forced = () => {
           const f = takeOnce<{ path: string; method?: string; times: number; code: number | string; message?: string; result?: unknown }>(state.controls.answers, 'POST', UPLOAD_PATH)
           return f ? { code: f.code, success: f.code === 0, message: f.message ?? '', result: f.result ?? null } : null
