@@ -9,6 +9,7 @@ import type { AppStorage } from '../src/platform/storage'
 import type { AppStore } from '../src/store'
 import type { PopupHandle } from '../src/platform/popup'
 import type { StatRecord } from '../src/platform/statistics'
+import type { permissionSandbox } from '../src/platform/permission'
 import type { sandboxInstaller } from '../src/platform/updater'
 import type { sandboxShareLog, setShareProvider } from '../src/platform/share'
 import type * as network from '../src/platform/network'
@@ -30,6 +31,8 @@ export interface Qy {
   /** "route hookName" lines, oldest first */
   hookJournal: string[]
   statistics: StatRecord[]
+  /** the camera and photo-library permissions (there once a page with the picture uploader loaded) */
+  permissions: typeof permissionSandbox
   updater: typeof sandboxInstaller
   share: { log: typeof sandboxShareLog; setShareProvider: typeof setShareProvider }
   push: { state: typeof pushState; clientId: string }

@@ -313,12 +313,12 @@ describe('the older sign-in page', () => {
 
   it('a refused photo permission asks to open the settings', async () => {
     await toPerson1(freshPhone(), '定位失败')
-    await app.page.evaluate(() => (window.__qy as unknown as { permissions: { refuse(k: string): void } }).permissions.refuse('photoLibrary'))
+    await app.page.evaluate(() => window.__qy.permissions.refuse('photoLibrary'))
     await top('person-avatar').tap()
     const dialog = app.page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.innerText()).toContain('没有开启权限')
     await dialog.locator('.van-dialog__confirm').tap()
-    expect(await app.page.evaluate(() => (window.__qy as unknown as { permissions: { settingsOpened: string[] } }).permissions.settingsOpened)).toEqual(['app-settings'])
+    expect(await app.page.evaluate(() => window.__qy.permissions.settingsOpened)).toEqual(['app-settings'])
     expect(app.requests(UPLOAD, 'POST')).toHaveLength(0)
   })
 })
