@@ -341,3 +341,22 @@ describe('the picker demonstrations', () => {
     expect(await top('uploads-pic').count()).toBe(1)
   })
 })
+
+describe('the majors at registration', () => {
+  it('take at most 5, as on the other forms', async () => {
+    const majors = Array.from({ length: 6 }, (_, i) => ({ id: `17300000000000000${10 + i}`, name: `专业${i + 1}` }))
+    await toPerson1(freshPhone(), '定位失败')
+    await fillPerson1()
+    await app.control('answer-with', { path: '/open-api/system/tags', method: 'GET', code: 0, result: [{ id: '1730000000000000001', name: '门类', children: majors }] })
+    await top('person-next').tap()
+    await waitForRoute(app.page, PERSON2)
+    await waitForQuiet(app.page)
+    await top('row-majors').tap()
+    await top('qev-tree-row').filter({ hasText: '门类' }).locator('[data-testid="qev-tree-name"]').tap()
+    await watchToasts(app.page)
+    for (const m of majors) await top('qev-tree-row').filter({ hasText: m.name }).locator('[data-testid="qev-tree-tick"]').tap()
+    await expect.poll(() => toastsSeen(app.page)).toContain('最多只能选5个专业')
+    await top('qev-tree-confirm').tap()
+    await top('majors-value').filter({ hasText: '专业1,专业2,专业3,专业4,专业5' }).waitFor()
+  })
+})
