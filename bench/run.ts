@@ -16,11 +16,12 @@ import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
 import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
+import { queryDetails } from './queryDetails'
 import { provinceIndex } from './provinceIndex'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, provinceIndex,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, provinceIndex,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

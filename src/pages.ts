@@ -119,7 +119,7 @@ export const pageList = [
     load: () => import('./pages/tabbar/home/home.vue'),
   }),
   page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
-  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),
+  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip], load: () => import('./pages/tabbar/infoBase/infoBase.vue') }),
   page('pages/tabbar/purchased/purchased', '已购', { tab: true, load: () => import('./pages/tabbar/purchased/purchased.vue') }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
   // login and registration
@@ -199,15 +199,18 @@ export const pageList = [
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
     popups: [fullPopup('buyVipColleges', 'pages/home/popwin/buyVipColleges', 'rgba(0,0,0,0.3)')],
+    load: () => import('./pages/infoBase/colleges-query/colleges-query.vue'),
   }),
-  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] } }),
+  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] }, load: () => import('./pages/infoBase/query-details/query-details.vue') }),
   page('pages/infoBase/research-directions-comparison/research-directions-comparison', '研究方向对比结果', {
     window: greyBar, popups: [buyVip],
+    load: () => import('./pages/infoBase/research-directions-comparison/research-directions-comparison.vue'),
   }),
   page('pages/infoBase/compare-results/compare-results', '研究方向查询结果', {
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
+    load: () => import('./pages/infoBase/compare-results/compare-results.vue'),
   }),
-  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad }),
+  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad, load: () => import('./pages/infoBase/tutor/tutor.vue') }),
   page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side

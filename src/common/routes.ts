@@ -192,7 +192,7 @@ export function collectedQuestionsRoute(section: unknown) {
 }
 
 export function directionComparisonRoute(q: { dirIdA: string; dirIdB: string; learningStyleLeft: string; learningStyleRight: string }) {
-  return withQuery('/pages/infoBase/compare-results/compare-results', q)
+  return compareResultsRoute(q)
 }
 
 export function readingBeforeClassRoute(id: string, tjcourseTestId: string) {
@@ -214,6 +214,7 @@ export function searchMoreRoute(type: number, searchName: string) {
   return withQuery('/pages/home/search-more/search-more', { type, searchName })
 }
 
+<<<<<<< HEAD
 // ---- the older sign-in and the step-by-step registration ---------------------------------------
 
 /** the older sign-in page, where the registration starts and ends */
@@ -226,3 +227,33 @@ export const PERSON_DATA_STEP01_PAGE = '/pages/login/personData-step01'
 export const PERSON_DATA_STEP02_PAGE = '/pages/login/personData-step02'
 /** the province index: it writes its pick into the page below */
 export const PROVINCE_INDEX_PAGE = '/pages/component/indexes/indexes'
+=======
+// ---- info base: the tab's search, the college query, details, tutor, comparison ------------------
+
+export const DIRECTION_COMPARISON_PAGE = '/pages/infoBase/research-directions-comparison/research-directions-comparison'
+export const WRITE_INFO_PAGE = '/pages/infoBase/writeInfo/writeInfo'
+
+/** the college query on a cascade choice, handed over as its JSON text in `total` */
+export function collegesQueryRoute(total: string): AppUrl {
+  return withQuery('/pages/infoBase/colleges-query/colleges-query', { total })
+}
+
+export function tutorRoute(id: string): AppUrl {
+  return withQuery('/pages/infoBase/tutor/tutor', { id })
+}
+
+export interface DirectionPair {
+  dirIdA: string
+  dirIdB: string
+  learningStyleLeft: string | number
+  learningStyleRight: string | number
+}
+
+/** the comparison of two directions; the banners add the names, which the results page does not read */
+export function compareResultsRoute(pair: DirectionPair, names: { uniNameA?: string; uniNameB?: string; direNameA?: string; direNameB?: string } = {}): AppUrl {
+  const { uniNameA, uniNameB, direNameA, direNameB } = names
+  return withQuery('/pages/infoBase/compare-results/compare-results', {
+    uniNameA, uniNameB, direNameA, direNameB, ...pair,
+  })
+}
+>>>>>>> main
