@@ -214,20 +214,6 @@ export function searchMoreRoute(type: number, searchName: string) {
   return withQuery('/pages/home/search-more/search-more', { type, searchName })
 }
 
-<<<<<<< HEAD
-// ---- the older sign-in and the step-by-step registration ---------------------------------------
-
-/** the older sign-in page, where the registration starts and ends */
-export const OLD_LOGIN_PAGE = '/pages/login/login'
-/** the registration's steps take their record in memory (navigateTo's handOver), never in the query */
-export const REGISTER_STEP01_PAGE = '/pages/login/register-step01'
-export const REGISTER_STEP02_PAGE = '/pages/login/register-step02'
-export const REGISTER_STEP03_PAGE = '/pages/login/register-step03'
-export const PERSON_DATA_STEP01_PAGE = '/pages/login/personData-step01'
-export const PERSON_DATA_STEP02_PAGE = '/pages/login/personData-step02'
-/** the province index: it writes its pick into the page below */
-export const PROVINCE_INDEX_PAGE = '/pages/component/indexes/indexes'
-=======
 // ---- info base: the tab's search, the college query, details, tutor, comparison ------------------
 
 export const DIRECTION_COMPARISON_PAGE = '/pages/infoBase/research-directions-comparison/research-directions-comparison'
@@ -256,4 +242,16 @@ export function compareResultsRoute(pair: DirectionPair, names: { uniNameA?: str
     uniNameA, uniNameB, direNameA, direNameB, ...pair,
   })
 }
->>>>>>> main
+
+// ---- the older sign-in and the step-by-step registration ---------------------------------------
+
+/** the older sign-in page, where the registration starts and ends */
+export const OLD_LOGIN_PAGE = '/pages/login/login'
+/** the registration's steps take their record in memory (navigateTo's handOver), never in the query */
+export const REGISTER_STEP01_PAGE = '/pages/login/register-step01'
+export const REGISTER_STEP02_PAGE = '/pages/login/register-step02'
+export const REGISTER_STEP03_PAGE = '/pages/login/register-step03'
+export const PERSON_DATA_STEP01_PAGE = '/pages/login/personData-step01'
+export const PERSON_DATA_STEP02_PAGE = '/pages/login/personData-step02'
+/** the province index: it writes its pick into the page below */
+export const PROVINCE_INDEX_PAGE = '/pages/component/indexes/indexes'
