@@ -17,11 +17,12 @@ import { homeLayoutShift } from './layoutShift'
 import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
 import { queryDetails } from './queryDetails'
+import { videoPage } from './videoPage'
 import { provinceIndex } from './provinceIndex'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, provinceIndex,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, provinceIndex,
 ]
 
 function show(name: string, f: Figure, target?: string): string {
