@@ -36,7 +36,7 @@ const TABS = tabBar.list.map((t) => t.pagePath)
 const P1 = 'pages/component/testMessage/testMessage'
 const P2 = 'pages/component/testPoster/testPoster'
 const P3 = 'pages/component/testShare/testShare'
-const P4 = 'pages/mine/wd/wd'
+const P4 = 'pages/infoBase/skeleton/skeleton'
 
 let app: AppUnderTest
 let page: Page
@@ -336,7 +336,7 @@ describe('a wide desktop window', () => {
 
 describe('opening animation and bounce from the page list', () => {
   it.each([
-    ['pages/mine/wd/wd', 'qy-page--open-pop-in'],
+    ['pages/infoBase/skeleton/skeleton', 'qy-page--open-pop-in'],
     ['pages/home/message/message', 'qy-page--open-slide-in-bottom'],
   ])('a navigate to %s plays %s once', async (route, cls) => {
     await open(P1)
