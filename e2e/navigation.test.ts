@@ -289,9 +289,9 @@ describe('the plain stand-in page', () => {
 
     await top.locator('summary').click()
     // every page that declares title-bar buttons is built now: the second page is one still plain
-    await top.locator('[data-testid="plain-url"]').fill('/pages/infoBase/skeleton/skeleton')
+    await top.locator('[data-testid="plain-url"]').fill('/pages/mine/error_book/testmodal')
     await top.locator('[data-testid="plain-navigate"]').click()
-    const datas = frame('pages/infoBase/skeleton/skeleton')
+    const datas = frame('pages/mine/error_book/testmodal')
     await datas.locator('summary').click()
     await datas.locator('[data-testid="plain-delta"]').fill('5')
     await datas.locator('[data-testid="plain-back"]').click()
