@@ -1,7 +1,8 @@
 /**
  * What must draw with the network gone is fetched ahead, once the first screen is up: the kit's
  * icon font (a file of its own, fetched only when an icon is first drawn), whose marks the toasts
- * show. The network-error page and its picture are part of the entry bundle already.
+ * show, and the dialogs' chunk. The network-error page and its picture are part of the entry bundle
+ * already.
  */
 const ICON_FONT = '16px vant-icon'
 
@@ -19,7 +20,11 @@ export function holdOfflinePrefetch(drawn: Promise<unknown>): void {
 
 export function prefetchOfflinePieces(): void {
   if (typeof document === 'undefined' || !document.fonts) return
-  const run = () => void document.fonts.load(ICON_FONT).catch(() => undefined)
+  const run = () => {
+    void document.fonts.load(ICON_FONT).catch(() => undefined)
+    // dialogs are a chunk of their own: one shown with the network gone must not need a fetch
+    void import('./dialog').catch(() => undefined)
+  }
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 200))
   // the holds are read at the first idle moment after the load: by then the entry page has made its own
   const afterHolds = () => {

@@ -2,7 +2,7 @@
  * Toasts, modal dialogs and the loading indicator. Loading and toasts share one slot: showing one
  * replaces the other, as on the phone.
  */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 
 export interface ToastOptions {
   title: string
@@ -62,6 +62,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     className: 'qy-modal',
   }
   try {
+    const { showDialog, showConfirmDialog } = await import('./dialog')
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
