@@ -15,8 +15,13 @@ import { practiceSection } from './practice'
 import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
 import { purchasedTab } from './purchasedTab'
+import { searchAnswerToGroups } from './search'
+import { queryDetails } from './queryDetails'
 
-const measurements: Measurement[] = [entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift, practiceSection, purchasedTab]
+const measurements: Measurement[] = [
+  entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails,
+]
 
 function show(name: string, f: Figure, target?: string): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)

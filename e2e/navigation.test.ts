@@ -7,7 +7,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { tabBar } from '../src/pages'
-import { RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
 
 type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -244,7 +244,9 @@ describe('title bar and popups', () => {
 
   it('the search input takes the focus, reports typing and the confirm, and shows the text a page sets', async () => {
     const route = 'pages/home/search/search'
-    await open(route)
+    // a guest session: the built search page asks the service at once
+    await app.open(route, { storage: guestSessionStorage(app.service) })
+    await waitHook(route, 'onShow')
     const input = frame(route).locator('[data-testid="title-search"]')
     await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true)
     await takeJournal()

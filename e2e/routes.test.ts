@@ -14,6 +14,8 @@ describe('every route of the page list', () => {
   it('opens with its title-bar kind and title', async () => {
     const { page } = app
     const wrong: string[] = []
+    // no hot words: the search page would put the first one in place of its declared placeholder
+    await app.control('answer-with', { path: '/open-api/search/hot/page', code: 0, result: { records: [] }, times: -1 })
     for (const rec of pageList) {
       // a guest session: a page that asks the service at once stays open instead of meeting an unknown session
       await app.open(rec.path, { storage: guestSessionStorage(app.service) })

@@ -119,7 +119,7 @@ export const pageList = [
     load: () => import('./pages/tabbar/home/home.vue'),
   }),
   page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
-  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),
+  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip], load: () => import('./pages/tabbar/infoBase/infoBase.vue') }),
   page('pages/tabbar/purchased/purchased', '已购', { tab: true, load: () => import('./pages/tabbar/purchased/purchased.vue') }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
   // login and registration
@@ -150,10 +150,13 @@ export const pageList = [
       buttons: [{ text: '取消', fontSize: '14', float: 'right', color: '#000000' }],
     },
     popups: [buyVip],
+    load: () => import('./pages/home/search/search.vue'),
   }),
-  page('pages/home/search-more/search-more', '搜索', { window: setAtLoad, popups: [buyVip] }),
-  page('pages/home/paintedCourse/paintedCourse', '手绘课程', { window: setAtLoad }),
-  page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad }),
+  page('pages/home/search-more/search-more', '搜索', {
+    window: setAtLoad, popups: [buyVip], load: () => import('./pages/home/search-more/search-more.vue'),
+  }),
+  page('pages/home/paintedCourse/paintedCourse', '手绘课程', { window: setAtLoad, load: () => import('./pages/home/paintedCourse/paintedCourse.vue') }),
+  page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad, load: () => import('./pages/home/top-more/top-more.vue') }),
   page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/courseUnpaid/courseUnpaid.vue') }),
   page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/coursePaid/coursePaid.vue') }),
   page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/home/freeAudition/freeAudition.vue') }),
@@ -162,8 +165,10 @@ export const pageList = [
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
     load: () => import('./pages/home/message/message.vue'),
   }),
-  page('pages/home/liveList/liveList', '直播课'),
-  page('pages/home/liveCourse/liveCourse', '直播课程', { window: { ...transparent, ...setAtLoad } }),
+  page('pages/home/liveList/liveList', '直播课', { load: () => import('./pages/home/liveList/liveList.vue') }),
+  page('pages/home/liveCourse/liveCourse', '直播课程', {
+    window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/liveCourse/liveCourse.vue'),
+  }),
   page('pages/home/payment/payment', '支付', { load: () => import('./pages/home/payment/payment.vue') }),
   page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_success/pay_success.vue') }),
   page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_err/pay_err.vue') }),
@@ -194,15 +199,18 @@ export const pageList = [
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
     popups: [fullPopup('buyVipColleges', 'pages/home/popwin/buyVipColleges', 'rgba(0,0,0,0.3)')],
+    load: () => import('./pages/infoBase/colleges-query/colleges-query.vue'),
   }),
-  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] } }),
+  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] }, load: () => import('./pages/infoBase/query-details/query-details.vue') }),
   page('pages/infoBase/research-directions-comparison/research-directions-comparison', '研究方向对比结果', {
     window: greyBar, popups: [buyVip],
+    load: () => import('./pages/infoBase/research-directions-comparison/research-directions-comparison.vue'),
   }),
   page('pages/infoBase/compare-results/compare-results', '研究方向查询结果', {
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
+    load: () => import('./pages/infoBase/compare-results/compare-results.vue'),
   }),
-  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad }),
+  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad, load: () => import('./pages/infoBase/tutor/tutor.vue') }),
   page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side

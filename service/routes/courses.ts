@@ -56,7 +56,10 @@ export function registerCourseRoutes(router: Router<ServiceState>): void {
     if (!c) return fail(404, '课程不存在')
     return ok(isValidPurchase(purchaseOf(ctx.state, ctx.userId, 'course', c.id)) ? 1 : 0)
   })
-  router.get('/open-api/course/category/list/np', (ctx) => ok(ctx.state.data.catalog?.menus?.[text(input(ctx).parentId)] ?? []), 'none')
+  router.get('/open-api/course/category/list/np', (ctx) => {
+    const id = text(input(ctx).parentId)
+    return ok(ctx.state.data.catalog?.menus?.[id] ?? ctx.state.data.lists?.menus?.[id] ?? [])
+  }, 'none')
   router.get('/course/category/list', (ctx) => {
     const q = input(ctx)
     return ok(paged(listOf(ctx, nonLive(ctx.state).filter((c) => c.categoryId === text(q.categoryId))), q))
@@ -147,7 +150,8 @@ export function registerCourseRoutes(router: Router<ServiceState>): void {
   router.get('/course/parentCategory/list', (ctx) => {
     const q = input(ctx)
     const live = courses(ctx.state).filter((c) => String(c.isLive) === '1')
-    if (text(q.parentCategoryId) && text(q.parentCategoryId) !== ctx.state.data.catalog?.liveCategoryId) return ok({ records: [], total: 0 })
+    const liveCategories = [ctx.state.data.catalog?.liveCategoryId, ctx.state.data.lists?.liveCategoryId].filter(Boolean)
+    if (text(q.parentCategoryId) && !liveCategories.includes(text(q.parentCategoryId))) return ok({ records: [], total: 0 })
     return ok(paged(live.map((c) => liveItem(ctx.state, ctx.userId, c)), q))
   })
   router.post('/course/live/book', (ctx) => {

@@ -124,7 +124,8 @@ export function registerInfoBaseRoutes(router: Router<ServiceState>): void {
     const q = input(ctx)
     const left = findDirection(ctx.state, q.direIdLeft)
     const right = findDirection(ctx.state, q.direIdRight)
-    const lines = (d: Rec | null) => (d ? ib(ctx.state).scoreLines?.[d.id] ?? null : null)
+    // one score line per side, the latest year (the first of the direction's list); none: null
+    const lines = (d: Rec | null) => (d ? ib(ctx.state).scoreLines?.[d.id]?.[0] ?? null : null)
     if (left) countQuery(ctx, left.id)
     if (right) countQuery(ctx, right.id)
     return ok({

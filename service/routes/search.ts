@@ -7,7 +7,7 @@ import { courseItem, courses, members, quesbankItem, quesbanks } from './views'
 import { searchColleges, searchDirections } from './infoBase'
 
 export function registerSearchRoutes(router: Router<ServiceState>): void {
-  router.get('/open-api/search/hot/page', (ctx) => ok(paged(ctx.state.data.home?.hotWords ?? [], input(ctx))), 'none')
+  router.get('/open-api/search/hot/page', (ctx) => ok(paged(ctx.state.data.lists?.hotWords ?? ctx.state.data.home?.hotWords ?? [], input(ctx))), 'none')
   router.get('/search/history/list', (ctx) => ok((ctx.userId && members(ctx.state).searchHistory?.[ctx.userId]) || []))
   router.get('/search/do', (ctx) => {
     const q = input(ctx)

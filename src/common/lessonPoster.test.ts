@@ -1,42 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createLessonPoster, lessonPosterJson, type LessonPosterRecord } from './lessonPoster'
-import type { PosterDrawerOptions } from '@/platform/poster'
+import { fakeDrawer } from '@/testing'
 import type { DrawJson, TextView } from './poster/types'
-
-/** a drawer that finishes only when the test says so, as the real one does: a picture, then free; or free, then the failure */
-function fakeDrawer() {
-  let opts: PosterDrawerOptions | null = null
-  let busy = false
-  const draws: DrawJson[] = []
-  return {
-    draws,
-    create(o: PosterDrawerOptions) {
-      opts = o
-      return {
-        draw(json: DrawJson) {
-          if (busy) return false
-          busy = true
-          draws.push(json)
-          return true
-        },
-        get isDrawing() {
-          return busy
-        },
-        dispose() {},
-      }
-    },
-    async finish(path: string | null) {
-      if (path) {
-        opts!.getImage({ tempFilePath: path })
-        busy = false
-      } else {
-        busy = false
-        opts!.onError?.()
-      }
-      await Promise.resolve()
-    },
-  }
-}
 
 const lesson = (courseName: string, extra: Partial<LessonPosterRecord> = {}): LessonPosterRecord => ({
   courseName, categoryParentName: '史论', price: 68, coverImg: '/files/imgs/cover-2.png', ...extra,

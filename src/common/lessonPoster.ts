@@ -5,7 +5,8 @@
  * drawer is free; a picture that comes back for a lesson no longer shown is dropped, so the share
  * popup never offers the previous lesson's poster.
  */
-import { createPosterDrawer, type PosterDrawer, type PosterDrawerOptions } from '@/platform/poster'
+import type { PosterDrawer, PosterDrawerOptions } from '@/platform/poster'
+import { createLatestPoster } from '@/common/poster/latest'
 import { fillCoursePoster, type CoursePosterInput, type PosterUser } from '@/common/poster/fill'
 import type { DrawJson } from '@/common/poster/types'
 import { textOf } from '@/common/records'
@@ -50,57 +51,20 @@ export interface LessonPoster {
 }
 
 export function createLessonPoster(opts: LessonPosterOptions): LessonPoster {
-  /** which request is the lesson now shown */
-  let current = 0
-  let drawingFor = 0
-  let kept: { request: number; json: DrawJson } | null = null
-
-  const drawer = (opts.createDrawer ?? createPosterDrawer)({
-    getImage: ({ tempFilePath }) => {
-      if (drawingFor === current) opts.onImage(tempFilePath)
-      drawingFor = 0
-      // the drawer is free once this answer has returned: hand over the kept request right after
-      queueMicrotask(drawKept)
-    },
-    onError: () => {
-      drawingFor = 0
-      drawKept()
-    },
-  })
-
-  function start(request: number, json: DrawJson): void {
-    drawingFor = request
-    if (!drawer.draw(json)) {
-      drawingFor = 0
-      kept = { request, json }
-    }
-  }
-
-  function drawKept(): void {
-    if (!kept || drawer.isDrawing) return
-    const { request, json } = kept
-    kept = null
-    if (request === current) start(request, json)
-  }
-
+  const poster = createLatestPoster({ onImage: opts.onImage, createDrawer: opts.createDrawer })
   return {
     show(record, user) {
-      const request = ++current
-      kept = null
+      poster.drop()
       opts.onImage('')
       const stored = textOf(record?.shareImg)
       if (opts.useStoredImage && stored) {
         opts.onImage(stored)
         return
       }
-      const json = lessonPosterJson(record ?? {}, user)
-      if (drawer.isDrawing) kept = { request, json }
-      else start(request, json)
+      poster.draw(lessonPosterJson(record ?? {}, user))
     },
     dispose() {
-      current = -1
-      kept = null
-      drawer.dispose()
+      poster.dispose()
     },
   }
 }

@@ -58,7 +58,7 @@ export function topMoreRoute(type: 0 | 1): AppUrl {
 }
 
 /** a research direction's details, as a banner opens them */
-export function queryDetailsRoute(direId: string, learningStyle: number): AppUrl {
+export function queryDetailsRoute(direId: string, learningStyle: number | string): AppUrl {
   return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
 }
 
@@ -176,11 +176,6 @@ export function selectUniversityRoute(type: '1' | '2') {
 
 // ---- messages, comments, the purchased tab, collection and footprint -------------------------
 
-/** the live course page of a bought live course */
-export function boughtLiveCourseRoute(id: string) {
-  return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: 1 })
-}
-
 /** a lesson's player by its media type (1 video, 2 audio, 3 pictures); null for any other type */
 export function lessonRouteByMedia(mediaType: unknown, wareid: string) {
   switch (String(mediaType ?? '').trim()) {
@@ -196,14 +191,54 @@ export function collectedQuestionsRoute(section: unknown) {
   return withQuery('/pages/question/doingQuestion/doingQuestion', { pageType: 4, quesChapterBrief: JSON.stringify(section) })
 }
 
-export function directionDetailsRoute(direId: string, learningStyle: string) {
-  return withQuery('/pages/infoBase/query-details/query-details', { direId, learningStyle })
-}
-
 export function directionComparisonRoute(q: { dirIdA: string; dirIdB: string; learningStyleLeft: string; learningStyleRight: string }) {
-  return withQuery('/pages/infoBase/compare-results/compare-results', q)
+  return compareResultsRoute(q)
 }
 
 export function readingBeforeClassRoute(id: string, tjcourseTestId: string) {
   return withQuery('/pages/question/readingBeforeClass/readingBeforeClass', { id, tjcourseTestId })
+}
+
+/** the live course; `isPay` is the opener's bought test */
+export function liveCourseRoute(id: string, isPay: boolean) {
+  return withQuery('/pages/home/liveCourse/liveCourse', { id, isPay: isPay ? '1' : '0' })
+}
+
+/** the replay of a live lesson; the player reads the course from the store */
+export function livePlayRoute(name: string, wareid: string) {
+  return withQuery('/pages/home/videoPlay/LivePlay/LivePlay', { name, wareid })
+}
+
+/** the whole of one search group; the keyword arrives as typed */
+export function searchMoreRoute(type: number, searchName: string) {
+  return withQuery('/pages/home/search-more/search-more', { type, searchName })
+}
+
+// ---- info base: the tab's search, the college query, details, tutor, comparison ------------------
+
+export const DIRECTION_COMPARISON_PAGE = '/pages/infoBase/research-directions-comparison/research-directions-comparison'
+export const WRITE_INFO_PAGE = '/pages/infoBase/writeInfo/writeInfo'
+
+/** the college query on a cascade choice, handed over as its JSON text in `total` */
+export function collegesQueryRoute(total: string): AppUrl {
+  return withQuery('/pages/infoBase/colleges-query/colleges-query', { total })
+}
+
+export function tutorRoute(id: string): AppUrl {
+  return withQuery('/pages/infoBase/tutor/tutor', { id })
+}
+
+export interface DirectionPair {
+  dirIdA: string
+  dirIdB: string
+  learningStyleLeft: string | number
+  learningStyleRight: string | number
+}
+
+/** the comparison of two directions; the banners add the names, which the results page does not read */
+export function compareResultsRoute(pair: DirectionPair, names: { uniNameA?: string; uniNameB?: string; direNameA?: string; direNameB?: string } = {}): AppUrl {
+  const { uniNameA, uniNameB, direNameA, direNameB } = names
+  return withQuery('/pages/infoBase/compare-results/compare-results', {
+    uniNameA, uniNameB, direNameA, direNameB, ...pair,
+  })
 }

@@ -71,8 +71,9 @@ export interface ScoreLinePage {
 }
 
 export interface DirectionComparison {
-  left: ScoreLine[] | null
-  right: ScoreLine[] | null
+  /** one line per side; null when the side has none */
+  left: ScoreLine | null
+  right: ScoreLine | null
   dirUniInfoLeft: DirUniInfo | null
   dirUniInfoRight: DirUniInfo | null
 }

@@ -109,8 +109,10 @@ export interface ScoreLine {
   totalScore?: unknown
 }
 
-const orNoData = (v: unknown) => (hasValue(v) ? textOf(v) : '暂无数据')
-const orDash = (v: unknown) => (hasValue(v) ? textOf(v) : '-')
+/** the direction posters take their fallback for an empty, 0 or missing value (a score of 0 is no score yet) */
+const isFilled = (v: unknown) => hasValue(v) && textOf(v).trim() !== '0'
+const orNoData = (v: unknown) => (isFilled(v) ? textOf(v) : '暂无数据')
+const orDash = (v: unknown) => (isFilled(v) ? textOf(v) : '-')
 
 export function fillDirectionPoster(direction: DirectionRecord, score?: ScoreLine | null): DrawJson {
   const json = directionPosterTemplate()

@@ -114,6 +114,25 @@ describe('direction posters', () => {
     ])
   })
 
+  it.each([
+    ['0', { politicsScore: 0, totalScore: '0', year: 2024 }, ['2024', '-', '-']],
+    ['empty', { politicsScore: '', totalScore: null, year: '' }, ['-', '-', '-']],
+    ['missing', {}, ['-', '-', '-']],
+    ['a score', { politicsScore: 55, totalScore: 360, year: 2023 }, ['2023', '55', '360']],
+  ])('a direction poster takes the dash for a %s score (year, politics, total)', (_name, line, expected) => {
+    const json = fillDirectionPoster({ uniName: 'U', learningStyle: '2' }, line)
+    expect([8, 9, 13].map((i) => textOf(json, i))).toEqual(expected)
+  })
+
+  it.each([
+    ['0', 0],
+    ['empty', ''],
+    ['missing', undefined],
+  ])('a %s subject reads as no data on both direction posters', (_name, value) => {
+    expect(textOf(fillDirectionPoster({}, { remark: value as never }), 7)).toBe('暂无数据')
+    expect(textOf(fillComparisonPoster({ remark: value as never }, {}), 12)).toBe('暂无数据')
+  })
+
   it('a comparison puts the first direction left and the second right', () => {
     const json = fillComparisonPoster({ uniName: '清华大学美术学院', direName: '油画', politics: '思想政治理论' }, { uniName: '中国美术学院', remark: '加试' })
     expect([4, 5, 6, 7, 8, 9, 12, 13].map((i) => textOf(json, i))).toEqual(['清华大学美术学院', '中国美术学院', '油画', '', '政治：思想政治理论', '政治：暂无数据', '暂无数据', '加试'])

@@ -1,6 +1,6 @@
 /** The collection's tabs and how an information-base entry reads and opens. */
 import { textOf } from '@/common/records'
-import { directionComparisonRoute, directionDetailsRoute } from '@/common/routes'
+import { directionComparisonRoute, queryDetailsRoute } from '@/common/routes'
 import type { CollectedInfo } from '@/types/mine'
 
 export type CollectionKind = 'lesson' | 'quesbank' | 'info'
@@ -34,7 +34,7 @@ export function infoLabel(entry: Pick<CollectedInfo, 'type'>): string {
 /** the page an entry opens, with no query-limit check; null for a type that opens nothing */
 export function infoRoute(entry: Partial<CollectedInfo>): string | null {
   const type = textOf(entry.type).trim()
-  if (type === '4') return directionDetailsRoute(textOf(entry.sourceId), textOf(entry.learningStyle))
+  if (type === '4') return queryDetailsRoute(textOf(entry.sourceId), textOf(entry.learningStyle))
   if (type === '5') {
     return directionComparisonRoute({
       dirIdA: textOf(entry.sourceId), dirIdB: textOf(entry.sourceId2),
