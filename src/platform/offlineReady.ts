@@ -4,6 +4,8 @@
  * show, and the dialogs' chunk. The network-error page and its picture are part of the entry bundle
  * already.
  */
+import { loadDialogs } from './ui'
+
 const ICON_FONT = '16px vant-icon'
 
 /** a first screen still drawing holds the prefetch at most this long */
@@ -23,7 +25,7 @@ export function prefetchOfflinePieces(): void {
   const run = () => {
     void document.fonts.load(ICON_FONT).catch(() => undefined)
     // dialogs are a chunk of their own: one shown with the network gone must not need a fetch
-    void import('./dialog').catch(() => undefined)
+    void loadDialogs().catch(() => undefined)
   }
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 200))
   // the holds are read at the first idle moment after the load: by then the entry page has made its own
