@@ -78,7 +78,8 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
   const bareDir = await buildInto('bare')
   const services: Service[] = [createService({ distDir: appDir, quiet: true }), createService({ distDir: bareDir, quiet: true })]
   const [appUrl, bareUrl] = await Promise.all(services.map((s) => s.listen(0)))
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, // a phone's video component starts without a tap; so does the bench's browser
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] })
   const ctx: BenchContext = {
     browser,
     appUrl,

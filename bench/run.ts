@@ -17,10 +17,11 @@ import { homeLayoutShift } from './layoutShift'
 import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
 import { queryDetails } from './queryDetails'
+import { videoPage } from './videoPage'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

@@ -23,23 +23,28 @@ const back = async (route: string) => {
 const recordStops = () => app.page.evaluate(() => {
   const qy = (window as any).__qy
   const seen: unknown[] = ((window as any).__stops = [])
-  qy.bus.on('audio-tavik-stop', (p: unknown) => seen.push(p))
+  qy.bus.on('audio-tavik-stop', (p: unknown) => seen.push([qy.nav.getCurrentPages().at(-1)?.route, p]))
 })
-const stops = () => app.page.evaluate(() => (window as any).__stops)
+/** the stops sent while a list was in front (a video lesson page sends its own once it shows) */
+const stops = () => app.page.evaluate((lists) => (window as any).__stops.filter(([route]: [string]) => lists.includes(route)).map(([, p]: [string, unknown]) => p), [COLLECTION, FOOTPRINT])
 
 type Rec = Record<string, any>
 let seedCollections: Rec[]
-const members = () => app.service.state.data.members as { collections: Rec[] }
+let seedFootprints: Rec[]
+const members = () => app.service.state.data.members as { collections: Rec[]; footprints: Rec[] }
 
 beforeAll(async () => {
   app = await startApp()
   seedCollections = structuredClone(members().collections)
+  seedFootprints = structuredClone(members().footprints)
 })
 afterAll(async () => {
   await app?.close()
 })
 beforeEach(async () => {
   members().collections = structuredClone(seedCollections)
+  // the lesson pages opened from the lists add footprints of their own when they are left
+  members().footprints = structuredClone(seedFootprints)
   await app.control('reset')
   await app.control('clear-log')
 })

@@ -158,7 +158,7 @@ export function canvasTexts(page: Page): Promise<string[]> {
 }
 
 /** opens the app as this member on a plain page, then goes forward to `route` ("pages/x/y?a=1") as a page would */
-export async function openAsMember(app: AppUnderTest, userId: string, route: string, options: { platform?: 'ios' | 'android' } = {}): Promise<void> {
+export async function openAsMember(app: AppUnderTest, userId: string, route: string, options: { platform?: 'ios' | 'android'; network?: string } = {}): Promise<void> {
   const start = 'pages/component/testMessage/testMessage'
   await app.open(start, { storage: memberStorage(app.service, userId), ...options })
   await waitForRoute(app.page, start)
@@ -169,6 +169,31 @@ export async function openAsMember(app: AppUnderTest, userId: string, route: str
 /** the JSON bodies the stand-in received at this path and method, oldest first */
 export function bodiesOf(app: AppUnderTest, path: string, method: string): unknown[] {
   return app.requests(path, method).map((e) => (e.body ? JSON.parse(e.body) : null))
+}
+
+/** an init script: every bus event of these names is kept, in order, in `window.__events`, from the app's start */
+export const recordBusEvents = (names: string[]) => {
+  const events: Array<[string, unknown]> = []
+  const w = window as unknown as { __events: typeof events; __qy?: { bus: { on(n: string, h: (p: unknown) => void): void } } }
+  w.__events = events
+  let exposed: typeof w.__qy
+  let hooked = false
+  Object.defineProperty(window, '__qy', {
+    configurable: true,
+    get: () => exposed,
+    // the app exposes its pieces one by one on the same object: listen once the bus is there
+    set(v) {
+      exposed = v
+      if (hooked || !v?.bus) return
+      hooked = true
+      for (const name of names) v.bus.on(name, (p: unknown) => events.push([name, p]))
+    },
+  })
+}
+
+/** the bus events kept since the document started, oldest first */
+export function busEvents(page: Page): Promise<Array<[string, any]>> {
+  return page.evaluate(() => ((window as unknown as { __events?: Array<[string, unknown]> }).__events ?? []).slice())
 }
 
 /** starts keeping, in order, every toast text the page shows from now on (until the next open) */
@@ -194,6 +219,12 @@ export function toastsSeen(page: Page): Promise<string[]> {
 /** gives a member exactly this coin balance at the stand-in */
 export function setBalance(app: AppUnderTest, userId: string, balance: number | string): Promise<unknown> {
   return app.control('set-balance', { userId, balance })
+}
+
+/** the seed's comments with only the first `keep` of one course chapter left */
+export function keepChapterComments<C extends { masterId?: string; courseTestId?: string }>(comments: C[], masterId: string, courseTestId: string, keep: number): C[] {
+  let mine = 0
+  return comments.filter((c) => !(c.masterId === masterId && c.courseTestId === courseTestId) || mine++ < keep)
 }
 
 /** a finger swiping the element to the left, in small steps as a finger moves */

@@ -173,12 +173,12 @@ export const pageList = [
   page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_success/pay_success.vue') }),
   page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_err/pay_err.vue') }),
   page('pages/home/Coupon/Coupon', '选择TavikCoupon', { load: () => import('./pages/home/Coupon/Coupon.vue') }),
-  page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer] }),
-  page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer] }),
-  page('pages/home/audioPlay/audioPlay', '音频课件', { window: setAtLoad }),
+  page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer], load: () => import('./pages/home/videoPlay/videoPlay.vue') }),
+  page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer], load: () => import('./pages/home/videoPlay/LivePlay/LivePlay.vue') }),
+  page('pages/home/audioPlay/audioPlay', '音频课件', { window: setAtLoad, load: () => import('./pages/home/audioPlay/audioPlay.vue') }),
   page('pages/home/imagePlay/imagePlay', '图片课件', { load: () => import('./pages/home/imagePlay/imagePlay.vue') }),
   page('pages/home/supplementWbview/supplementWbview', '补充资料', { load: () => import('./pages/home/supplementWbview/supplementWbview.vue') }),
-  page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer] }),
+  page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer], load: () => import('./pages/home/testVideo/testVideo.vue') }),
   // question bank
   page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad } }),
   page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad } }),
@@ -308,6 +308,7 @@ export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
   'pages/home/popwin/buyVip': () => import('./pages/home/popwin/buyVip.vue'),
   'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
   'pages/home/popwin/buyVipColleges': () => import('./pages/home/popwin/buyVipColleges.vue'),
+  'pages/home/popwin/videoPlayer': () => import('./pages/home/popwin/videoPlayer.vue'),
 }
 
 /** what the platform is installed with */

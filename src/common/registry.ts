@@ -93,14 +93,14 @@ export interface EventPayloads {
   'change-top-audio': { top: string }
   'hide-audio-otherpage': undefined
   'show-audio-otherpage': undefined
-  'video-load': { wareName: string; srcList: unknown[]; watchTime: number }
+  'video-load': { wareName: string; srcList: unknown[]; watchTime?: number }
   'video-to-pause': Empty
   'video-to-play': Empty
   'video-to-normal': Empty
   'video-load-success': Empty
   'video-play': undefined
-  'video-playing': { currentTime: number; percent: number }
-  'video-pause': { currentTime: number; percent: number }
+  'video-playing': { currentTime: number; percent: string }
+  'video-pause': { currentTime: number; percent: string }
   'video-completion': { hasFinished: 1 }
   'video-on-error': undefined
   'share-popup': undefined

@@ -77,3 +77,6 @@ export const guestIdentity: GuestIdentity = Object.freeze({
   accessToken: appConfig.accessToken,
   memberId: appConfig.memberId,
 })
+
+/** the docked video window's first source, shown before its host sends a lesson (empty: none) */
+export const videoWindowConfig = Object.freeze({ initialSrc: setting('VITE_VIDEO_INITIAL_SRC') })

@@ -1,39 +1,12 @@
-/** The picture lesson page's rules: the trial test, the purchase item and the bodies it sends. */
-import { isFlag, isOwned, textOf } from '@/common/records'
-import type { CommentTarget } from '@/common/routes'
-import type { PayItem } from '@/types/common'
-import type { CourseCountReport, TimelineReport, WareDetail, WatchInfo } from '@/types/course'
+/** The picture lesson page's rules: the bodies it sends when it is left by the back control. */
+import { textOf } from '@/common/records'
+import type { TimelineReport, WareDetail, WatchInfo } from '@/types/course'
+
+export {
+  afterCollect, collectStatusToSend, collectionStatusOf, commentTargetOf, courseCountOf, payItemOf, trialOf,
+} from '@/common/lessonRecord'
 
 export const COMMENT_PAGE_SIZE = 15
-
-/** 1 when the user may only try the lesson: unless it is paid for and not expired */
-export function trialOf(detail: Partial<WareDetail> | null | undefined): 0 | 1 {
-  return isOwned(detail as Parameters<typeof isOwned>[0]) ? 0 : 1
-}
-
-/** the chapter whose comments the page lists and the comment page writes to */
-export function commentTargetOf(detail: Partial<WareDetail>): CommentTarget {
-  return { categoryId: textOf(detail.categoryId), masterId: textOf(detail.courseId), courseTestId: textOf(detail.chapterId) }
-}
-
-export function payItemOf(detail: Partial<WareDetail>): PayItem {
-  return {
-    sourseType: 0,
-    sourseId: textOf(detail.courseId),
-    categoryId: textOf(detail.categoryId),
-    discountId: detail.discountId,
-    type: detail.type,
-    amount: detail.amount,
-    price: detail.price as number,
-    coverImg: textOf(detail.horizontalThumbnail),
-    name: textOf(detail.courseName),
-  }
-}
-
-/** the study count: the lesson's own course, whichever course page was opened last */
-export function courseCountOf(detail: Partial<WareDetail>, wareId: string): CourseCountReport {
-  return { courseId: textOf(detail.courseId), chapterId: textOf(detail.chapterId), wareId, isPub: '0' }
-}
 
 /** leaving by the back control counts the lesson as studied to the end */
 export function finishedWatchOf(detail: Partial<WareDetail>, wareId: string, isTry: 0 | 1): WatchInfo {
@@ -42,19 +15,4 @@ export function finishedWatchOf(detail: Partial<WareDetail>, wareId: string, isT
 
 export function finishedFootprintOf(wareId: string): TimelineReport {
   return { quesNum: '', sourceId: wareId, hasFinished: '1', type: '1', watchTime: 0 }
-}
-
-/** what a tap on the star sends: "1" to collect, "0" to cancel */
-export function collectStatusToSend(collectionStatus: string): '1' | '0' {
-  return collectionStatus === '0' ? '1' : '0'
-}
-
-/** the star's status and the toast once the service said yes */
-export function afterCollect(collectionStatus: string): { status: '0' | '1'; toast: string } {
-  return collectionStatus === '0' ? { status: '1', toast: '收藏成功' } : { status: '0', toast: '取消收藏' }
-}
-
-/** the lesson's collect flag as the page keeps it */
-export function collectionStatusOf(isCollect: unknown): '0' | '1' {
-  return isFlag(isCollect, 1) ? '1' : '0'
 }
