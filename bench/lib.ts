@@ -11,7 +11,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
-import { findChromium } from '../e2e/harness'
+import { findChromium, memberStorage } from '../e2e/harness'
 import { appManifest, isRoutePath, popupPages } from '../src/pages'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -263,4 +263,14 @@ export function median(values: number[]): number {
 
 export function kb(bytes: number): number {
   return Math.round((bytes / 1024) * 10) / 10
+}
+
+/** values the page finds in its storage when it starts, written as the app's storage layer writes them */
+export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(`try { var v = ${JSON.stringify(values)}; for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])) } catch (e) {}`)
+}
+
+/** the member signed in before the page starts: the stand-in issues the session, the page finds it stored */
+export function signInMember(page: Page, service: Service, userId: string): Promise<void> {
+  return presetStorage(page, memberStorage(service, userId))
 }
