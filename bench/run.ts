@@ -14,6 +14,7 @@ import { coursePage } from './coursePage'
 import { practiceSection } from './practice'
 import { treePicker, universityPicker } from './pickers'
 import { homeLayoutShift } from './layoutShift'
+import { accountPage } from './account'
 import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
 import { queryDetails } from './queryDetails'
@@ -21,7 +22,7 @@ import { videoPage } from './videoPage'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, accountPage,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

@@ -279,7 +279,7 @@ describe('title bar and popups', () => {
 })
 
 describe('the plain stand-in page', () => {
-  it('shows its query decoded once and drives the stack, popups and badges from its tools', async () => {
+  it('shows its query decoded once and drives the stack from its tools', async () => {
     await open(`${P4}?v=%2541&t=${encodeURIComponent('中 & #')}`)
     const top = frame(P4)
     await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toEqual(['onLoad', 'onShow', 'mounted', 'onReady'])
@@ -287,14 +287,11 @@ describe('the plain stand-in page', () => {
     expect(await top.locator('[data-query-key="t"]').textContent()).toBe('中 & #')
 
     await top.locator('summary').click()
-    await top.locator('[data-testid="plain-url"]').fill('/pages/mine/invite_record/invite_record')
+    // every page that declares title-bar buttons is built now: the second page is one still plain
+    await top.locator('[data-testid="plain-url"]').fill('/pages/infoBase/skeleton/skeleton')
     await top.locator('[data-testid="plain-navigate"]').click()
-    const datas = frame('pages/mine/invite_record/invite_record')
+    const datas = frame('pages/infoBase/skeleton/skeleton')
     await datas.locator('summary').click()
-    await datas.locator('[data-testid="plain-badge"]').click()
-    await expect.poll(() => datas.locator('[data-testid="title-badge"]').textContent()).toBe('100')
-    await datas.locator('[data-testid="plain-badge-remove"]').click()
-    await datas.locator('[data-testid="title-badge"]').waitFor({ state: 'detached' })
     await datas.locator('[data-testid="plain-delta"]').fill('5')
     await datas.locator('[data-testid="plain-back"]').click()
     await expect.poll(() => topRoute(page)).toBe(P4)

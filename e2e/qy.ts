@@ -15,6 +15,7 @@ import type * as network from '../src/platform/network'
 import type * as titleBar from '../src/platform/titleBar'
 import type { createPosterDrawer } from '../src/platform/poster'
 import type { pushState } from '../src/platform/push'
+import type { paymentLog } from '../src/platform/payment'
 import type * as posterTemplates from '../src/common/poster/templates'
 import type * as posterFills from '../src/common/poster/fill'
 
@@ -33,6 +34,8 @@ export interface Qy {
   updater: typeof sandboxInstaller
   share: { log: typeof sandboxShareLog; setShareProvider: typeof setShareProvider }
   push: { state: typeof pushState; clientId: string }
+  /** the sandbox payment providers: what they were asked, and the Apple channel switch */
+  payment: { log: typeof paymentLog; setAppleChannel(on: boolean): void }
   /** requests of the page bundle that have not had their answer yet */
   http: { pending(): number }
   /** the component gallery (pages/component/testGallery) */

@@ -212,3 +212,10 @@ export function flooredPercent(part: unknown, total: unknown): number {
   const pct = (100n * x) / y
   return pct > 100n ? 100 : Number(pct)
 }
+
+/** the exact product of two amounts ("0.1" × 3 is "0.3"); unreadable ones count as 0 */
+export function multiplyMoney(a: unknown, b: unknown): string {
+  const x = readDecimal(a) ?? ZERO
+  const y = readDecimal(b) ?? ZERO
+  return decimalText({ units: x.units * y.units, scale: x.scale + y.scale })
+}

@@ -242,3 +242,20 @@ export function compareResultsRoute(pair: DirectionPair, names: { uniNameA?: str
     uniNameA, uniNameB, direNameA, direNameB, ...pair,
   })
 }
+
+// ---- money pages: coin account, recharge questions, coupons, orders, invitations ---------------
+
+export const HELP_CENTER_PAGE = '/pages/mine/helpCenter/helpCenter'
+export const RECHARGE_PROBLEM_PAGE = '/pages/mine/rechargeProblem/rechargeProblem'
+export const REDEEM_PAGE = '/pages/mine/exchange/exchange'
+export const INVITE_RECORD_PAGE = '/pages/mine/invite_record/invite_record'
+
+/** one help article */
+export function problemDetailRoute(id: string) {
+  return withQuery('/pages/mine/problemDetail/problemDetail', { id })
+}
+
+/** an order's details: the order's id and its type */
+export function orderDetailsRoute(oid: string, type: string) {
+  return withQuery('/pages/mine/order_details/order_details', { oid, type })
+}

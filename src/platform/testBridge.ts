@@ -25,3 +25,5 @@ export function exposeForTests(name: string, value: unknown): void {
 
 // browser tests mount the shared pieces on their own (the module exposes itself as `pieces`)
 if (TEST_HOOKS && testsEnabled()) void import('@/components/testGallery/testGallery')
+// the sandbox payment providers are switched by tests before a page that pays is opened
+if (TEST_HOOKS && testsEnabled()) void import('./payment')

@@ -2,21 +2,10 @@
 import { compareMoney, isRecord, sumMoney, textOf } from '@/common/records'
 import type { CouponItem } from '@/types/mine'
 
-export function scopeLabel(type: unknown): string {
-  const t = textOf(type)
-  if (t === '1') return '全场通用'
-  if (t === '2') return '指定分类'
-  if (t === '3') return '指定课程'
-  return '指定题库'
-}
+export { scopeLabel, validUntil } from '@/common/couponCard'
 
 export function thresholdText(fullAmount: unknown): string {
   return compareMoney(fullAmount, 0) > 0 ? `满${textOf(fullAmount)}可用` : '无门槛'
-}
-
-/** "有效期至" and the date part of the end time (the text before its first blank) */
-export function validUntil(endTime: unknown): string {
-  return `有效期至${textOf(endTime).split(' ')[0]}`
 }
 
 /** the ids of the query's `selectList` ("a,b"; empty or absent: none) */

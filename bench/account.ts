@@ -1,0 +1,45 @@
+/**
+ * The coin account opened by its address as a returning member: time from the navigation until the
+ * recharge options and the balance are on screen.
+ */
+import { loadUntil, type Figures, type Measurement } from './lib'
+import { issueSession } from '../service/auth'
+import { STORAGE_KEYS } from '../src/common/registry'
+
+const MEMBER_A = '1600000000000000001'
+const ROUTE = 'pages/mine/account/account'
+export const MAX_ACCOUNT_PAGE_MS = 800
+
+const MARKS = {
+  'page frame': `[data-testid="page-top"][data-route="${ROUTE}"]`,
+  options: '[data-testid="page-top"] [data-testid="recharge-option"]',
+  'options and balance': '[data-testid="page-top"] [data-testid="account-balance"][data-loaded="1"]',
+}
+
+export const accountPage: Measurement = {
+  name: 'coin account (member): options and balance',
+  runs: 5,
+  async measure(ctx) {
+    const { page, close } = await ctx.newPage()
+    try {
+      const s = issueSession(ctx.appService.state, MEMBER_A)
+      const storage = { [STORAGE_KEYS.token]: s.token, [STORAGE_KEYS.accessToken]: s.accessToken, [STORAGE_KEYS.userInfo]: { id: MEMBER_A }, [STORAGE_KEYS.launchFlag]: true }
+      await page.addInitScript(`try { var e = ${JSON.stringify(storage)}; for (var k in e) localStorage.setItem(k, JSON.stringify(e[k])) } catch (err) {}`)
+      const r = await loadUntil(page, `${ctx.appUrl}/#/${ROUTE}`, MARKS)
+      // both must be there: the last mark may come before the options when the balance answers first
+      const shown = Math.max(r.marks.options, r.marks['options and balance'])
+      const figures: Figures = {
+        'page frame on screen': { value: Math.round(r.marks['page frame']), unit: 'ms' },
+        'options and balance on screen': { value: Math.round(shown), unit: 'ms' },
+      }
+      return figures
+    } finally {
+      await close()
+    }
+  },
+  targets: () => ({ 'options and balance on screen': `≤ ${MAX_ACCOUNT_PAGE_MS} ms` }),
+  check(f) {
+    const ms = f['options and balance on screen'].value
+    return ms > MAX_ACCOUNT_PAGE_MS ? [`options and balance ${ms} ms is over ${MAX_ACCOUNT_PAGE_MS} ms`] : []
+  },
+}
