@@ -2,9 +2,7 @@
  * The coin account opened by its address as a returning member: time from the navigation until the
  * recharge options and the balance are on screen.
  */
-import { loadUntil, type Figures, type Measurement } from './lib'
-import { issueSession } from '../service/auth'
-import { STORAGE_KEYS } from '../src/common/registry'
+import { loadUntil, signInMember, type Figures, type Measurement } from './lib'
 
 const MEMBER_A = '1600000000000000001'
 const ROUTE = 'pages/mine/account/account'
@@ -22,9 +20,7 @@ export const accountPage: Measurement = {
   async measure(ctx) {
     const { page, close } = await ctx.newPage()
     try {
-      const s = issueSession(ctx.appService.state, MEMBER_A)
-      const storage = { [STORAGE_KEYS.token]: s.token, [STORAGE_KEYS.accessToken]: s.accessToken, [STORAGE_KEYS.userInfo]: { id: MEMBER_A }, [STORAGE_KEYS.launchFlag]: true }
-      await page.addInitScript(`try { var e = ${JSON.stringify(storage)}; for (var k in e) localStorage.setItem(k, JSON.stringify(e[k])) } catch (err) {}`)
+      await signInMember(page, ctx.appService, MEMBER_A)
       const r = await loadUntil(page, `${ctx.appUrl}/#/${ROUTE}`, MARKS)
       // both must be there: the last mark may come before the options when the balance answers first
       const shown = Math.max(r.marks.options, r.marks['options and balance'])

@@ -11,8 +11,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
-import { issueSession } from '../service/auth'
-import { findChromium } from '../e2e/harness'
+import { findChromium, memberStorage } from '../e2e/harness'
 import { appManifest, isRoutePath, popupPages } from '../src/pages'
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -266,9 +265,12 @@ export function kb(bytes: number): number {
   return Math.round((bytes / 1024) * 10) / 10
 }
 
-/** the page starts as this member, signed in with a fresh session the stand-in issued */
-export async function signInAs(ctx: BenchContext, page: Page, userId: string): Promise<void> {
-  const s = issueSession(ctx.appService.state, userId)
-  const stored = { token: s.token, accessToken: s.accessToken, userInfo: { id: userId }, launchFlag: true }
-  await page.addInitScript(`try { var v = ${JSON.stringify(stored)}; for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])) } catch (e) {}`)
+/** values the page finds in its storage when it starts, written as the app's storage layer writes them */
+export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(`try { var v = ${JSON.stringify(values)}; for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])) } catch (e) {}`)
+}
+
+/** the member signed in before the page starts: the stand-in issues the session, the page finds it stored */
+export function signInMember(page: Page, service: Service, userId: string): Promise<void> {
+  return presetStorage(page, memberStorage(service, userId))
 }

@@ -3,8 +3,7 @@
  * question list's answer has arrived to the first question on screen, and from a tap on an option
  * to the analysis shown. The section is added to the stand-in's seed state for the measurement.
  */
-import { loadUntil, type Figures, type Measurement } from './lib'
-import { memberStorage } from '../e2e/harness'
+import { loadUntil, signInMember, type Figures, type Measurement } from './lib'
 import { doingQuestionRoute } from '../src/common/routes'
 import type { Service } from '../service/app'
 
@@ -41,8 +40,7 @@ export const practiceSection: Measurement = {
     addHundredQuestions(ctx.appService)
     const { page, close } = await ctx.newPage()
     try {
-      const storage = memberStorage(ctx.appService, MEMBER)
-      await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, JSON.stringify(v))`)
+      await signInMember(page, ctx.appService, MEMBER)
       // the moment the first question is in the document, kept by the page itself
       await page.addInitScript(`new MutationObserver(function (_m, observer) {
         if (!document.querySelector(${JSON.stringify(QUESTION)})) return

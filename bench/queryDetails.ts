@@ -3,9 +3,7 @@
  * the score tables show their rows, and until the share poster shows ("分享" tapped at the tables). Beside them, which
  * of the other info-base pages' bundles arrived meanwhile (none should: each loads when it opens).
  */
-import { loadUntil, pageBundles, type Figures, type Measurement } from './lib'
-import { issueSession } from '../service/auth'
-import { STORAGE_KEYS } from '../src/common/registry'
+import { loadUntil, pageBundles, signInMember, type Figures, type Measurement } from './lib'
 
 const DIRECTION = '1750000000000000001'
 const MEMBER = '1600000000000000001'
@@ -43,12 +41,7 @@ export const queryDetails: Measurement = {
   async measure(ctx) {
     const { page, close } = await ctx.newPage()
     try {
-      const session = issueSession(ctx.appService.state, MEMBER)
-      const stored = {
-        [STORAGE_KEYS.launchFlag]: true, [STORAGE_KEYS.token]: session.token, [STORAGE_KEYS.accessToken]: session.accessToken,
-        [STORAGE_KEYS.userInfo]: { id: MEMBER },
-      }
-      await page.addInitScript(`try { var s = ${JSON.stringify(stored)}; for (var k in s) localStorage.setItem(k, JSON.stringify(s[k])) } catch (e) {}`)
+      await signInMember(page, ctx.appService, MEMBER)
       await page.addInitScript(SHARE_AT_TABLES)
       const r = await loadUntil(page, `${ctx.appUrl}/#/${ROUTE}?direId=${DIRECTION}&learningStyle=1`, MARKS)
       const figures: Figures = {}

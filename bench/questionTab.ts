@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { closure, kb, scriptBytes, signInAs, type Figures, type ManifestChunk, type Measurement } from './lib'
+import { closure, kb, scriptBytes, signInMember, type Figures, type ManifestChunk, type Measurement } from './lib'
 
 export const MAX_SETS_SHOWN_MS = 200
 export const MAX_QUESTION_TAB_GZIP_KB = 40
@@ -53,7 +53,7 @@ export const questionTab: Measurement = {
     giveTenSets(ctx.appService.state as Rec)
     const { page, close } = await ctx.newPage()
     try {
-      await signInAs(ctx, page, MEMBER)
+      await signInMember(page, ctx.appService, MEMBER)
       await page.addInitScript(`window.__tenthShown = ${WATCH_TENTH}`)
       await page.goto(`${ctx.appUrl}/#/${ROUTE}`)
       const ms = (await page.evaluate('window.__tenthShown')) as number

@@ -5,8 +5,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { kb, loadUntil, scriptBytes, type Figures, type Measurement } from './lib'
-import { memberStorage } from '../e2e/harness'
+import { kb, loadUntil, scriptBytes, signInMember, type Figures, type Measurement } from './lib'
 
 export const MAX_ANSWER_TO_GROUPS_MS = 150
 export const MAX_OWN_GZIP_KB = 40
@@ -46,8 +45,7 @@ export const searchAnswerToGroups: Measurement = {
   async measure(ctx) {
     const { page, close } = await ctx.newPage()
     try {
-      const storage = memberStorage(ctx.appService, '1600000000000000020')
-      await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, JSON.stringify(v))`)
+      await signInMember(page, ctx.appService, '1600000000000000020')
       const answers = (ctx.appService.state.controls.answers ??= [])
       answers.push({ path: '/search/do', code: 0, result: searchAnswer(), times: 1 })
       await loadUntil(page, `${ctx.appUrl}/#/pages/home/search/search`, { hot: '[data-testid="page-top"] [data-testid="hot-word"]' })

@@ -4,8 +4,7 @@
  * its worker and the document all fetched after the tap. Also counts the PDF library's files among
  * the scripts that had arrived before the tap: it must not be part of the start-up.
  */
-import { loadUntil, type Figures, type Measurement } from './lib'
-import { memberStorage } from '../e2e/harness'
+import { loadUntil, signInMember, type Figures, type Measurement } from './lib'
 
 export const MAX_TAP_TO_FIRST_PAGE_MS = 1500
 
@@ -20,8 +19,7 @@ export const supplementDocument: Measurement = {
     const { page, close } = await ctx.newPage()
     try {
       // member A, signed in: the stand-in answers lessons only within a session
-      const storage = memberStorage(ctx.appService, '1600000000000000001')
-      await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, JSON.stringify(v))`)
+      await signInMember(page, ctx.appService, '1600000000000000001')
       const loaded = await loadUntil(page, `${ctx.appUrl}/#/pages/home/imagePlay/imagePlay?wareid=${LESSON}`, { button: BUTTON })
       const libraryAtStart = loaded.arrivals.filter((a) => /pdfPages|pdf\.worker/.test(a.path)).length
       // page scripts are plain text: the TypeScript runner would wrap functions in helpers the page lacks

@@ -7,8 +7,7 @@
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { kb, scriptBytes, type Figures, type Measurement } from './lib'
-import { memberStorage } from '../e2e/harness'
+import { kb, scriptBytes, signInMember, type Figures, type Measurement } from './lib'
 
 export const MAX_FIRST_PROGRESS_MS = 1500
 export const MAX_PAGE_WITH_WINDOW_GZIP_KB = 40
@@ -52,8 +51,7 @@ export const videoPage: Measurement = {
   async measure(ctx) {
     const { page, close } = await ctx.newPage()
     try {
-      const storage = memberStorage(ctx.appService, '1600000000000000001')
-      await page.addInitScript(`for (const [k, v] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(k, JSON.stringify(v))`)
+      await signInMember(page, ctx.appService, '1600000000000000001')
       await page.addInitScript(FIRST_PROGRESS)
       await page.goto(`${ctx.appUrl}/#/pages/home/videoPlay/videoPlay?wareid=${LESSON}`)
       await page.waitForFunction('window.__firstProgress !== undefined', undefined, { timeout: 30000 })

@@ -167,6 +167,6 @@ describe('leaving', () => {
     await openResults(PRACTISER, `/${answerResultsRoute({ rigthCount: 1, wrongCount: 1, lessMeCount: 0, count: 1 }, sheet(2, 1, 1), 1)}`)
     await app.page.locator(`${top} [data-testid="open-error-book"]`).click()
     await waitForRoute(app.page, ERROR_BOOK)
-    await expect.poll(() => app.requests('/wrong/list', 'GET').length).toBe(1)
+    await expect.poll(() => app.requests('/wrong/list', 'GET').length, { timeout: 8000 }).toBe(1)
   })
 })

@@ -8,7 +8,7 @@ import { CommentPager } from '@/common/lessonComments'
 import { afterCollect, collectStatusToSend, commentTargetOf, payItemOf } from '@/common/lessonRecord'
 import { textOf } from '@/common/records'
 import { lessonCommentsRoute, paymentRoute } from '@/common/routes'
-import { openSupplement } from '@/common/supplement'
+import { openSupplement, type ReportOpening, type SupplementDocument } from '@/common/supplement'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/ui'
 import type { WareDetail } from '@/types/course'
@@ -45,9 +45,12 @@ export function openLessonComments(detail: Partial<WareDetail>): void {
   void navigateTo({ url: lessonCommentsRoute(commentTargetOf(detail)) })
 }
 
-export function openLessonSupplement(api: ApiCatalogue, detail: Partial<WareDetail>, wareId: string): void {
+type OpenDocument = (doc: SupplementDocument, report: ReportOpening) => unknown
+
+/** `open` picks the viewer: the players open it by platform, the picture page always in the office viewer */
+export function openLessonSupplement(api: ApiCatalogue, detail: Partial<WareDetail>, wareId: string, open: OpenDocument = openSupplement): void {
   const doc = { documentUrl: textOf(detail.documentUrl), title: textOf(detail.courseName), wareId }
-  void openSupplement(doc, (id) => api.pdfCourseApi({ wareId: id }))
+  void open(doc, (id) => api.pdfCourseApi({ wareId: id }))
 }
 
 export function reportLessonShare(api: ApiCatalogue, wareId: string): void {
