@@ -184,6 +184,6 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
     // the local PDF viewer page is shipped with the app, at the address the web views open
-    rollupOptions: { input: { main: 'index.html', viewer: 'hybrid/html/web/viewer.html' } },
+    rollupOptions: { input: { main: 'index.html', viewer: 'hybrid/html/web/viewer.html', chat: 'hybrid/html/customer-service.html' } },
   },
 }))

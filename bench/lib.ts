@@ -11,6 +11,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core'
 import { createService, type Service } from '../service/app'
+import { issueSession } from '../service/auth'
 import { findChromium } from '../e2e/harness'
 import { appManifest, isRoutePath, popupPages } from '../src/pages'
 
@@ -204,10 +205,10 @@ export function pageBundles(dir: string): Map<string, string> {
   return bundles
 }
 
-interface ManifestChunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[]; assets?: string[] }
+export interface ManifestChunk { file: string; src?: string; isEntry?: boolean; imports?: string[]; css?: string[]; assets?: string[] }
 
 /** a chunk of the manifest with everything it imports statically: its files and its sources */
-function closure(manifest: Record<string, ManifestChunk>, keys: string[]): { files: Set<string>; sources: Set<string> } {
+export function closure(manifest: Record<string, ManifestChunk>, keys: string[]): { files: Set<string>; sources: Set<string> } {
   const files = new Set<string>()
   const sources = new Set<string>()
   const todo = [...keys]
@@ -263,4 +264,11 @@ export function median(values: number[]): number {
 
 export function kb(bytes: number): number {
   return Math.round((bytes / 1024) * 10) / 10
+}
+
+/** the page starts as this member, signed in with a fresh session the stand-in issued */
+export async function signInAs(ctx: BenchContext, page: Page, userId: string): Promise<void> {
+  const s = issueSession(ctx.appService.state, userId)
+  const stored = { token: s.token, accessToken: s.accessToken, userInfo: { id: userId }, launchFlag: true }
+  await page.addInitScript(`try { var v = ${JSON.stringify(stored)}; for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])) } catch (e) {}`)
 }

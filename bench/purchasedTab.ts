@@ -3,8 +3,7 @@
  * until ten course entries are on screen, less the one-second wait every list page keeps before
  * its request. The tap is made inside the page, so the driver's own delay does not count.
  */
-import { issueSession } from '../service/auth'
-import type { Figures, Measurement } from './lib'
+import { signInAs, type Figures, type Measurement } from './lib'
 
 export const MAX_PURCHASED_SHOW_MS = 200
 const PAGE_WAIT_MS = 1000
@@ -46,9 +45,7 @@ export const purchasedTab: Measurement = {
     giveTenCourses(ctx.appService.state as Rec)
     const { page, close } = await ctx.newPage()
     try {
-      const s = issueSession(ctx.appService.state, MEMBER)
-      const stored = { token: s.token, accessToken: s.accessToken, userInfo: { id: MEMBER }, launchFlag: true }
-      await page.addInitScript(`try { var v = ${JSON.stringify(stored)}; for (var k in v) localStorage.setItem(k, JSON.stringify(v[k])) } catch (e) {}`)
+      await signInAs(ctx, page, MEMBER)
       await page.goto(`${ctx.appUrl}/#/${START}`)
       await page.waitForSelector(`[data-testid="page-top"][data-route="${START}"]`)
       await page.waitForSelector(`[data-testid="tab-${TAB_INDEX}"]`, { state: 'attached' }).catch(() => undefined)

@@ -19,10 +19,11 @@ import { purchasedTab } from './purchasedTab'
 import { searchAnswerToGroups } from './search'
 import { queryDetails } from './queryDetails'
 import { videoPage } from './videoPage'
+import { questionTab } from './questionTab'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, accountPage,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, accountPage, questionTab,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

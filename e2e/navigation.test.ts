@@ -261,7 +261,8 @@ describe('title bar and popups', () => {
 
   it('a popup shown by id over its host fires none of the host hooks and hides itself', async () => {
     const host = 'pages/mine/options/options'
-    await open(host)
+    // the settings page asks the service at load: it opens with a session of its own
+    await app.open(host, { storage: guestSessionStorage(app.service) })
     await waitHook(host, 'onReady')
     await takeJournal()
     await page.evaluate(() =>
@@ -271,7 +272,7 @@ describe('title bar and popups', () => {
     const popup = page.locator(`.qy-page-popups[data-route="${host}"] [data-testid="popup-mineversionModel"]`)
     await popup.waitFor({ state: 'visible' })
     await page.waitForFunction(() => window.__shown === 'mineversionModel')
-    await popup.locator('[data-testid="plain-popup-close"]').click()
+    await popup.locator('[data-testid="version-later"]').click()
     await popup.waitFor({ state: 'hidden' })
     expect(await takeJournal()).toEqual([])
     expect(await topRoute(page)).toBe(host)

@@ -18,6 +18,7 @@ import type { pushState } from '../src/platform/push'
 import type { paymentLog } from '../src/platform/payment'
 import type * as posterTemplates from '../src/common/poster/templates'
 import type * as posterFills from '../src/common/poster/fill'
+import type { sandboxPermissions } from '../src/platform/permission'
 
 export interface Qy {
   nav: Navigator
@@ -51,6 +52,8 @@ export interface Qy {
   }
   /** the poster test page (pages/component/testShare) */
   poster: { createPosterDrawer: typeof createPosterDrawer; templates: typeof posterTemplates; fills: typeof posterFills }
+  /** the permission sandbox: which permissions the phone refuses, and the settings pages opened */
+  permissions: typeof sandboxPermissions
 }
 
 declare global {

@@ -156,10 +156,12 @@ describe('the session during use', () => {
     const { page } = app
     await openHomeAsMember()
     const before = await stored(page, STORAGE_KEYS.accessToken)
-    await app.control('expire-access', { userId: member.id })
-    await app.control('clear-log')
     await switchTab(page, MINE)
     await waitForRoute(page, MINE)
+    // the mine tab asks its counters at its show: the token expires once those are answered
+    await waitForQuiet(page)
+    await app.control('expire-access', { userId: member.id })
+    await app.control('clear-log')
     await switchTab(page, HOME)
     await waitForRoute(page, HOME)
     await expect.poll(() => app.requests('/course/top/list').length, { timeout: 8000 }).toBe(2)

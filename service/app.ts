@@ -14,6 +14,8 @@ import { checkTokens, readRequestData, refuseBadSignature } from './auth'
 import { registerRoutes } from './routes'
 import { completeSandboxPayment } from './routes/purchases'
 import { SANDBOX_PAY_COMPLETE_PATH } from './sandboxPay'
+import { handleBucket } from './bucket'
+import { handleChatSandbox } from './chatSandbox'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -185,6 +187,8 @@ export function createService(opts: ServiceOptions = {}): Service {
         await handleControl(state, url.pathname.slice(TEST_CONTROL_PREFIX.length), req, res, raw)
         return
       }
+      if (await handleBucket(req, res, url, state)) return
+      if (await handleChatSandbox(req, res, url, state)) return
       if (url.pathname.startsWith(FIXTURE_PREFIX)) {
         const rel = url.pathname.slice(FIXTURE_PREFIX.length - 1)
         if (serveStatic(req, res, fixtures, rel, CORS_HEADERS)) return

@@ -118,10 +118,10 @@ export const pageList = [
     ],
     load: () => import('./pages/tabbar/home/home.vue'),
   }),
-  page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
+  page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar, load: () => import('./pages/tabbar/question/question.vue') }),
   page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip], load: () => import('./pages/tabbar/infoBase/infoBase.vue') }),
   page('pages/tabbar/purchased/purchased', '已购', { tab: true, load: () => import('./pages/tabbar/purchased/purchased.vue') }),
-  page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
+  page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent, load: () => import('./pages/tabbar/mine/mine.vue') }),
   // login and registration
   page('pages/login/login-new', '登录', { window: noTitleBar, load: () => import('./pages/login/login-new.vue') }),
   page('pages/login/binding-phone', '绑定手机号', { window: noTitleBar, load: () => import('./pages/login/binding-phone.vue') }),
@@ -180,9 +180,9 @@ export const pageList = [
   page('pages/home/supplementWbview/supplementWbview', '补充资料', { load: () => import('./pages/home/supplementWbview/supplementWbview.vue') }),
   page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer], load: () => import('./pages/home/testVideo/testVideo.vue') }),
   // question bank
-  page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad } }),
-  page('pages/question/freeToTry/freeToTry', '《试做》', { window: setAtLoad, popups: [buyModel] }),
+  page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/question/notPurchaseQuestion/notPurchaseQuestion.vue') }),
+  page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/question/purchasedQuestion/purchasedQuestion.vue') }),
+  page('pages/question/freeToTry/freeToTry', '《试做》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/question/freeToTry/freeToTry.vue') }),
   page('pages/question/doingQuestion/doingQuestion', '做题', {
     window: {
       ...greyBar, ...setAtLoad, swipeBack: false, autoBackButton: false,
@@ -195,7 +195,7 @@ export const pageList = [
     load: () => import('./pages/question/doingQuestion/doingQuestion.vue'),
   }),
   page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false }, load: () => import('./pages/question/answer-results/answer-results.vue') }),
-  page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar }),
+  page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar, load: () => import('./pages/question/readingBeforeClass/readingBeforeClass.vue') }),
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
     popups: [fullPopup('buyVipColleges', 'pages/home/popwin/buyVipColleges', 'rgba(0,0,0,0.3)')],
@@ -214,19 +214,20 @@ export const pageList = [
   page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side
-  page('pages/mine/mine_inf/mine_inf', '个人资料'),
-  page('pages/mine/modify_name/modify_name', '修改昵称'),
+  page('pages/mine/mine_inf/mine_inf', '个人资料', { load: () => import('./pages/mine/mine_inf/mine_inf.vue') }),
+  page('pages/mine/modify_name/modify_name', '修改昵称', { load: () => import('./pages/mine/modify_name/modify_name.vue') }),
   page('pages/mine/options/options', '设置', {
     popups: [fullPopup('mineversionModel', 'pages/home/popwin/mineversionModel', 'rgba(0,0,0,0.1)')],
+    load: () => import('./pages/mine/options/options.vue'),
   }),
-  page('pages/mine/accountNumber/accountNumber', '账号'),
-  page('pages/mine/check_phone/check_phone', '更换手机号'),
-  page('pages/mine/mine_code/mine_code', '填写验证码'),
-  page('pages/mine/revise_phone/revise_phone', '新手机号验证'),
-  page('pages/mine/helpCenter/helpCenter', '帮助中心'),
+  page('pages/mine/accountNumber/accountNumber', '账号', { load: () => import('./pages/mine/accountNumber/accountNumber.vue') }),
+  page('pages/mine/check_phone/check_phone', '更换手机号', { load: () => import('./pages/mine/check_phone/check_phone.vue') }),
+  page('pages/mine/mine_code/mine_code', '填写验证码', { load: () => import('./pages/mine/mine_code/mine_code.vue') }),
+  page('pages/mine/revise_phone/revise_phone', '新手机号验证', { load: () => import('./pages/mine/revise_phone/revise_phone.vue') }),
+  page('pages/mine/helpCenter/helpCenter', '帮助中心', { load: () => import('./pages/mine/helpCenter/helpCenter.vue') }),
   page('pages/mine/problemDetail/problemDetail', '充值常见问题', { window: setAtLoad, load: () => import('./pages/mine/problemDetail/problemDetail.vue') }),
-  page('pages/mine/feedBack/feedBack', '投诉与建议'),
-  page('pages/mine/about/about', '关于我们'),
+  page('pages/mine/feedBack/feedBack', '投诉与建议', { load: () => import('./pages/mine/feedBack/feedBack.vue') }),
+  page('pages/mine/about/about', '关于我们', { load: () => import('./pages/mine/about/about.vue') }),
   page('pages/mine/collection/collection', '收藏', { load: () => import('./pages/mine/collection/collection.vue') }),
   page('pages/mine/footprint/footprint', '学习足迹', { window: noBounce, load: () => import('./pages/mine/footprint/footprint.vue') }),
   page('pages/mine/my_datas/my_datas', '我的课程资料', {
@@ -258,9 +259,9 @@ export const pageList = [
   // shared pages
   page('pages/component/web-view/web-view', '启砚考研', { load: () => import('./pages/component/web-view/web-view.vue') }),
   page('pages/component/web-view-common/web-view', '启砚考研', { load: () => import('./pages/component/web-view-common/web-view.vue') }),
-  page('pages/component/web-view-local/web-view-local', '启砚考研'),
+  page('pages/component/web-view-local/web-view-local', '启砚考研', { load: () => import('./pages/component/web-view-local/web-view-local.vue') }),
   page('pages/component/web-view-live/web-view-live', '直播', { load: () => import('./pages/component/web-view-live/web-view-live.vue') }),
-  page('pages/component/customer-service/customer-service', '在线客服'),
+  page('pages/component/customer-service/customer-service', '在线客服', { load: () => import('./pages/component/customer-service/customer-service.vue') }),
   page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar, load: () => import('./pages/component/selectUniversity/selectUniversity.vue') }),
   page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
   page('pages/component/coupon/coupon', '优惠券', { load: () => import('./pages/component/coupon/coupon.vue') }),
@@ -304,6 +305,7 @@ export const tabBar = {
 /** The popup windows' own bundles, by path; a popup not built yet shows a plain stand-in. */
 export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
   'pages/home/popwin/versionModel': () => import('./pages/home/popwin/versionModel.vue'),
+  'pages/home/popwin/mineversionModel': () => import('./pages/home/popwin/mineversionModel.vue'),
   'pages/home/popwin/newPersonGiftModel': () => import('./pages/home/popwin/newPersonGiftModel.vue'),
   'pages/home/popwin/activityModel': () => import('./pages/home/popwin/activityModel.vue'),
   'pages/home/popwin/buyModel': () => import('./pages/home/popwin/buyModel.vue'),

@@ -210,6 +210,8 @@ export function registerMineRoutes(router: Router<ServiceState>): void {
     const openId = thirdPartyId(input(ctx))
     // taken on trust, as at sign-in: a real service has the provider vouch for it (outsideProofs.ts)
     if (!openId || !outsideProofs.socialAccount(field === 'wxOpenId' ? 'wechat' : 'qq', openId, input(ctx))) return fail(500201, '绑定失败')
+    // one outside account signs in to one member only
+    if (memberList(ctx.state).some((u) => u.id !== ctx.userId && text(u[field]) === openId)) return fail(500202, '该账号已绑定其他用户')
     info[field] = openId
     return ok(publicUserInfo(info))
   })

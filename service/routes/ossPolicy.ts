@@ -9,13 +9,16 @@ import { fail, ok } from '../envelope'
 import { settings } from '../env'
 
 export const POLICY_LIFETIME_S = 300
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** the folder of the bucket the app's pictures go to */
+export const POLICY_FOLDER = 'tavik-app/'
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 export function registerOssPolicyRoutes(router: Router<ServiceState>): void {
   router.post('/oss/policy', (ctx) => {
     if (!ctx.userId || ctx.userId === settings.guestMemberId) return fail(401, '请先登录')
     const expire = Math.floor(Date.now() / 1000) + POLICY_LIFETIME_S
-    const dir = `avatar/${ctx.userId}/`
+    // every picture of a member lands under the app's folder and the member's id
+    const dir = `${POLICY_FOLDER}${ctx.userId}/`
     const policy = Buffer.from(JSON.stringify({
       expiration: new Date(expire * 1000).toISOString(),
       conditions: [['content-length-range', 0, MAX_UPLOAD_BYTES], ['starts-with', '$key', dir]],

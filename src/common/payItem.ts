@@ -49,3 +49,18 @@ export function readPayItem(text: unknown): PayItem | null {
     name: textOf(parsed.name),
   }
 }
+
+/** a question set's item, from its detail (`rectangleImg` is the cover the payment card shows) */
+export function quesbankPayItem(detail: Record<string, any>, categoryId: unknown = detail.categoryId): PayItem {
+  return {
+    sourseType: 1,
+    sourseId: textOf(detail.id),
+    categoryId: textOf(categoryId),
+    discountId: detail.discountId,
+    type: detail.type,
+    amount: detail.amount,
+    price: detail.price,
+    coverImg: textOf(detail.rectangleImg),
+    name: textOf(detail.name),
+  }
+}

@@ -85,9 +85,9 @@ export interface CommentTarget {
   courseTestId: string
 }
 
-/** the comment page of a course chapter, handed over as JSON in its `param` value */
-export function lessonCommentsRoute(target: CommentTarget) {
-  return withQuery('/pages/home/message/message', { param: JSON.stringify(target) })
+/** the comment page of a course chapter (or, with type "tj", of a question-set chapter), handed over as JSON in its `param` value */
+export function lessonCommentsRoute(target: CommentTarget, type?: 'tj') {
+  return withQuery('/pages/home/message/message', { param: JSON.stringify(target), type })
 }
 
 /** the supplement web view on a document address */
@@ -245,17 +245,49 @@ export function compareResultsRoute(pair: DirectionPair, names: { uniNameA?: str
 
 // ---- money pages: coin account, recharge questions, coupons, orders, invitations ---------------
 
-export const HELP_CENTER_PAGE = '/pages/mine/helpCenter/helpCenter'
 export const RECHARGE_PROBLEM_PAGE = '/pages/mine/rechargeProblem/rechargeProblem'
 export const REDEEM_PAGE = '/pages/mine/exchange/exchange'
 export const INVITE_RECORD_PAGE = '/pages/mine/invite_record/invite_record'
 
-/** one help article */
-export function problemDetailRoute(id: string) {
-  return withQuery('/pages/mine/problemDetail/problemDetail', { id })
-}
-
 /** an order's details: the order's id and its type */
 export function orderDetailsRoute(oid: string, type: string) {
   return withQuery('/pages/mine/order_details/order_details', { oid, type })
+}
+
+// ---- question tab and question-set pages ----------------------------------------------------
+
+export const FREE_TO_TRY_PAGE = '/pages/question/freeToTry/freeToTry'
+
+// ---- mine tab and its pages -----------------------------------------------------------------
+
+export const MINE_TAB = '/pages/tabbar/mine/mine'
+export const MINE_INF_PAGE = '/pages/mine/mine_inf/mine_inf'
+export const OPTIONS_PAGE = '/pages/mine/options/options'
+export const ORDER_PAGE = '/pages/mine/order/order'
+export const MY_DATAS_PAGE = '/pages/mine/my_datas/my_datas'
+export const COLLECTION_PAGE = '/pages/mine/collection/collection'
+export const FOOTPRINT_PAGE = '/pages/mine/footprint/footprint'
+export const HELP_CENTER_PAGE = '/pages/mine/helpCenter/helpCenter'
+export const INVITE_FRIENDS_PAGE = '/pages/mine/invite_friends/invite_friends'
+export const ACCOUNT_NUMBER_PAGE = '/pages/mine/accountNumber/accountNumber'
+export const CHECK_PHONE_PAGE = '/pages/mine/check_phone/check_phone'
+export const MINE_CODE_PAGE = '/pages/mine/mine_code/mine_code'
+export const REVISE_PHONE_PAGE = '/pages/mine/revise_phone/revise_phone'
+export const FEEDBACK_PAGE = '/pages/mine/feedBack/feedBack'
+export const ABOUT_PAGE = '/pages/mine/about/about'
+
+/** the nickname page, starting from the current nickname */
+export function modifyNameRoute(name: string): AppUrl {
+  return withQuery('/pages/mine/modify_name/modify_name', { name })
+}
+
+/** one help article */
+export function problemDetailRoute(id: string): AppUrl {
+  return withQuery('/pages/mine/problemDetail/problemDetail', { id })
+}
+
+/** the local chat page shipped with the app; the visitor travels as JSON text, encoded once */
+export function localChatAddress(visitor?: { trueName: string; phone: string }): string {
+  const page = '/hybrid/html/customer-service.html'
+  return visitor ? withQuery(page, { visitor: JSON.stringify(visitor) }) : page
 }

@@ -85,3 +85,16 @@ export const guestIdentity: GuestIdentity = Object.freeze({
 
 /** the docked video window's first source, shown before its host sends a lesson (empty: none) */
 export const videoWindowConfig = Object.freeze({ initialSrc: setting('VITE_VIDEO_INITIAL_SRC') })
+
+/** the signer's path under the API's base address: the request layer signs and sends it like any call */
+export function signerPath(signerUrl = ossUploadConfig.signerUrl, apiBase = setting('VITE_API_BASE', '/tavik-app')): string {
+  const base = (apiBase.startsWith('/') ? apiBase : `/${apiBase}`).replace(/\/$/, '')
+  return signerUrl.startsWith(base + '/') ? signerUrl.slice(base.length) : signerUrl
+}
+
+/** The customer-service chat widget: where its script comes from, its channel and its tenant. */
+export const chatConfig = Object.freeze({
+  widgetUrl: setting('VITE_CHAT_WIDGET_URL'),
+  configId: setting('VITE_CHAT_CONFIG_ID'),
+  tenantId: setting('VITE_CHAT_TENANT_ID'),
+})

@@ -28,6 +28,18 @@ function isUnset(v: unknown): boolean {
   return t === '' || t === UNCHOSEN
 }
 
+/** the form's fields, taken from a page or component that holds them */
+export function intentionFormOf(v: IntentionForm): IntentionForm {
+  return {
+    qualification: v.qualification,
+    attendUniversity: v.attendUniversity,
+    examYear: v.examYear,
+    examUniversity: v.examUniversity,
+    majorText: v.majorText,
+    examMajorIds: v.examMajorIds,
+  }
+}
+
 const CHECKS: Array<[keyof IntentionForm, string]> = [
   ['qualification', '请填写最高学历'],
   ['attendUniversity', '请填写就读院校'],

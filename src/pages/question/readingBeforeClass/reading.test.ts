@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { canStart, handedSection, trialOf } from './reading'
+
+const SECTION = { id: 's1', quesId: 'q1', parentId: 'c1', chapterName: '第一节', categoryId: '2001', previewInfo: '<p>x</p>', isTest: '0', totalCount: 1 }
+
+describe('starting the practice', () => {
+  it('hands on every field but the preview text', () => {
+    expect(handedSection(SECTION)).toEqual({ ...SECTION, previewInfo: '' })
+  })
+
+  it('records the trial of this section of this set', () => {
+    expect(trialOf(SECTION)).toEqual({ parentId: 'q1', id: 's1', type: '2' })
+  })
+
+  it.each([
+    [SECTION, { id: 'q1' }, true],
+    [{}, { id: 'q1' }, false],
+    [SECTION, {}, false],
+    [SECTION, { id: 'q2' }, false],
+    [null, { id: 'q1' }, false],
+  ])('section %o with detail %o may start: %s', (section, brief, ok) => {
+    expect(canStart(section, brief)).toBe(ok)
+  })
+})
