@@ -248,7 +248,7 @@ describe('recharge questions', () => {
     await top('[data-testid="recharge-problem"]').click()
     await waitForRoute(page, 'pages/mine/rechargeProblem/rechargeProblem')
     await top('[data-testid="problem-row"]').first().waitFor()
-    expect(await top('[data-testid="problem-row"]').allTextContents()).toEqual(['墨点币可以提现吗？›', '充值后没有到账怎么办？›'])
+    expect(await top('[data-testid="problem-row"]').allTextContents()).toEqual(['墨点币可以提现吗？›', '充值后没有到账怎么办？›', '充值可以开发票吗？›'])
     expect(app.requests('/open-api/system/helper/list')[0].query).toMatchObject({ chapterId: '', chapterName: '充值', isHot: '' })
     await top('[data-testid="problem-row"]').nth(1).click()
     await waitForRoute(page, 'pages/mine/problemDetail/problemDetail')
