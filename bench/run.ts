@@ -20,10 +20,11 @@ import { searchAnswerToGroups } from './search'
 import { queryDetails } from './queryDetails'
 import { videoPage } from './videoPage'
 import { questionTab } from './questionTab'
+import { provinceIndex } from './provinceIndex'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, accountPage, questionTab,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, accountPage, questionTab, provinceIndex,
 ]
 
 function show(name: string, f: Figure, target?: string): string {

@@ -36,7 +36,7 @@ const TABS = tabBar.list.map((t) => t.pagePath)
 const P1 = 'pages/component/testMessage/testMessage'
 const P2 = 'pages/component/testPoster/testPoster'
 const P3 = 'pages/component/testShare/testShare'
-const P4 = 'pages/mine/wd/wd'
+const P4 = 'pages/infoBase/skeleton/skeleton'
 
 let app: AppUnderTest
 let page: Page
@@ -289,9 +289,9 @@ describe('the plain stand-in page', () => {
 
     await top.locator('summary').click()
     // every page that declares title-bar buttons is built now: the second page is one still plain
-    await top.locator('[data-testid="plain-url"]').fill('/pages/infoBase/skeleton/skeleton')
+    await top.locator('[data-testid="plain-url"]').fill('/pages/mine/error_book/testmodal')
     await top.locator('[data-testid="plain-navigate"]').click()
-    const datas = frame('pages/infoBase/skeleton/skeleton')
+    const datas = frame('pages/mine/error_book/testmodal')
     await datas.locator('summary').click()
     await datas.locator('[data-testid="plain-delta"]').fill('5')
     await datas.locator('[data-testid="plain-back"]').click()
@@ -336,7 +336,7 @@ describe('a wide desktop window', () => {
 
 describe('opening animation and bounce from the page list', () => {
   it.each([
-    ['pages/mine/wd/wd', 'qy-page--open-pop-in'],
+    ['pages/infoBase/skeleton/skeleton', 'qy-page--open-pop-in'],
     ['pages/home/message/message', 'qy-page--open-slide-in-bottom'],
   ])('a navigate to %s plays %s once', async (route, cls) => {
     await open(P1)

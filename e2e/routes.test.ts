@@ -10,6 +10,10 @@ afterAll(async () => {
   await app?.close()
 })
 
+/** the later registration steps need the record handed over by the step before: opened bare, they start again */
+const RESTART_AT = 'pages/login/register-step01'
+const NEED_RECORD = new Set(['pages/login/register-step02', 'pages/login/personData-step01', 'pages/login/personData-step02', 'pages/login/register-step03'])
+
 describe('every route of the page list', () => {
   it('opens with its title-bar kind and title', async () => {
     const { page } = app
@@ -19,6 +23,10 @@ describe('every route of the page list', () => {
     for (const rec of pageList) {
       // a guest session: a page that asks the service at once stays open instead of meeting an unknown session
       await app.open(rec.path, { storage: guestSessionStorage(app.service) })
+      if (NEED_RECORD.has(rec.path)) {
+        await page.waitForSelector(`[data-testid="page-top"][data-route="${RESTART_AT}"]`, { timeout: 5000 })
+        continue
+      }
       await page.waitForSelector(`[data-testid="page-top"][data-route="${rec.path}"]`, { timeout: 5000 })
       await page.waitForSelector('[data-testid="splash"]', { state: 'hidden', timeout: 5000 })
       const bar = page.locator('[data-testid="page-top"] [data-testid="title-bar"]')

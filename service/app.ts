@@ -16,6 +16,7 @@ import { completeSandboxPayment } from './routes/purchases'
 import { SANDBOX_PAY_COMPLETE_PATH } from './sandboxPay'
 import { handleBucket } from './bucket'
 import { handleChatSandbox } from './chatSandbox'
+import { UPLOAD_PATH, handleUpload, serveUpload } from './uploads'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -149,6 +150,17 @@ export function createService(opts: ServiceOptions = {}): Service {
     res.setHeader('X-Frame-Options', 'SAMEORIGIN')
     try {
       const url = new URL(req.url ?? '/', 'http://localhost')
+      if (req.method === 'POST' && url.pathname === apiBase + UPLOAD_PATH && /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')) {
+        const forced = () => {
+          const f = takeOnce<{ path: string; method?: string; times: number; code: number | string; message?: string; result?: unknown }>(state.controls.answers, 'POST', UPLOAD_PATH)
+          return f ? { code: f.code, success: f.code === 0, message: f.message ?? '', result: f.result ?? null } : null
+        }
+        // the pictures are served from the address the app reached us at
+        const host = /^[\w.:[\]-]+$/.test(req.headers.host ?? '') ? (req.headers.host as string) : `127.0.0.1:${listeningPort}`
+        await handleUpload(req, res, state, `http://${host}`, forced)
+        return
+      }
+      if (req.method === 'GET' && serveUpload(res, state, url.pathname)) return
       if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
         const raw = await readBody(req)
         await handleApi(req, res, url, raw)

@@ -125,12 +125,12 @@ export const pageList = [
   // login and registration
   page('pages/login/login-new', '登录', { window: noTitleBar, load: () => import('./pages/login/login-new.vue') }),
   page('pages/login/binding-phone', '绑定手机号', { window: noTitleBar, load: () => import('./pages/login/binding-phone.vue') }),
-  page('pages/login/login', '登录', { window: noTitleBar }),
-  page('pages/login/register-step01', '', { window: whiteBar }),
-  page('pages/login/register-step02', '', { window: whiteBar }),
-  page('pages/login/register-step03', '', { window: whiteBar }),
-  page('pages/login/personData-step01', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal0')] }),
-  page('pages/login/personData-step02', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal1')] }),
+  page('pages/login/login', '登录', { window: noTitleBar, load: () => import('./pages/login/login.vue') }),
+  page('pages/login/register-step01', '', { window: whiteBar, load: () => import('./pages/login/register-step01.vue') }),
+  page('pages/login/register-step02', '', { window: whiteBar, load: () => import('./pages/login/register-step02.vue') }),
+  page('pages/login/register-step03', '', { window: whiteBar, load: () => import('./pages/login/register-step03.vue') }),
+  page('pages/login/personData-step01', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal0')], load: () => import('./pages/login/personData-step01.vue') }),
+  page('pages/login/personData-step02', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal1')], load: () => import('./pages/login/personData-step02.vue') }),
   page('pages/login/registerAgreement', '启砚考研注册协议', {
     window: { autoBackButton: false, buttons: [closeLeft('24px')] },
     load: () => import('./pages/login/registerAgreement.vue'),
@@ -254,8 +254,8 @@ export const pageList = [
   }),
   page('pages/mine/error_book/error_book', '我的错题', { load: () => import('./pages/mine/error_book/error_book.vue') }),
   page('pages/mine/error_book/testmodal', 'ceshi'),
-  page('pages/mine/city/city', '城市', { window: noTitleBar }),
-  page('pages/mine/wd/wd', '启砚考研'),
+  page('pages/mine/city/city', '城市', { window: noTitleBar, load: () => import('./pages/mine/city/city.vue') }),
+  page('pages/mine/wd/wd', '启砚考研', { load: () => import('./pages/mine/wd/wd.vue') }),
   // shared pages
   page('pages/component/web-view/web-view', '启砚考研', { load: () => import('./pages/component/web-view/web-view.vue') }),
   page('pages/component/web-view-common/web-view', '启砚考研', { load: () => import('./pages/component/web-view-common/web-view.vue') }),
@@ -263,7 +263,7 @@ export const pageList = [
   page('pages/component/web-view-live/web-view-live', '直播', { load: () => import('./pages/component/web-view-live/web-view-live.vue') }),
   page('pages/component/customer-service/customer-service', '在线客服', { load: () => import('./pages/component/customer-service/customer-service.vue') }),
   page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar, load: () => import('./pages/component/selectUniversity/selectUniversity.vue') }),
-  page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
+  page('pages/component/indexes/indexes', '选择省份', { window: whiteBar, load: () => import('./pages/component/indexes/indexes.vue') }),
   page('pages/component/coupon/coupon', '优惠券', { load: () => import('./pages/component/coupon/coupon.vue') }),
   page('pages/component/datasLoad/datasLoad', '课程资料', { load: () => import('./pages/component/datasLoad/datasLoad.vue') }),
   page('pages/component/purchasedLoad/purchasedLoad', '已购', { load: () => import('./pages/component/purchasedLoad/purchasedLoad.vue') }),
@@ -313,6 +313,7 @@ export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
   'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
   'pages/home/popwin/buyVipColleges': () => import('./pages/home/popwin/buyVipColleges.vue'),
   'pages/home/popwin/videoPlayer': () => import('./pages/home/popwin/videoPlayer.vue'),
+  'pages/component/modal/modal': () => import('./pages/component/modal/modal.vue'),
 }
 
 /** what the platform is installed with */

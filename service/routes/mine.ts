@@ -228,5 +228,6 @@ export function registerMineRoutes(router: Router<ServiceState>): void {
   router.get('/user/buy/level/info', () => ok(null))
   router.post('/user/order/generate/mem/upgrade/pre', () => ok(null))
   router.post('/user/order/generate/mem/upgrade', () => ok(null))
-  router.post('/open-api/oss/file/upload', () => ok('/files/imgs/avatar.png', '上传成功'), 'none')
+  // a picture comes as a multipart form (service/uploads.ts); a form without one is refused
+  router.post('/open-api/oss/file/upload', () => fail(400, '请选择要上传的图片'), 'none')
 }

@@ -7,6 +7,7 @@ import type { Router } from '../router'
 import type { ServiceState } from '../state'
 import { fail, ok } from '../envelope'
 import { sendSmsCode, smsCodeRefusal, takeSmsCode } from '../smsCodes'
+import { uploadedAddress } from '../uploads'
 import { memberAccounts } from './session'
 import { input, memberOf, memberOnly, PHONE, text, userInfoOf, type Rec } from './shared'
 
@@ -28,6 +29,12 @@ function grantPhoneChange(state: ServiceState, userId: string, phone: string): v
 function hasPhoneChangeGrant(state: ServiceState, userId: string, currentPhone: string): boolean {
   const grant = phoneChangeGrants(state)[userId]
   return !!grant && grant.phone === currentPhone && Date.now() - grant.at <= PHONE_CHANGE_GRANT_MS
+}
+
+/** the name of a province of the list by its id ('' for none) */
+function provinceName(state: ServiceState, id: string): string {
+  const list = (state.data.infobase as { provinceList?: Rec[] } | undefined)?.provinceList ?? []
+  return id ? text(list.find((p) => text(p.id) === id)?.name) : ''
 }
 
 export function registerPhoneRoutes(router: Router<ServiceState>): void {
@@ -81,10 +88,12 @@ export function registerPhoneRoutes(router: Router<ServiceState>): void {
     const wrongCode = smsCodeRefusal(ctx.state, phone, text(b.captcha), '验证码错误或已过期')
     if (wrongCode) return wrongCode
     takeSmsCode(ctx.state, phone, text(b.captcha))
-    const member = memberAccounts.register(ctx.state, phone, { nickName: text(b.nickName), headImg: text(b.headImg), invitedBy: inviteCode }) as Rec
+    // the app sends the uploaded file's id and the province's id; the account keeps the address and the name
+    const headImg = uploadedAddress(ctx.state, text(b.headImg))
+    const member = memberAccounts.register(ctx.state, phone, { nickName: text(b.nickName), headImg, invitedBy: inviteCode }) as Rec
     const ids = Array.isArray(b.examMajorIds) ? b.examMajorIds.map(text) : []
     Object.assign(member, {
-      sex: Number(b.sex) === 2 ? 2 : Number(b.sex) === 1 ? 1 : undefined, birthday: text(b.birthday), region: text(b.region),
+      sex: Number(b.sex) === 2 ? 2 : Number(b.sex) === 1 ? 1 : undefined, birthday: text(b.birthday), region: provinceName(ctx.state, text(b.region)),
       qualification: text(b.qualification), attendUniversity: text(b.attendUniversity), examYear: text(b.examYear),
       examUniversity: text(b.examUniversity), examMajorNames: text(b.examMajorNames), examMajorIds: ids,
     })

@@ -91,7 +91,8 @@ export const contractTable: ContractRow[] = [
   // accounts
   { name: 'captchaApi', call: (a) => a.captchaApi({ phone: '13800000001', type: 1 }), method: 'GET', path: '/open-api/system/captcha/login', data: { phone: '13800000001', type: 1 }, tokens: 'none' },
   { name: 'loginApi', call: (a) => a.loginApi(login), method: 'POST', path: '/open-api/system/user/loginReg/captcha', data: login, tokens: 'none', smsTo: '13800000001' },
-  { name: 'uploadApi', call: (a) => a.uploadApi(), method: 'POST', path: '/open-api/oss/file/upload', tokens: 'none' },
+  // a picture travels as a multipart form; the request layer's JSON form carries none
+  { name: 'uploadApi', call: (a) => a.uploadApi(), method: 'POST', path: '/open-api/oss/file/upload', tokens: 'none', code: 400 },
   { name: 'eduApi', call: (a) => a.eduApi({ id: '1900000000000000001' }), method: 'GET', path: '/open-api/system/dict?id=1900000000000000001', data: null, tokens: 'none' },
   { name: 'collegeAttendApi', call: (a) => a.collegeAttendApi({ university: '北京' }), method: 'GET', path: '/college/attend/scp/list?university=%E5%8C%97%E4%BA%AC', data: null, tokens: 'access' },
   { name: 'collegeAttendApi', case: 'nothing matches', call: (a) => a.collegeAttendApi({ university: '不存在的大学' }), method: 'GET', path: '/college/attend/scp/list?university=' + encodeURIComponent('不存在的大学'), data: null, tokens: 'access', code: 100005 },

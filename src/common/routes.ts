@@ -291,3 +291,16 @@ export function localChatAddress(visitor?: { trueName: string; phone: string }):
   const page = '/hybrid/html/customer-service.html'
   return visitor ? withQuery(page, { visitor: JSON.stringify(visitor) }) : page
 }
+
+// ---- the older sign-in and the step-by-step registration ---------------------------------------
+
+/** the older sign-in page, where the registration starts and ends */
+export const OLD_LOGIN_PAGE = '/pages/login/login'
+/** the registration's steps take their record in memory (navigateTo's handOver), never in the query */
+export const REGISTER_STEP01_PAGE = '/pages/login/register-step01'
+export const REGISTER_STEP02_PAGE = '/pages/login/register-step02'
+export const REGISTER_STEP03_PAGE = '/pages/login/register-step03'
+export const PERSON_DATA_STEP01_PAGE = '/pages/login/personData-step01'
+export const PERSON_DATA_STEP02_PAGE = '/pages/login/personData-step02'
+/** the province index: it writes its pick into the page below */
+export const PROVINCE_INDEX_PAGE = '/pages/component/indexes/indexes'

@@ -17,3 +17,17 @@ export function cssLength(value: string | undefined): string | undefined {
 export function inlineSvg(svgText: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`
 }
+
+/**
+ * Asks for a picture ahead of the element that will draw it, first in line on the few connections
+ * a phone has; settles once it has come or failed (never rejects).
+ */
+export function warmPicture(url: string): Promise<void> {
+  if (!url || typeof Image === 'undefined') return Promise.resolve()
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.fetchPriority = 'high'
+    img.onload = img.onerror = () => resolve()
+    img.src = url
+  })
+}

@@ -4,4 +4,8 @@
  * sliders, the swipe back) works with a mouse. A touch screen gets no emulation at all, and the
  * wheel scrolls the page bodies natively.
  */
-import '@vant/touch-emulator'
+// a touch screen gets nothing from the emulator, so it does not load it
+if (typeof window !== 'undefined' && !('ontouchstart' in window)) {
+  // @ts-expect-error the emulator ships no types: it only installs itself
+  void import('@vant/touch-emulator')
+}

@@ -36,6 +36,12 @@ export interface NavigateOptions {
   url: string
   animationType?: OpenAnimation
   animationDuration?: number
+  /**
+   * A value handed to the opened page in memory: its onLoad receives a copy as its second
+   * argument. It never enters the page's query, the address, the history or storage, so a record
+   * that holds a phone or a code stays out of all of them; a reload opens the page without it.
+   */
+  handOver?: unknown
 }
 
 export interface NavigatorOptions {
@@ -68,6 +74,8 @@ export function createNavigator(opts: NavigatorOptions) {
   })
   /** pieces open on a page that answer the back key before the page does (a sheet closes first) */
   const backKeyGuards = new Map<number, Array<() => boolean>>()
+  /** the values handed over by navigateTo, until the page's onLoad takes its copy */
+  const handOvers = new Map<number, unknown>()
   /** hooks given to a page whose bundle is still loading; delivered once it has loaded */
   const pending = new Map<number, Array<{ name: PageHookName; args: unknown[] }>>()
 
@@ -98,6 +106,7 @@ export function createNavigator(opts: NavigatorOptions) {
     entry.shown = false
     pending.delete(entry.id)
     backKeyGuards.delete(entry.id)
+    handOvers.delete(entry.id)
     hook(entry, 'onUnload')
     entry.closed = true
   }
@@ -186,7 +195,7 @@ export function createNavigator(opts: NavigatorOptions) {
       return state.stack[state.stack.length - 2]?.vm ?? null
     },
 
-    navigateTo({ url, animationType, animationDuration }: NavigateOptions): Promise<NavResult> {
+    navigateTo({ url, animationType, animationDuration, handOver }: NavigateOptions): Promise<NavResult> {
       const r = resolve(url, 'navigateTo')
       if ('errMsg' in r) return fail(r)
       if (r.record.isTab) return fail({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' })
@@ -194,6 +203,8 @@ export function createNavigator(opts: NavigatorOptions) {
       const entry = makeEntry(r.record, r.query, r.fullPath, 'navigate')
       if (animationType) entry.window.animation.type = animationType
       if (typeof animationDuration === 'number' && animationDuration >= 0) entry.window.animation.duration = animationDuration
+      // a copy taken now: what the opener changes later does not reach the opened page
+      if (handOver !== undefined) handOvers.set(entry.id, structuredClone(handOver))
       state.stack = [...state.stack, entry]
       changed()
       return Promise.resolve({ errMsg: 'navigateTo:ok' })
@@ -276,7 +287,9 @@ export function createNavigator(opts: NavigatorOptions) {
     attach(entry: PageEntry, vm: ComponentPublicInstance): void {
       if (entry.vm || entry.closed) return
       entry.vm = markRaw(vm)
-      hook(entry, 'onLoad', { ...entry.query })
+      const handOver = handOvers.get(entry.id)
+      handOvers.delete(entry.id)
+      hook(entry, 'onLoad', { ...entry.query }, handOver)
       if (top() === entry) show(entry)
       const waiting = pending.get(entry.id)
       pending.delete(entry.id)

@@ -2,7 +2,7 @@
  * Toasts, modal dialogs and the loading indicator. Loading and toasts share one slot: showing one
  * replaces the other, as on the phone.
  */
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
 
 export interface ToastOptions {
   title: string
@@ -53,6 +53,18 @@ export interface ModalOptions {
 
 export interface ModalResult { confirm: boolean; cancel: boolean }
 
+type Dialogs = typeof import('./dialog')
+let dialogs: Dialogs | null = null
+
+/**
+ * Fetches the dialogs' chunk ahead (the entry does not carry it). Once it is in, a dialog opens in
+ * the same moment as the tap that asked for it.
+ */
+export async function loadDialogs(): Promise<Dialogs> {
+  dialogs ??= await import('./dialog')
+  return dialogs
+}
+
 /** resolves with the button the person tapped */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   const base = {
@@ -62,6 +74,7 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     className: 'qy-modal',
   }
   try {
+    const { showDialog, showConfirmDialog } = dialogs ?? (await loadDialogs())
     if (opts.showCancel === false) await showDialog(base)
     else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
     return { confirm: true, cancel: false }

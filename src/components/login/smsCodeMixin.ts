@@ -1,13 +1,15 @@
 /**
  * The SMS-code half of the sign-in and phone-binding forms: the number check that decides whether
  * the invitation field shows, and the code button with its 60-second countdown. The page provides
- * `smsPhone()` (the typed number) and `smsPhoneToasts` (its texts for an empty and a wrong number).
+ * `smsPhone()` (the typed number) and `smsPhoneToasts` (its texts for an empty and a wrong number);
+ * a page with other button texts or another word on a refused send overrides `smsCountLabel`,
+ * `smsReadyLabel` and `smsNotSent`.
  */
 import { defineComponent } from 'vue'
 import { showToast } from '@/platform/ui'
 import { isPoneAvailable } from '@/common/utils'
 import type { ApiResponse } from '@/common/http/types'
-import { isOk } from '@/common/http/answer'
+import { isAnswer, isOk } from '@/common/http/answer'
 import { createLog } from '@/common/log'
 
 const log = createLog('login')
@@ -55,6 +57,18 @@ export default defineComponent({
     smsPhoneToasts(): PhoneToasts {
       return { empty: '请输入手机号', invalid: '手机号码不正确' }
     },
+    /** the button's text while it counts */
+    smsCountLabel(n: number): string {
+      return `${n}s`
+    },
+    /** the button's text once the countdown is over */
+    smsReadyLabel(): string {
+      return CODE_LABEL_AGAIN
+    },
+    /** a send that did not go out: `answer` is the refusal, undefined when none came */
+    smsNotSent(_answer: unknown) {
+      showToast({ title: CODE_SEND_FAILED, icon: 'none', position: 'bottom' })
+    },
     async checkPhone() {
       const phone = this.smsPhone()
       if (!isPoneAvailable(phone)) return
@@ -83,19 +97,22 @@ export default defineComponent({
       this.codeDisabled = true
       this.codeSending = true
       let sent = false
+      let answer: unknown
       try {
         const res: ApiResponse = await this.$api.captchaApi({ phone, type: 1 })
+        answer = res
         sent = isOk(res)
         if (sent) this.getSecond(COUNTDOWN_SECONDS)
       } catch (err) {
         // an SMS-provider refusal (100008) has shown the request layer's toast; ours replaces it
         log.warn('code request failed', err)
+        if (isAnswer(err)) answer = err
       } finally {
         this.codeSending = false
       }
       if (!sent) {
         this.codeDisabled = false
-        showToast({ title: CODE_SEND_FAILED, icon: 'none', position: 'bottom' })
+        this.smsNotSent(answer)
       }
     },
     getSecond(n: number) {
@@ -103,12 +120,12 @@ export default defineComponent({
       if (n <= 0) {
         this.codeDisabled = false
         this.codeCounting = false
-        this.codeLabel = CODE_LABEL_AGAIN
+        this.codeLabel = this.smsReadyLabel()
         return
       }
       this.codeDisabled = true
       this.codeCounting = true
-      this.codeLabel = `${n}s`
+      this.codeLabel = this.smsCountLabel(n)
       this.countdownTimer = setTimeout(() => this.getSecond(n - 1), 1000)
     },
     stopCountdown() {

@@ -1,0 +1,70 @@
+/**
+ * The home tab's first screen on a guest start: the banners are asked for ahead of the show's
+ * loads, and the sections' pictures wait for the banner's first picture, so on a phone's few
+ * connections nothing the first screen draws later queues before it.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page, Route } from 'playwright-core'
+import { RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
+
+const BANNER = '/open-api/ad/banner/page'
+const SHOW_LOADS = ['/college/direction/user/limit', '/course/select/list', '/course/top/list', '/quesbank/top/list', '/quesbank/select/list', '/msg/unread/count']
+
+let app: AppUnderTest
+let page: Page
+
+beforeAll(async () => {
+  app = await startApp()
+  page = app.page
+})
+afterAll(async () => {
+  await app?.close()
+})
+beforeEach(async () => {
+  await app.control('home-activity', { message: null })
+  await app.control('clear-log')
+})
+
+describe('home tab first screen (returning guest)', () => {
+  it('asks for the banners before any of the show loads', async () => {
+    await app.open('', { storage: RETURNING_GUEST })
+    await page.waitForSelector('[data-testid="banner-item"]')
+    const log = app.service.state.log.map((e) => e.path.replace(/^\/tavik-app/, ''))
+    const banners = log.findIndex((p, i) => p === BANNER && app.service.state.log[i].query.isAd !== '1')
+    expect(banners).toBeGreaterThanOrEqual(0)
+    for (const path of SHOW_LOADS) {
+      const at = log.indexOf(path)
+      expect(at, path).toBeGreaterThan(banners)
+    }
+  })
+
+  it('loads the sections’ pictures only once the first banner picture has come', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const asked: string[] = []
+    const onRequest = (req: { url(): string }) => asked.push(new URL(req.url()).pathname)
+    const hold = async (route: Route) => {
+      await held
+      await route.continue()
+    }
+    page.on('request', onRequest)
+    await page.route('**/files/imgs/banner-1.png', hold)
+    try {
+      await app.open('', { storage: RETURNING_GUEST })
+      const strip = page.locator('[data-testid="recommend-item"] img').first()
+      await strip.waitFor({ state: 'attached' })
+      await expect.poll(() => asked.includes('/files/imgs/banner-1.png')).toBe(true)
+      // the strip is drawn, its pictures not yet asked for
+      expect(await strip.getAttribute('src')).toBeNull()
+      const sectionPictures = () => asked.filter((p) => p.startsWith('/files/imgs/') && !p.startsWith('/files/imgs/banner-'))
+      expect(sectionPictures()).toEqual([])
+      release()
+      await expect.poll(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+      expect(sectionPictures().length).toBeGreaterThan(0)
+    } finally {
+      release()
+      page.off('request', onRequest)
+      await page.unroute('**/files/imgs/banner-1.png', hold)
+    }
+  })
+})
