@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { bodiesOf, startApp, waitForRoute, watchToasts, toastsSeen, type AppUnderTest } from './harness'
 import { freshControls, inTop, MEMBER_A as A } from './buying'
-import { ACCOUNT, answerSheet, openPrepared } from './money'
+import { ACCOUNT, answerSheet, openPrepared, sandboxNoticeArrives } from './money'
 
 const PRE = '/user/order/generate/recharge/pre'
 const STATUS = '/user/order/status/code'
@@ -138,8 +138,8 @@ describe('Android: WeChat Pay, Alipay and the order polling', () => {
     await top('[data-testid="recharge-button"]').click()
     await answerSheet(page, '支付成功（未到账）')
     await expect.poll(() => app.requests(STATUS).length, { timeout: 6000 }).toBe(2)
-    const order = app.service.state.data.members.orders.at(-1)
-    await app.control('approve-recharge', { orderId: order.id })
+    const [paid] = await page.evaluate(() => window.__qy.payment.log.map((e) => e.order))
+    expect(await sandboxNoticeArrives(app, paid)).toMatchObject({ code: 0 })
     await result().waitFor({ timeout: 8000 })
     expect(await result().getAttribute('data-status')).toBe('1')
     const times = app.requests(STATUS).map((r) => r.at)

@@ -10,7 +10,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { createService, type Service } from '../service/app'
-import { findChromium, RETURNING_GUEST, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { findChromium, memberStorage, RETURNING_GUEST, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { ACCOUNT, answerSheet } from './money'
 import { TEST_BUILD_MARK } from '../vite.config'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -76,6 +77,41 @@ describe('the release bundle', () => {
     await expect.poll(() => service.state.log.some((e) => e.path === '/open-api/ad/banner/page')).toBe(true)
     expect(await page.evaluate(() => typeof (window as unknown as { __qy?: unknown }).__qy)).toBe('undefined')
     expect(controls).toEqual([])
+    await page.close()
+  })
+})
+
+describe('the release bundle as `npm start` serves it', () => {
+  let service: Service
+  let browser: Browser
+  const MEMBER_A = '1600000000000000001'
+
+  beforeAll(async () => {
+    service = createService({ distDir: build({}), quiet: true })
+    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await service?.close()
+  })
+
+  it('credits a WeChat Pay recharge answered "支付成功" through the sandbox provider, with no test control', async () => {
+    const base = await service.listen(0)
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    await page.goto(`${base}/files/blank.html`)
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+    }, memberStorage(service, MEMBER_A))
+    await page.goto(`${base}/?platform=android#/${ACCOUNT}`)
+    await waitForRoute(page, ACCOUNT)
+    const top = (sel: string) => page.locator(`[data-testid="page-top"] ${sel}`)
+    await expect.poll(() => top('[data-testid="account-balance"]').textContent()).toBe('500')
+    await top('[data-testid="recharge-button"]').click()
+    await answerSheet(page, '支付成功')
+    await top('[data-testid="recharge-result"]').waitFor({ timeout: 8000 })
+    expect(await top('[data-testid="recharge-result"]').getAttribute('data-status')).toBe('1')
+    await expect.poll(() => top('[data-testid="account-balance"]').textContent()).toBe('506')
+    expect(service.state.log.filter((e) => e.path === '/user/order/status/code')).toHaveLength(1)
     await page.close()
   })
 })

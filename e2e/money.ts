@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core'
 import { memberStorage, waitForRoute, type AppUnderTest } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
+import { SANDBOX_PAY_COMPLETE_PATH } from '../service/sandboxPay'
 
 export const ACCOUNT = 'pages/mine/account/account'
 
@@ -22,4 +23,10 @@ export async function openPrepared(app: AppUnderTest, userId: string, route: str
   await o.prepare?.(app.page)
   await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${route}`)
   await waitForRoute(app.page, route.split('?')[0])
+}
+
+/** the sandbox payment provider's notice for this order text arrives late, as its server would send it */
+export async function sandboxNoticeArrives(app: AppUnderTest, orderText: string): Promise<unknown> {
+  const r = await fetch(`${app.baseUrl}${SANDBOX_PAY_COMPLETE_PATH}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ orderText }) })
+  return r.json()
 }

@@ -12,6 +12,8 @@ import { CORS_HEADERS, serveStatic } from './static'
 import { CONTROL_SECRET_HEADER, controlRefusal, handleControl, newControlSecret } from './controls'
 import { checkTokens, readRequestData, refuseBadSignature } from './auth'
 import { registerRoutes } from './routes'
+import { completeSandboxPayment } from './routes/purchases'
+import { SANDBOX_PAY_COMPLETE_PATH } from './sandboxPay'
 import { handleBucket } from './bucket'
 import { handleChatSandbox } from './chatSandbox'
 import { UPLOAD_PATH, handleUpload, serveUpload } from './uploads'
@@ -162,6 +164,23 @@ export function createService(opts: ServiceOptions = {}): Service {
       if (url.pathname === apiBase || url.pathname.startsWith(apiBase + '/')) {
         const raw = await readBody(req)
         await handleApi(req, res, url, raw)
+        return
+      }
+      // the sandbox payment provider's own server: it needs no app tokens, its proof is the signed order text
+      if (url.pathname === SANDBOX_PAY_COMPLETE_PATH) {
+        if (req.method !== 'POST') {
+          res.writeHead(405, { Allow: 'POST' })
+          res.end()
+          return
+        }
+        const raw = await readBody(req)
+        let orderText: unknown = null
+        try {
+          orderText = (JSON.parse(raw) as { orderText?: unknown } | null)?.orderText
+        } catch {
+          // not JSON: refused below as an invalid order text
+        }
+        sendJson(res, completeSandboxPayment(state, orderText))
         return
       }
       if (url.pathname.startsWith(TEST_CONTROL_PREFIX)) {

@@ -44,4 +44,5 @@ export const settings = {
   ossAccessKeyId: setting('VITE_OSS_ACCESS_KEY_ID'),
   ossAccessKeySecret: setting('QY_OSS_ACCESS_KEY_SECRET'),
   ossBucketUrl: setting('VITE_OSS_BUCKET_URL'),
+  sandboxPaySecret: setting('QY_SANDBOX_PAY_SECRET'),
 }

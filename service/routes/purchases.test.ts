@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeCaller } from './testing'
-import { rechargeTerms } from './purchases'
+import { completeSandboxPayment, rechargeTerms } from './purchases'
+import { signOrderText } from '../sandboxPay'
 import { settings } from '../env'
 import { controlHandlers } from '../controls'
 
@@ -116,17 +117,39 @@ describe('recharges', () => {
     expect(rechargeTerms(option)).toMatchObject(terms)
   })
 
-  it('credits the coins once the sandbox payment is approved, and only then', async () => {
+  const ALIPAY_80 = { orderAmount: 100, payAmount: 80, rechargeAmount: 100, payType: 2, spbillCreateIp: '127.0.0.1', activityId: '1620000000000000002' }
+
+  async function prePaid() {
     const { call, state } = routeCaller(FULL)
-    const pre = await call('POST', '/user/order/generate/recharge/pre', {
-      body: { orderAmount: 100, payAmount: 80, rechargeAmount: 100, payType: 2, spbillCreateIp: '127.0.0.1', activityId: '1620000000000000002' },
-    })
-    expect(pre.code).toBe(0)
-    expect((await call('GET', '/user/order/status/code', { query: { code: pre.result.orderId } })).result).toBe('0')
-    const { controlHandlers } = await import('../controls')
-    expect(controlHandlers['approve-recharge'](state, { orderId: pre.result.orderId })).toBe(true)
-    expect((await call('GET', '/user/order/status/code', { query: { code: pre.result.orderId } })).result).toBe('1')
-    expect((await call('GET', '/user/user/balance')).result).toBe(600)
+    const pre = (await call('POST', '/user/order/generate/recharge/pre', { body: ALIPAY_80 })).result as { orderId: string; payBodyStr: string }
+    const status = async () => (await call('GET', '/user/order/status/code', { query: { code: pre.orderId } })).result
+    const balance = async () => (await call('GET', '/user/user/balance')).result
+    return { state, pre, status, balance }
+  }
+
+  it('credits the coins once the provider reports the payment, and only once', async () => {
+    const { state, pre, status, balance } = await prePaid()
+    expect(pre.payBodyStr).toMatch(new RegExp(`^sandbox-order:${pre.orderId}:80:[0-9a-f]{64}$`))
+    expect(await status()).toBe('0')
+    expect(completeSandboxPayment(state, pre.payBodyStr).code).toBe(0)
+    expect(await status()).toBe('1')
+    expect(await balance()).toBe(600)
+    expect(completeSandboxPayment(state, pre.payBodyStr).code).toBe(500106)
+    expect(await balance()).toBe(600)
+  })
+
+  it.each([
+    ['a forged HMAC', (t: string, _id: string) => t.replace(/[0-9a-f]{64}$/, '0'.repeat(64)), 400],
+    ['no HMAC', (t: string, _id: string) => t.replace(/:[0-9a-f]{64}$/, ''), 400],
+    ['a changed amount', (t: string, _id: string) => t.replace(':80:', ':0.01:'), 400],
+    ['a signed text for another amount', (_t: string, id: string) => signOrderText(id, '0.01'), 400],
+    ['an unknown order', () => signOrderText('1630000000000009999', '80'), 404],
+    ['not a text', () => 42, 400],
+  ])('refuses %s and credits nothing', async (_name, change, code) => {
+    const { state, pre, status, balance } = await prePaid()
+    expect(completeSandboxPayment(state, change(pre.payBodyStr, pre.orderId)).code).toBe(code)
+    expect(await status()).toBe('0')
+    expect(await balance()).toBe(500)
   })
 
   it('refuses a recharge whose amounts differ from the option', async () => {

@@ -5,9 +5,10 @@
  */
 import type { Router } from '../router'
 import type { ServiceState } from '../state'
-import { fail, ok } from '../envelope'
+import { fail, ok, type Envelope } from '../envelope'
 import { registerControl } from '../controls'
 import { outsideProofs } from '../outsideProofs'
+import { readOrderText, signOrderText } from '../sandboxPay'
 import { addDays, badParams, cents, fromCents, input, memberOnly, nowText, paged, parseTime, seq, text, type Ctx, type Rec } from './shared'
 import { findCourse, findQuesbank, members, purchaseOf, isValidPurchase, type Kind } from './views'
 
@@ -146,7 +147,7 @@ export function registerPurchaseRoutes(router: Router<ServiceState>): void {
     if (refused) return refused
     const order = rechargeOrder(ctx, true)
     if ('code' in order && 'success' in order) return order as ReturnType<typeof fail>
-    return ok({ orderId: order.id, payBodyStr: `sandbox-order:${order.id}:${order.payAmount}` })
+    return ok({ orderId: order.id, payBodyStr: signOrderText(order.id, String(order.payAmount)) })
   })
   router.get('/user/order/status/code', (ctx) => {
     const order = (members(ctx.state).orders ?? []).find((o: Rec) => o.id === text(input(ctx).code) && o.userId === ctx.userId)
@@ -230,13 +231,21 @@ export function registerPurchaseRoutes(router: Router<ServiceState>): void {
     ;(members(state).balances ??= {})[userId] = fromCents(c)
     return true
   })
-  // the sandbox payment sheet confirms a WeChat Pay or Alipay recharge here (local runs and tests only)
-  registerControl('approve-recharge', (state, body: { orderId?: string }) => {
-    const order = (members(state).orders ?? []).find((o: Rec) => o.id === text(body?.orderId) && o.type === 1)
-    if (!order) return false
-    credit(state, order)
-    return true
-  })
+}
+
+/**
+ * The sandbox provider's notice that a WeChat Pay or Alipay order is paid: only a text this stand-in
+ * signed, for the amount it names, credits its unpaid recharge order, and only once.
+ */
+export function completeSandboxPayment(state: ServiceState, orderText: unknown): Envelope {
+  const named = readOrderText(orderText)
+  if (!named) return badParams('支付凭证无效')
+  const order = (members(state).orders ?? []).find((o: Rec) => o.id === named.orderId && o.type === 1 && [1, 2].includes(Number(o.payType)))
+  if (!order) return fail(404, '订单不存在')
+  if (cents(named.amount) !== cents(order.payAmount)) return badParams('支付金额有误')
+  if (order.status === 1) return fail(500106, '订单已支付')
+  credit(state, order)
+  return ok(null)
 }
 
 function orderView(o: Rec): Rec {

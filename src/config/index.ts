@@ -12,8 +12,13 @@ function setting(name: string, fallback = ''): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback
 }
 
+/** the service's origin, without a trailing "/" */
+export function serviceOrigin(): string {
+  return setting('VITE_SERVICE_ORIGIN', pageOrigin()).replace(/\/$/, '')
+}
+
 function baseUrl(): string {
-  const origin = setting('VITE_SERVICE_ORIGIN', pageOrigin()).replace(/\/$/, '')
+  const origin = serviceOrigin()
   const base = setting('VITE_API_BASE', '/tavik-app')
   return origin + (base.startsWith('/') ? base : `/${base}`).replace(/\/$/, '')
 }

@@ -8,6 +8,7 @@
 import { chooseFromSheet } from './sandboxSheet'
 import { enterBackground, enterForeground } from './app'
 import { exposeForTests } from './testBridge'
+import { serviceOrigin } from '@/config'
 
 export type OrderTextProvider = 'wxpay' | 'alipay'
 
@@ -63,22 +64,23 @@ export const SANDBOX_APPLE_CHOICES = ['购买成功', '购买失败'] as const
 /** what the sandboxes were asked, in order (tests read it) */
 export const paymentLog: Array<{ provider: OrderTextProvider | 'appleiap'; order: string; answer: string }> = []
 
-/** the sandbox's order text names the order: "sandbox-order:<id>:<amount>" */
-function orderIdOf(orderText: string): string {
-  const m = /^sandbox-order:([^:]+):/.exec(orderText)
-  return m ? m[1] : ''
-}
+/** where the sandbox provider's own server reports a payment made (the stand-in plays it) */
+const SANDBOX_PAY_COMPLETE_PATH = '/sandbox-pay/complete'
 
 /**
- * a payment made: in a build for tests the stand-in credits the order, as the provider's notice
- * would; elsewhere the order stays as the service has it
+ * a payment made: the sandbox provider's server notifies the service, as a real provider's does.
+ * A notice that does not arrive leaves the order unpaid, which the order polling then reports.
  */
-async function approveAtStandIn(orderId: string): Promise<void> {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1' || !orderId) return
+async function notifyPaid(orderText: string): Promise<void> {
+  if (typeof fetch === 'undefined') return
   try {
-    await (await import('./testRechargeApproval')).approveTestRecharge(orderId)
+    await fetch(`${serviceOrigin()}${SANDBOX_PAY_COMPLETE_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderText }),
+    })
   } catch {
-    // no stand-in controls here: the order stays unpaid, as when the provider never notified
+    // the notice is lost, as a provider's sometimes is: the order stays unpaid
   }
 }
 
@@ -97,7 +99,7 @@ function sandboxOrderPayment(provider: OrderTextProvider): OrderTextPayment {
       const index = await askInBackground(`${NAMES[provider]}（沙盒）`, '选择支付结果', SANDBOX_PAY_CHOICES, '取消')
       const answer = index < 0 ? '取消' : SANDBOX_PAY_CHOICES[index]
       paymentLog.push({ provider, order: orderText, answer })
-      if (index === 0) return approveAtStandIn(orderIdOf(orderText))
+      if (index === 0) return notifyPaid(orderText)
       if (index === 1) return
       if (index === 3) throw { errMsg: 'requestPayment:error provider busy' } satisfies PayFailure
       throw { errMsg: 'requestPayment:fail cancel' } satisfies PayFailure
