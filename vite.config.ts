@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -24,8 +24,10 @@ function vantStyleOwners(esDir: string): Map<string, string> {
 }
 
 /**
- * The app loads the stylesheet of each Vant component where that component is imported, so a page
- * brings only the styles it draws and the first screen waits for none of the rest.
+ * Each Vant component is imported from its own folder, with its stylesheet beside it: a page brings
+ * only the styles it draws, the first screen waits for none of the rest, and the bundle's module
+ * graph holds the components used rather than the kit's whole index (which would put every
+ * component in the chunk of whatever imports it).
  */
 function vantStyles(): Plugin {
   let owners: Map<string, string> | null = null
@@ -36,19 +38,27 @@ function vantStyles(): Plugin {
       owners ??= vantStyleOwners(VANT_ES)
       const known = owners
       let changed = false
-      // the styles go right beside the import, on its line: the order of the stylesheets follows the code
+      // the imports go where the statement was, on its line: the order of the stylesheets follows the code
       const out = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"];?/g, (statement, names: string) => {
-        const dirs = new Set<string>()
+        const byDir = new Map<string, string[]>()
+        const rest: string[] = []
         for (const part of names.split(',')) {
-          const name = part.trim().split(/\s+as\s+/)[0]
-          if (!name || name.startsWith('type ')) continue
-          const dir = known.get(name)
-          if (dir) dirs.add(dir)
-          else this.warn(`no Vant stylesheet for "${name}"`)
+          const spec = part.trim()
+          const name = spec.split(/\s+as\s+/)[0]
+          if (!name) continue
+          const dir = name.startsWith('type ') ? undefined : known.get(name)
+          if (!dir) {
+            if (!name.startsWith('type ')) this.warn(`no Vant folder for "${name}"`)
+            rest.push(spec)
+            continue
+          }
+          byDir.set(dir, [...(byDir.get(dir) ?? []), spec])
         }
-        if (!dirs.size) return statement
+        if (!byDir.size) return statement
         changed = true
-        return `${statement.replace(/;?$/, ';')} ${[...dirs].map((d) => `import 'vant/es/${d}/style/index';`).join(' ')}`
+        const own = [...byDir].map(([dir, specs]) => `import { ${specs.join(', ')} } from 'vant/es/${dir}/index.mjs'; import 'vant/es/${dir}/style/index';`)
+        if (rest.length) own.unshift(`import { ${rest.join(', ')} } from 'vant';`)
+        return own.join(' ')
       })
       return changed ? { code: out, map: null } : null
     },
@@ -75,61 +85,70 @@ function vantIconFontFile(): Plugin {
   }
 }
 
-/** the page the launch opens first, as the page list names it ("pages/tabbar/home/home") */
-function entryPagePath(): string {
-  // the page list imports every page, so it is read as text rather than loaded into the build's config
-  const source = readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8')
-  const found = /entryPage:\s*'([^']+)'/.exec(source)
-  if (!found) throw new Error('src/pages.ts names no entryPage')
-  return found[1]
+const LAUNCH_AHEAD = 'src/launchAhead.ts'
+/** each module's static imports, as the build parsed them */
+const imported = new Map<string, readonly string[]>()
+const closures = new Map<string, Set<string>>()
+
+/** a module with everything it imports statically (dynamic imports left out), once the build parsed them all */
+function staticClosure(source: string): Set<string> {
+  const known = closures.get(source)
+  if (known) return known
+  const entry = [...imported.keys()].find((m) => m.endsWith(`/${source}`))
+  const found = new Set<string>()
+  const todo = entry ? [entry] : []
+  while (todo.length) {
+    const m = todo.pop() as string
+    if (found.has(m)) continue
+    found.add(m)
+    todo.push(...(imported.get(m) ?? []))
+  }
+  if (entry) closures.set(source, found)
+  return found
 }
 
 /**
- * The entry page's bundle, the chunks it imports and its styles are fetched beside the entry script
- * rather than once that script has run and the launch has asked for the page: on a phone's network
- * that wait is a whole round trip and more.
+ * A start loads two chunks of code: what the launch-ahead script imports, then the rest of what
+ * the entry imports. As the many small chunks the bundler would make of the pieces they share with
+ * each other, with the pages and with the document pages, they would queue behind each other on a
+ * phone's few connections.
  */
-function preloadEntryPage(): Plugin {
+const startChunks = [
+  { name: 'launch', priority: 2, test: (id: string) => staticClosure(LAUNCH_AHEAD).has(id) && !id.endsWith(`/${LAUNCH_AHEAD}`) },
+  { name: 'app', priority: 1, test: (id: string) => staticClosure('src/main.ts').has(id) },
+]
+
+/**
+ * `src/launchAhead.ts` is an entry of its own, named by the document right before the entry script:
+ * a module script runs once its own imports are in, so this small one runs while the large entry is
+ * still arriving (imported by the entry, it would wait for all of it). Before it in the document,
+ * it also runs before the entry, always.
+ */
+function launchAheadScript(): Plugin {
   let base = './'
   return {
-    name: 'qy-entry-page-preload',
+    name: 'qy-launch-ahead',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
+    moduleParsed(info) {
+      imported.set(info.id, info.importedIds)
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        // the app's own document only (the PDF viewer's page has an entry of its own)
-        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return []
+      handler(html, ctx) {
+        // the app's own document only (the PDF viewer and the chat page have entries of their own)
+        if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return html
         const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-        const source = `/src/${entryPagePath()}.vue`
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(source))
-        if (!page) throw new Error(`no bundle of the entry page ${source}`)
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        // what the entry script brings already is not fetched twice
-        const loaded = new Set<string>()
-        const walk = (c: Rollup.OutputChunk, into: Set<string>) => {
-          if (into.has(c.fileName)) return
-          into.add(c.fileName)
-          for (const f of c.imports) {
-            const next = byFile.get(f)
-            if (next) walk(next, into)
-          }
-        }
-        walk(ctx.chunk, loaded)
-        const wanted = new Set<string>()
-        walk(page, wanted)
-        const tags: HtmlTagDescriptor[] = []
-        const styles = new Set<string>()
-        for (const file of wanted) {
-          if (loaded.has(file)) continue
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' })
-          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css)
-        }
-        // preloaded only: the page's import adds them as stylesheets, so the splash does not wait for them
-        for (const css of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${css}` }, injectTo: 'head' })
-        return tags
+        const ahead = chunks.find((c) => c.isEntry && c.facadeModuleId?.endsWith(`/${LAUNCH_AHEAD}`))
+        if (!ahead) throw new Error(`no bundle of ${LAUNCH_AHEAD}`)
+        // before the first of the entry's scripts
+        const first = html.indexOf('<script type="module"')
+        if (first < 0) throw new Error('index.html: no module script')
+        const preloads = ahead.imports.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
+        const script = `<script type="module" crossorigin src="${base}${ahead.fileName}"></script>`
+        return `${html.slice(0, first)}${[script, ...preloads].join('\n    ')}\n    ${html.slice(first)}`
       },
     },
   }
@@ -175,15 +194,26 @@ function testBuildMark(enabled: boolean): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), preloadEntryPage(), pdfCharacterMaps(), fontStack(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
+export default defineConfig(({ command, mode }) => ({
+  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), pdfCharacterMaps(), fontStack(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
   base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the store library links itself to the browser's devtools, which the app never runs in
+      ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/platform/stubs/devtoolsApi.ts', import.meta.url)) } : {}),
+    },
+  },
   publicDir: 'src/static',
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
     // the local PDF viewer page is shipped with the app, at the address the web views open
-    rollupOptions: { input: { main: 'index.html', viewer: 'hybrid/html/web/viewer.html', chat: 'hybrid/html/customer-service.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', ahead: LAUNCH_AHEAD, viewer: 'hybrid/html/web/viewer.html', chat: 'hybrid/html/customer-service.html' },
+      output: { codeSplitting: { groups: startChunks } },
+    },
+    // the browsers the app runs in load module preloads themselves
+    modulePreload: { polyfill: false },
   },
 }))

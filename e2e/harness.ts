@@ -39,7 +39,17 @@ export interface AppUnderTest {
   context: BrowserContext
   page: Page
   /** opens the app fresh at a route ("pages/x/y?a=1"); extra address options such as platform=ios */
-  open(route?: string, options?: { platform?: 'ios' | 'android'; system?: string; network?: string; storage?: Record<string, unknown> }): Promise<void>
+  open(
+    route?: string,
+    options?: {
+      platform?: 'ios' | 'android'
+      system?: string
+      network?: string
+      storage?: Record<string, unknown>
+      /** what the opening waits for: the document's load (the default), or only the start of the navigation */
+      until?: 'load' | 'commit'
+    },
+  ): Promise<void>
   /** a test control of the stand-in */
   control(name: string, body?: unknown): Promise<unknown>
   /** the requests the stand-in received at this path (and with this method, when one is named), oldest first */
@@ -93,7 +103,7 @@ export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } =
       }
       // a fresh document every time: a change of the hash alone would not restart the app
       if (!o.storage) await page.goto('about:blank')
-      await page.goto(`${baseUrl}/${search}#/${route}`)
+      await page.goto(`${baseUrl}/${search}#/${route}`, { waitUntil: o.until ?? 'load' })
     },
     async control(name, body = {}) {
       const r = await callControl(baseUrl, service.controlSecret, name, body)

@@ -50,7 +50,8 @@ describe('home tab first screen (returning guest)', () => {
     page.on('request', onRequest)
     await page.route('**/files/imgs/banner-1.png', hold)
     try {
-      await app.open('', { storage: RETURNING_GUEST })
+      // the held picture holds the document's load as well (it is asked for while the document loads)
+      await app.open('', { storage: RETURNING_GUEST, until: 'commit' })
       const strip = page.locator('[data-testid="recommend-item"] img').first()
       await strip.waitFor({ state: 'attached' })
       await expect.poll(() => asked.includes('/files/imgs/banner-1.png')).toBe(true)

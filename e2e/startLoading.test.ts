@@ -1,7 +1,8 @@
 /**
  * What a start fetches, in Chromium against the stand-in: the popup windows' code, styles and
- * pictures only when a popup shows, the entry page's bundle beside the entry script, and the
- * built files compressed by the service that `npm start` runs.
+ * pictures only when a popup shows, the first screen's code in the few files the document names, the
+ * banners asked for ahead of the entry script, and the built files compressed by the service that
+ * `npm start` runs.
  */
 import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -79,17 +80,66 @@ describe('popup windows', () => {
   })
 })
 
-describe('entry page', () => {
-  it('is preloaded by the document, with its styles, and drawn from it', async () => {
+/** the scripts and stylesheets the document names (module scripts, their preloads, stylesheets) */
+function namedByDocument(html: string): string[] {
+  const found = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="(?:modulepreload|stylesheet)"[^>]*href)="\.\/([^"]+)"/g)].map((m) => `/${m[1]}`)
+  return [...new Set(found)]
+}
+
+describe('the code of a start', () => {
+  it('comes in a few files the document names, so one round of a phone’s connections brings it', async () => {
     const html = readFileSync(join(dist, 'index.html'), 'utf8')
-    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map((m) => m[1])
-    const home = preloaded.find((f) => /^assets\/home-[\w-]+\.js$/.test(f))
-    expect(home).toBeDefined()
-    expect(html).toMatch(/<link rel="preload" as="style"[^>]*href="\.\/assets\/home-[\w-]+\.css"/)
+    const named = namedByDocument(html)
+    expect(named.length).toBeLessThanOrEqual(6)
     await openHome(RETURNING_GUEST)
     await page.waitForSelector('[data-testid="banner-item"]')
-    // asked for once: the page's import takes the preloaded bundle
-    expect(asked.filter((p) => p === `/${home}`)).toHaveLength(1)
+    // the home tab is part of the entry: no chunk of its own is found later, one import after another
+    expect(named.some((p) => /\/assets\/app-[\w-]+\.js$/.test(p))).toBe(true)
+    expect(asked.filter((p) => /\/assets\/home-[\w-]+\.(js|css)$/.test(p))).toEqual([])
+  })
+
+  it('a returning guest’s start asks for the banners while the entry script is still on its way, and only once', async () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    // the entry: the last module script the document names
+    const entry = [...html.matchAll(/<script type="module"[^>]*src="\.\/([^"]+)"/g)].map((m) => m[1]).pop() as string
+    let bannersAsked: () => void = () => undefined
+    const seen = new Promise<void>((resolve) => (bannersAsked = resolve))
+    const watch = (req: Request) => {
+      const url = new URL(req.url())
+      if (url.pathname.endsWith('/open-api/ad/banner/page') && !url.searchParams.has('isAd')) bannersAsked()
+    }
+    page.on('request', watch)
+    let heldUntilAsked = false
+    await page.route(`**/${entry}`, async (route) => {
+      // the entry script arrives only once the banners were asked for (or after 5 s, and the test fails)
+      heldUntilAsked = await Promise.race([seen.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5000))])
+      await route.continue()
+    })
+    try {
+      await app.control('clear-log')
+      await openHome(RETURNING_GUEST)
+      await page.waitForSelector('[data-testid="banner-item"]')
+      expect(heldUntilAsked).toBe(true)
+      const banners = app.requests('/open-api/ad/banner/page').filter((r) => !('isAd' in r.query))
+      expect(banners).toHaveLength(1)
+      expect(banners[0].signatureValid).toBe(true)
+      // the first banner's picture came with it, once
+      expect(asked.filter((p) => p.endsWith('/files/imgs/banner-1.png'))).toHaveLength(1)
+    } finally {
+      page.off('request', watch)
+      await page.unroute(`**/${entry}`)
+    }
+  })
+
+  it('a member’s start asks nothing ahead: the banners go out once, after the session is refreshed', async () => {
+    await app.control('clear-log')
+    await openHome({ ...memberStorage(app.service, MEMBER), firstLogin: true })
+    await page.waitForSelector('[data-testid="banner-item"]')
+    const refresh = app.requests('/system/refresh/ast')
+    const banners = app.requests('/open-api/ad/banner/page').filter((r) => !('isAd' in r.query))
+    expect(refresh).toHaveLength(1)
+    expect(banners).toHaveLength(1)
+    expect(banners[0].at).toBeGreaterThanOrEqual(refresh[0].at)
   })
 })
 
@@ -120,7 +170,8 @@ describe('npm start', () => {
 
   it.each(['br', 'gzip'])('answers a hashed script with Content-Encoding %s when asked, and the app runs from it', async (encoding) => {
     const html = await (await fetch(`${address}/`)).text()
-    const entry = /<script[^>]+src="\.\/([^"]+\.js)"/.exec(html)?.[1]
+    // the entry: the last module script the document names (the first is the small launch-ahead one)
+    const entry = [...html.matchAll(/<script[^>]+src="\.\/([^"]+\.js)"/g)].map((m) => m[1]).pop()
     expect(entry).toMatch(/^assets\/[\w-]+\.js$/)
     const res = await fetch(`${address}/${entry}`, { headers: { 'Accept-Encoding': encoding } })
     expect(res.status).toBe(200)

@@ -8,14 +8,15 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
+import { memberStorage, RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
 let page: Page
 
 const dist = process.env.QY_DIST_DIR || join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
-// the entry script the built document names
-const entryScript = /<script[^>]+src="\.\/([^"]+\.js)"/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1]
+// the entry script the built document names: its last module script (the first is the small launch-ahead one)
+const entryScript = [...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script[^>]+src="\.\/([^"]+\.js)"/g)].map((m) => m[1]).pop() as string
+const MEMBER = '1600000000000000001'
 
 beforeAll(async () => {
   app = await startApp()
@@ -38,10 +39,11 @@ async function holdBack(pattern: string | RegExp): Promise<() => void> {
 
 describe('splash', () => {
   it('is drawn by the document before the script runs, and the shell takes it over with the same look until the first page closes it', async () => {
-    await app.open('', { storage: RETURNING_GUEST })
+    // a member's start: the launch routing closes the splash once the session refresh has answered
+    await app.open('', { storage: memberStorage(app.service, MEMBER) })
     const releaseEntry = await holdBack(`**/${entryScript}`)
-    // the home tab's bundle is held too, so the launch routing cannot close the splash yet
-    const releaseHome = await holdBack(/\/assets\/home-[^/]*\.js$/)
+    // the refresh is held too, so the launch routing cannot close the splash yet
+    const releaseHome = await holdBack('**/system/refresh/ast')
     try {
       // the held script keeps the document from finishing its load: wait for the splash alone
       await page.goto('about:blank')

@@ -11,6 +11,9 @@ import { prefetchOfflinePieces } from '@/platform/offlineReady'
 import '@/platform/desktopInput'
 // drawn when the network is gone, so part of the entry bundle rather than a chunk to fetch
 import '@/pages/other/networkError/networkError.vue'
+// the first page of nearly every start: in the entry bundle it comes with the entry script in one
+// file, where as chunks of its own its pieces queue behind each other on a phone's few connections
+import '@/pages/tabbar/home/home.vue'
 import { storage } from '@/platform/storage'
 import { bus } from '@/platform/bus'
 import { exposeForTests } from '@/platform/testBridge'

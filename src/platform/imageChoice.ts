@@ -55,5 +55,5 @@ export function chooseImage(opts: { count: number; sourceType: Array<'camera' | 
 /** the picture preview: the chosen picture first among all of them */
 export function previewImage(opts: { urls: string[]; current: string }): void {
   const start = Math.max(0, opts.urls.indexOf(opts.current))
-  void import('vant').then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
+  void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
 }

@@ -1,10 +1,10 @@
 /**
  * What must draw with the network gone is fetched ahead, once the first screen is up: the kit's
  * icon font (a file of its own, fetched only when an icon is first drawn), whose marks the toasts
- * show, and the dialogs' chunk. The network-error page and its picture are part of the entry bundle
- * already.
+ * show, and the dialogs' and the toasts' chunks. The network-error page and its picture are part of
+ * the entry bundle already.
  */
-import { loadDialogs } from './ui'
+import { loadDialogs, loadToasts } from './ui'
 
 const ICON_FONT = '16px vant-icon'
 
@@ -24,8 +24,9 @@ export function prefetchOfflinePieces(): void {
   if (typeof document === 'undefined' || !document.fonts) return
   const run = () => {
     void document.fonts.load(ICON_FONT).catch(() => undefined)
-    // dialogs are a chunk of their own: one shown with the network gone must not need a fetch
+    // dialogs and toasts are chunks of their own: one shown with the network gone must not need a fetch
     void loadDialogs().catch(() => undefined)
+    void loadToasts().catch(() => undefined)
   }
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 200))
   // the holds are read at the first idle moment after the load: by then the entry page has made its own

@@ -2,7 +2,39 @@
  * Toasts, modal dialogs and the loading indicator. Loading and toasts share one slot: showing one
  * replaces the other, as on the phone.
  */
-import { showToast as vantToast, showLoadingToast, closeToast } from 'vant'
+type Toasts = typeof import('./toasts')
+let toasts: Toasts | null = null
+let loadingToasts: Promise<Toasts> | null = null
+/** what was asked before the toasts' chunk came, in order: the one slot ends as the last one left it */
+let waiting: ((t: Toasts) => void)[] = []
+
+/** fetches the toasts' chunk ahead (the entry does not carry it) */
+export function loadToasts(): Promise<Toasts> {
+  loadingToasts ??= import('./toasts').then(
+    (t) => {
+      toasts = t
+      const ops = waiting
+      waiting = []
+      for (const op of ops) op(t)
+      return t
+    },
+    (err: unknown) => {
+      // a later toast tries again
+      loadingToasts = null
+      throw err
+    },
+  )
+  return loadingToasts
+}
+
+function withToasts(op: (t: Toasts) => void): void {
+  if (toasts) {
+    op(toasts)
+    return
+  }
+  waiting.push(op)
+  loadToasts().catch(() => undefined)
+}
 
 export interface ToastOptions {
   title: string
@@ -18,29 +50,31 @@ export function showToast(opts: ToastOptions | string): void {
   const duration = o.duration ?? 1500
   const position = o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle'
   if (icon === 'loading') {
-    showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask, position })
+    withToasts((t) => t.showLoadingToast({ message: o.title, duration, forbidClick: !!o.mask, position }))
     return
   }
-  vantToast({
-    message: o.title,
-    type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-    duration,
-    position,
-    forbidClick: !!o.mask,
-    className: 'qy-toast',
-  })
+  withToasts((t) =>
+    t.showToast({
+      message: o.title,
+      type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+      duration,
+      position,
+      forbidClick: !!o.mask,
+      className: 'qy-toast',
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToasts((t) => t.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? false })
+  withToasts((t) => t.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? false }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withToasts((t) => t.closeToast())
 }
 
 export interface ModalOptions {

@@ -3,7 +3,8 @@ import { createAppStore } from '../index'
 import { STORAGE_KEYS } from '@/common/registry'
 import { answerFailure, transportFailure } from '@/common/http/failure'
 import { fakeDeps, okAnswer, refusal } from '@/testing'
-import { launchPath, refreshOutcome } from './session'
+import { launchPath, refreshOutcome, storedLaunchPath } from './session'
+import { memoryStorage } from '@/testing'
 
 describe('launch path', () => {
   it.each([
@@ -13,6 +14,23 @@ describe('launch path', () => {
     ['', '', 'guide'],
   ])('token %j, launchFlag %j: %s', (token, flag, path) => {
     expect(launchPath(token, flag)).toBe(path)
+  })
+})
+
+describe('launch path from storage alone', () => {
+  // the script that asks ahead reads storage before any store exists: it must read the same path
+  it.each([
+    ['nothing stored', {}],
+    ['the guide seen', { [STORAGE_KEYS.launchFlag]: true }],
+    ['the guide seen, stored as text', { [STORAGE_KEYS.launchFlag]: 'true' }],
+    ['a stored false flag', { [STORAGE_KEYS.launchFlag]: false }],
+    ['an access token', { [STORAGE_KEYS.accessToken]: 'acc', [STORAGE_KEYS.launchFlag]: true }],
+    ['an access token that is a number', { [STORAGE_KEYS.accessToken]: 12, [STORAGE_KEYS.launchFlag]: true }],
+    ['an access token that is a record', { [STORAGE_KEYS.accessToken]: { a: 1 }, [STORAGE_KEYS.launchFlag]: true }],
+    ['an empty access token', { [STORAGE_KEYS.accessToken]: '', [STORAGE_KEYS.launchFlag]: true }],
+  ])('%s: as the store reads it', (_name, seed) => {
+    const store = createAppStore(fakeDeps({}, seed))
+    expect(storedLaunchPath(memoryStorage(seed).storage)).toBe(store.getters.launchPath)
   })
 })
 

@@ -4,6 +4,8 @@
  * refusing the refresh ends the member's session; a refresh that got no answer keeps it.
  */
 import { isAnswer, isOk } from '@/common/http/answer'
+import { STORAGE_KEYS } from '@/common/registry'
+import type { AppStorage } from '@/platform/storage'
 
 export type LaunchPath = 'refresh' | 'guest' | 'guide'
 
@@ -11,6 +13,22 @@ export function launchPath(accessToken: unknown, launchFlag: unknown): LaunchPat
   if (accessToken) return 'refresh'
   if (launchFlag) return 'guest'
   return 'guide'
+}
+
+/** the stored access token as the session reads it: text, or '' for anything else */
+export function storedAccessToken(storage: AppStorage): string {
+  const v = storage.get(STORAGE_KEYS.accessToken)
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** the guide was seen */
+export function storedLaunchFlag(storage: AppStorage): boolean {
+  return !!storage.get(STORAGE_KEYS.launchFlag)
+}
+
+/** the path this start takes, from storage alone, before any store exists */
+export function storedLaunchPath(storage: AppStorage): LaunchPath {
+  return launchPath(storedAccessToken(storage), storedLaunchFlag(storage))
 }
 
 /** member: refreshed; unconfirmed: kept without an answer; refused: the login page follows */

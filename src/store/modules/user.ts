@@ -11,7 +11,7 @@ import type { AppStorage } from '@/platform/storage'
 import { isOk } from '@/common/http/answer'
 import { createLog } from '@/common/log'
 import { transportFailure } from '@/common/http/failure'
-import { launchPath, refreshOutcome, type LaunchPath, type SessionOutcome } from './session'
+import { launchPath, refreshOutcome, storedAccessToken, storedLaunchFlag, type LaunchPath, type SessionOutcome } from './session'
 import { isRecord } from '@/common/records'
 import type { AppleLoginForm, BaseUserInfo, LoginForm, LoginResult, SocialUserInfo } from '@/types/account'
 import type { TryRecord } from '@/types/course'
@@ -52,12 +52,12 @@ export function readUserState(storage: AppStorage, guest: GuestIdentity): UserSt
   return {
     userinfo,
     token,
-    accessToken: text(storage.get(STORAGE_KEYS.accessToken)),
+    accessToken: storedAccessToken(storage),
     isLogin: token !== '',
     // a stored false reads back as empty text
     firstLogin: storage.get(STORAGE_KEYS.firstLogin) === true ? true : '',
     userId: id || guest.memberId,
-    launchFlag: !!storage.get(STORAGE_KEYS.launchFlag),
+    launchFlag: storedLaunchFlag(storage),
   }
 }
 

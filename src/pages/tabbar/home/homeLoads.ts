@@ -5,6 +5,7 @@
  */
 import { NO_RESULT, hasResult, recordsOf, type Ask, type NoResult } from '@/common/http/call'
 import type { ApiResponse } from '@/common/http/types'
+import { AHEAD, cameAhead, takeAhead } from '@/common/http/ahead'
 import type { PageParams } from '@/common/paging'
 import { isRecord } from '@/common/records'
 import type { ApiCatalogue } from '@/api'
@@ -63,7 +64,14 @@ export function createHomeLoads(api: HomeApi, ask: Ask) {
   }
 
   return {
-    banners: () => records('banners', () => api.homeBannerApi()),
+    // a guest's start asked for them ahead of the entry script: that answer is taken once
+    banners: () => records('banners', () => takeAhead(AHEAD.homeBanners, () => api.homeBannerApi())),
+
+    /** the banners asked for ahead when they have come good already (the same list `banners` gives), else null */
+    bannersHere(): BannerItem[] | null {
+      const came = cameAhead(AHEAD.homeBanners) as ApiResponse<{ records?: BannerItem[] | null } | null> | undefined
+      return came ? recordsOf(came.result) : null
+    },
 
     async ad(): Promise<HomeAd | NoResult> {
       const result = await ask('ad', () => api.homeBannerApi({ isAd: '1' }))

@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { askAhead, firstBannerPicture, startsOnHomeTab } from './askAhead'
+import { AHEAD, clearAhead, takeAhead } from '@/common/http/ahead'
+import { STORAGE_KEYS } from '@/common/registry'
+import type { HttpRequest, HttpTransport } from '@/platform/http'
+import { flush, memoryStorage, okAnswer, refusal } from '@/testing'
+
+afterEach(() => clearAhead())
+
+const BANNERS = okAnswer({ records: [{ id: 1, image: '/files/imgs/banner-1.png' }, { id: 2, image: '/files/imgs/banner-2.png' }], total: 2 })
+const GUEST = { [STORAGE_KEYS.launchFlag]: true }
+
+function fakeService(answer: unknown = BANNERS) {
+  const asked: HttpRequest[] = []
+  const transport: HttpTransport = async (req) => {
+    asked.push(req)
+    return { statusCode: 200, data: answer, header: {} }
+  }
+  return { asked, transport }
+}
+
+describe('the start opens the home tab', () => {
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/pages/tabbar/home/home', true],
+    ['#/pages/tabbar/home/home?from=push', true],
+    ['#/pages/tabbar/mine/mine', false],
+    ['#/pages/login/login-new', false],
+  ])('address hash %j: %s', (hash, home) => {
+    expect(startsOnHomeTab(hash)).toBe(home)
+  })
+})
+
+describe('first banner picture', () => {
+  it.each([
+    ['the first record’s picture', BANNERS, '/files/imgs/banner-1.png'],
+    ['no records', okAnswer({ records: [] }), ''],
+    ['records not a list', okAnswer({ records: 'x' }), ''],
+    ['a picture that is not text', okAnswer({ records: [{ image: 3 }] }), ''],
+    ['no result', okAnswer(null), ''],
+    ['not an answer', 'oops', ''],
+  ])('%s', (_name, answer, picture) => {
+    expect(firstBannerPicture(answer)).toBe(picture)
+  })
+})
+
+describe('asking ahead', () => {
+  it('a returning guest’s start on the home tab asks for the banners, signed, and warms the first picture', async () => {
+    const { storage } = memoryStorage(GUEST)
+    const service = fakeService()
+    const warm = vi.fn(async () => undefined)
+    expect(askAhead({ storage, hash: '', transport: service.transport, warm })).toBe(true)
+    expect(service.asked).toHaveLength(1)
+    expect(service.asked[0].method).toBe('GET')
+    expect(service.asked[0].url).toMatch(/\/open-api\/ad\/banner\/page$/)
+    expect(service.asked[0].header.signature).toMatch(/^[0-9a-f]{32}$/)
+    await flush()
+    expect(warm).toHaveBeenCalledWith('/files/imgs/banner-1.png')
+    // the home tab's load takes that answer instead of asking again
+    const ask = vi.fn(async () => okAnswer('own'))
+    await expect(takeAhead(AHEAD.homeBanners, ask)).resolves.toEqual(BANNERS)
+    expect(ask).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a member (the access token is refreshed first)', { ...GUEST, [STORAGE_KEYS.accessToken]: 'acc', [STORAGE_KEYS.token]: 't' }, ''],
+    ['a first start (the guide comes first)', {}, ''],
+    ['a start on another page', GUEST, '#/pages/tabbar/mine/mine'],
+  ])('%s asks nothing ahead', (_name, seed, hash) => {
+    const { storage } = memoryStorage(seed)
+    const service = fakeService()
+    expect(askAhead({ storage, hash, transport: service.transport, warm: vi.fn() })).toBe(false)
+    expect(service.asked).toHaveLength(0)
+  })
+
+  it.each([
+    ['the forced-logout code', refusal(100002, '登录失效')],
+    ['the expired-access code', refusal(100003)],
+    ['a refusal', refusal(1, '服务繁忙')],
+  ])('an answer with %s is asked again by the home tab, and the layer ahead acts on nothing', async (_name, answer) => {
+    const { storage, raw } = memoryStorage(GUEST)
+    const before = new Map(raw)
+    const service = fakeService(answer)
+    const warm = vi.fn(async () => undefined)
+    askAhead({ storage, hash: '', transport: service.transport, warm })
+    const ask = vi.fn(async () => BANNERS)
+    await expect(takeAhead(AHEAD.homeBanners, ask)).resolves.toEqual(BANNERS)
+    expect(ask).toHaveBeenCalledTimes(1)
+    expect(service.asked).toHaveLength(1)
+    expect(warm).not.toHaveBeenCalled()
+    expect(raw).toEqual(before)
+  })
+})
