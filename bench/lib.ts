@@ -129,8 +129,8 @@ export type Mark = string | { picture: string }
  * (`arrivals`) for figures taken at an earlier mark.
  *
  * An element is noted when the document changes are reported, which is once the script that made
- * them has run to its end: the earliest moment the browser could draw them. A picture is noted
- * when it has loaded.
+ * them has run to its end: the earliest moment the browser could draw them. A picture is noted at
+ * the first frame (or load event, or document change) that finds it complete: the frame that draws it.
  */
 export async function loadUntil(
   page: Page,
@@ -156,6 +156,12 @@ export async function loadUntil(
     }
     new MutationObserver(check).observe(document, { childList: true, subtree: true })
     document.addEventListener('load', check, true)
+    // a picture is drawn in the first frame after it has come, which may be before its load event
+    function everyFrame() {
+      check()
+      for (var name in wanted) if (window.__benchMarks[name] === undefined) return requestAnimationFrame(everyFrame)
+    }
+    requestAnimationFrame(everyFrame)
   `)
   await page.goto(url)
   await page.waitForFunction(`window.__benchMarks[${JSON.stringify(last)}] !== undefined`, undefined, { timeout: 60000 })

@@ -16,8 +16,8 @@ const NOW = '2026-12-28 10:00:00'
 function searchAnswer(): unknown {
   const ten = (make: (i: number) => unknown) => Array.from({ length: 10 }, (_, i) => make(i))
   return {
-    courseTotal: 30, courseList: ten((i) => ({ id: `c${i}`, name: `版式设计第${i}讲`, introduction: '版式设计与字体编排', horizontalThumbnail: '/files/imgs/wide-1.png', isLive: i % 2, expireDate: '', nowTime: NOW })),
-    quesbankTotal: 30, quesbankList: ten((i) => ({ id: `q${i}`, name: `版式练习${i}`, introduction: '版式题', thumbnail: '/files/imgs/thumb-1.png', expireDate: '', nowTime: NOW })),
+    courseTotal: 30, courseList: ten((i) => ({ id: `c${i}`, name: `版式设计第${i}讲`, introduction: '版式设计与字体编排', horizontalThumbnail: '/files/imgs/wide-1.jpg', isLive: i % 2, expireDate: '', nowTime: NOW })),
+    quesbankTotal: 30, quesbankList: ten((i) => ({ id: `q${i}`, name: `版式练习${i}`, introduction: '版式题', thumbnail: '/files/imgs/thumb-1.jpg', expireDate: '', nowTime: NOW })),
     collegeTotal: 3, collegeList: ten((i) => ({ id: `u${i}`, name: `大学${i}`, areaId: '11' })),
     directionTotal: 30, directionList: ten((i) => ({ direId: `d${i}`, scName: `美院${i} 设计学院`, direName: '版式设计', learningStyle: 1 })),
   }

@@ -139,7 +139,7 @@ describe('only marked lessons (C3: type 2)', () => {
     expect((await stackRoutes()).filter((r) => r === 'pages/home/payment/payment')).toHaveLength(1)
     expect(JSON.parse((await topQuery()).item)).toEqual({
       sourseType: 0, sourseId: C3, categoryId: '1001', discountId: null, type: null, amount: null, price: 149,
-      coverImg: '/files/imgs/wide-4.png', name: '设计史论三十讲',
+      coverImg: '/files/imgs/wide-4.jpg', name: '设计史论三十讲',
     })
   })
 })

@@ -83,7 +83,7 @@ describe('the unbought course page', () => {
     await waitForRoute(page, 'pages/home/payment/payment')
     expect(JSON.parse((await topQuery()).item)).toEqual({
       sourseType: 0, sourseId: C1, categoryId: '1001', discountId: '1500000000000000001', type: 1, amount: 8, price: 199,
-      coverImg: '/files/imgs/wide-2.png', name: '中国美术史精讲',
+      coverImg: '/files/imgs/wide-2.jpg', name: '中国美术史精讲',
     })
   })
 
@@ -174,7 +174,7 @@ describe('the bought course page', () => {
     await row(W2).click()
     await top('[data-testid="audio-android"]').waitFor()
     await page.waitForFunction(() => window.__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
-    expect((await play()).audioInfo).toMatchObject({ id: W2, courseId: C1, imageUrl: '/files/imgs/cover-2.png', isTry: 0 })
+    expect((await play()).audioInfo).toMatchObject({ id: W2, courseId: C1, imageUrl: '/files/imgs/cover-2.jpg', isTry: 0 })
     // the whole course is the play list: the foreword and the two audio lessons, in outline order
     expect((await play()).wareListNew.map((w: { id: string }) => w.id)).toEqual(['wareId', W2, W4, '1420000000000000006'])
     expect(await row(W2).locator('[data-testid="lesson-control"]').textContent()).toContain('暂停')

@@ -148,7 +148,7 @@ describe('start popups', () => {
     { id: 'c1', name: '新人专享券', type: '1', couponAmount: 20, fullAmount: 0, endTime: '2027-12-31 23:59:59' },
     { id: 'c2', name: '新人满减券', type: '1', couponAmount: 30, fullAmount: 100, endTime: '2027-12-31 23:59:59' },
   ]
-  const activity = { id: '1679999999999999001', title: '暑期集训营报名开启啦', image: '/files/imgs/activity.png', smallType: '1', h5Url: 'https://h5.test/act/', h5Id: '7' }
+  const activity = { id: '1679999999999999001', title: '暑期集训营报名开启啦', image: '/files/imgs/activity.jpg', smallType: '1', h5Url: 'https://h5.test/act/', h5Id: '7' }
 
   it('shows only the version popup for a newer version on a first login, and keeps firstLogin', async () => {
     await app.control('home-version', { type: 1, version: { version: 999, description: '修复已知问题', type: 1, downloadUrl: '/files/update/app-1.0.7.wgt' } })
@@ -203,7 +203,7 @@ describe('start popups', () => {
     if (id === 'activityModel') await app.control('home-activity', { message: activity })
     if (id === 'buyVipHome') {
       await app.control('answer-with', { path: '/college/direction/user/limit', code: 0, result: false, times: -1 })
-      await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.png', type: '2', openParam: '12,34', openUrl: '', url: '' }] })
+      await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.jpg', type: '2', openParam: '12,34', openUrl: '', url: '' }] })
     }
     await openAsMember({ firstLogin: id === 'newPersonGiftModel' })
     if (id === 'buyVipHome') {
@@ -249,7 +249,7 @@ describe('link codes of the banners', () => {
   const COURSE = '1400000000000000001'
 
   async function tapOnlyBanner(banner: Record<string, unknown>): Promise<void> {
-    await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.png', openParam: '', openUrl: '', url: '', ...banner }] })
+    await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.jpg', openParam: '', openUrl: '', url: '', ...banner }] })
     await openAsMember()
     await page.waitForSelector('[data-testid="banner-item"]')
     await page.getByTestId('banner-item').first().click()
@@ -315,7 +315,7 @@ describe('link codes of the banners', () => {
   })
 
   it('opens one page for three taps within 500 ms', async () => {
-    await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.png', type: '7', openParam: '', openUrl: '', url: '/pages/mine/account/account' }] })
+    await app.control('home-banners', { banners: [{ image: '/files/imgs/banner-1.jpg', type: '7', openParam: '', openUrl: '', url: '/pages/mine/account/account' }] })
     await openAsMember()
     await page.waitForSelector('[data-testid="banner-item"]')
     await page.getByTestId('banner-item').first().evaluate((el) => {
@@ -329,7 +329,7 @@ describe('link codes of the banners', () => {
 
 describe('sections and the feed', () => {
   const NOW = '2025-06-01 10:00:00'
-  const course = (id: string, expireDate: string) => ({ id, name: `课程${id}`, introduction: '简介', falseCount: 12, verticalThumbnail: '/files/imgs/cover-1.png', horizontalThumbnail: '/files/imgs/cover-1.png', expireDate, nowTime: NOW })
+  const course = (id: string, expireDate: string) => ({ id, name: `课程${id}`, introduction: '简介', falseCount: 12, verticalThumbnail: '/files/imgs/cover-1.jpg', horizontalThumbnail: '/files/imgs/cover-1.jpg', expireDate, nowTime: NOW })
 
   async function openHome(): Promise<void> {
     await openAsMember()
@@ -378,7 +378,7 @@ describe('sections and the feed', () => {
     const block = {
       categoryName: '史论精选',
       courseList: [course('1400000000000000081', '2099-01-01 00:00:00'), course('1400000000000000082', '')],
-      quesbankList: [{ id: '1300000000000000091', name: '真题', falseCount: 3, rectangleImg: '/files/imgs/cover-1.png', expireDate: '2099-01-01 00:00:00', nowTime: NOW }],
+      quesbankList: [{ id: '1300000000000000091', name: '真题', falseCount: 3, rectangleImg: '/files/imgs/cover-1.jpg', expireDate: '2099-01-01 00:00:00', nowTime: NOW }],
     }
     await app.control('answer-with', { path: '/course/recommend/list', code: 0, result: { cascadeFlowItemList: [block] }, times: -1 })
     await openHome()
@@ -520,7 +520,7 @@ describe('update offer', () => {
 
 describe('audio restore', () => {
   const ware = {
-    id: '1500000000000000011', title: '第一讲 美术史导论', singer: '启砚考研', imageUrl: '/files/imgs/cover-1.png', src: '/files/audio/lesson-1.wav',
+    id: '1500000000000000011', title: '第一讲 美术史导论', singer: '启砚考研', imageUrl: '/files/imgs/cover-1.jpg', src: '/files/audio/lesson-1.wav',
     time: 5, startTime: 0, pageUrl: '/pages/home/audioPlay/audioPlay?name=第一讲&wareid=1500000000000000011', courseId: '1400000000000000001',
     chapterId: '1450000000000000001', isTry: 0, isPub: 0, hasFinished: 0,
   }

@@ -48,13 +48,13 @@ describe('home tab first screen (returning guest)', () => {
       await route.continue()
     }
     page.on('request', onRequest)
-    await page.route('**/files/imgs/banner-1.png', hold)
+    await page.route('**/files/imgs/banner-1.jpg', hold)
     try {
       // the held picture holds the document's load as well (it is asked for while the document loads)
       await app.open('', { storage: RETURNING_GUEST, until: 'commit' })
       const strip = page.locator('[data-testid="recommend-item"] img').first()
       await strip.waitFor({ state: 'attached' })
-      await expect.poll(() => asked.includes('/files/imgs/banner-1.png')).toBe(true)
+      await expect.poll(() => asked.includes('/files/imgs/banner-1.jpg')).toBe(true)
       // the strip is drawn, its pictures not yet asked for
       expect(await strip.getAttribute('src')).toBeNull()
       const sectionPictures = () => asked.filter((p) => p.startsWith('/files/imgs/') && !p.startsWith('/files/imgs/banner-'))
@@ -65,7 +65,7 @@ describe('home tab first screen (returning guest)', () => {
     } finally {
       release()
       page.off('request', onRequest)
-      await page.unroute('**/files/imgs/banner-1.png', hold)
+      await page.unroute('**/files/imgs/banner-1.jpg', hold)
     }
   })
 })

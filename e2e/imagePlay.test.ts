@@ -101,13 +101,13 @@ describe('picture lesson, member A who owns C1', () => {
   })
 
   it('a record with a stored share picture shows it and draws nothing', async () => {
-    w3().shareImg = '/files/imgs/cover-1.png'
+    w3().shareImg = '/files/imgs/cover-1.jpg'
     const posterPictures: string[] = []
     const watch = (r: { url(): string }) => r.url().includes('/files/share/course/') && posterPictures.push(r.url())
     app.page.on('request', watch)
     await openLesson(A)
     await app.page.locator(`${top} [data-testid="foot-share"]`).click()
-    await expect.poll(() => app.page.locator('[data-testid="share-poster"]').getAttribute('src')).toBe('/files/imgs/cover-1.png')
+    await expect.poll(() => app.page.locator('[data-testid="share-poster"]').getAttribute('src')).toBe('/files/imgs/cover-1.jpg')
     app.page.off('request', watch)
     // a drawing would have asked for the template's pictures as soon as the record came
     expect(posterPictures).toEqual([])
@@ -139,7 +139,7 @@ describe('picture lesson as a trial', () => {
     const query = await app.page.evaluate(() => window.__qy.nav.getCurrentPages().at(-1)?.options ?? {})
     expect(JSON.parse(query.item)).toEqual({
       sourseType: 0, sourseId: C1, categoryId: '1001', discountId: '1500000000000000001', type: 1, amount: 8, price: 199,
-      coverImg: '/files/imgs/wide-2.png', name: '中国美术史精讲',
+      coverImg: '/files/imgs/wide-2.jpg', name: '中国美术史精讲',
     })
   })
 

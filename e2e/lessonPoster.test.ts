@@ -5,7 +5,7 @@ import type { Route } from 'playwright-core'
 import { canvasTexts, recordCanvasTexts, startApp, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
-const cover = readFileSync(fileURLToPath(new URL('../service/fixtures/imgs/cover-1.png', import.meta.url)))
+const cover = readFileSync(fileURLToPath(new URL('../service/fixtures/imgs/cover-1.jpg', import.meta.url)))
 
 beforeAll(async () => {
   app = await startApp()
@@ -30,7 +30,7 @@ describe('lesson poster in Chromium', () => {
       const poster = w.__qy.poster.createLessonPoster({ useStoredImage: true, onImage: (p: string) => w.__images.push(p) })
       const lesson = (courseName: string, coverImg: string) => ({ courseName, coverImg, categoryParentName: '史论', price: 68 })
       poster.show(lesson('第一课：彩陶纹样', `${base}/files/held/cover.png`), { nickName: '研途小画家' })
-      poster.show(lesson('第二课：汉代画像石', `${base}/files/imgs/cover-2.png`), { nickName: '研途小画家' })
+      poster.show(lesson('第二课：汉代画像石', `${base}/files/imgs/cover-2.jpg`), { nickName: '研途小画家' })
     }, baseUrl)
     await expect.poll(() => held !== null).toBe(true)
     await held!.fulfill({ status: 200, contentType: 'image/png', body: cover, headers: { 'Access-Control-Allow-Origin': '*' } })

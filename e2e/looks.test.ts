@@ -19,11 +19,17 @@ const MEMBER = '1600000000000000001'
 /** pictures of the document that did not load (natural width 0), by address */
 async function brokenPictures(page: Page): Promise<string[]> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10000 })
-  return page.evaluate(() =>
-    [...document.images]
+  return page.evaluate(() => {
+    // a picture not asked for yet (a banner after the next one) is waiting, unless it is on screen
+    const onScreen = (img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect()
+      return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+    }
+    return [...document.images]
       .filter((img) => img.naturalWidth === 0 && img.getClientRects().length && getComputedStyle(img).visibility !== 'hidden')
-      .map((img) => img.currentSrc || img.src || img.outerHTML),
-  )
+      .filter((img) => img.hasAttribute('src') || onScreen(img))
+      .map((img) => img.currentSrc || img.src || img.outerHTML)
+  })
 }
 
 /**
@@ -202,7 +208,7 @@ describe('at the phone size', () => {
   })
 
   it('a popup window veils the tab bar: a tap on the tab bar under it changes nothing', async () => {
-    const activity = { id: '1679999999999999002', title: '寒假集训营', image: '/files/imgs/activity.png', smallType: '1', h5Url: 'https://h5.test/act/', h5Id: '7' }
+    const activity = { id: '1679999999999999002', title: '寒假集训营', image: '/files/imgs/activity.jpg', smallType: '1', h5Url: 'https://h5.test/act/', h5Id: '7' }
     await app.control('home-activity', { message: activity })
     await app.open(HOME, { platform: 'android', storage: RETURNING_GUEST })
     const popup = app.page.locator('[data-testid="popup-activityModel"]')

@@ -20,7 +20,7 @@ afterAll(async () => {
 })
 
 describe('media fixtures in the browser', () => {
-  it.each(['imgs/cover-1.png', 'imgs/qrcode.png', 'imgs/avatar.png'])('%s draws onto a canvas that stays readable', async (file) => {
+  it.each(['imgs/cover-1.jpg', 'imgs/qrcode.png', 'imgs/avatar.png'])('%s draws onto a canvas that stays readable', async (file) => {
     const pixel = await app.page.evaluate(async (src) => {
       const img = new Image()
       img.crossOrigin = 'anonymous'

@@ -14,9 +14,9 @@ const top = '[data-testid="page-top"]'
 const NOW = '2026-12-28 10:00:00'
 
 const course = (i: number, extra: Record<string, unknown> = {}) => ({
-  id: `c${i}`, name: `课程${i}`, introduction: `简介${i}`, horizontalThumbnail: '/files/imgs/wide-1.png', isLive: 0, expireDate: '', nowTime: NOW, ...extra,
+  id: `c${i}`, name: `课程${i}`, introduction: `简介${i}`, horizontalThumbnail: '/files/imgs/wide-1.jpg', isLive: 0, expireDate: '', nowTime: NOW, ...extra,
 })
-const set = (i: number) => ({ id: `q${i}`, name: `题集${i}`, introduction: '练习', thumbnail: '/files/imgs/thumb-1.png', expireDate: '', nowTime: NOW })
+const set = (i: number) => ({ id: `q${i}`, name: `题集${i}`, introduction: '练习', thumbnail: '/files/imgs/thumb-1.jpg', expireDate: '', nowTime: NOW })
 const direction = (i: number) => ({ direId: `d${i}`, scName: `美院${i} 设计学院`, direName: '视觉传达', learningStyle: 1 })
 const college = (i: number) => ({ id: `u${i}`, name: `大学${i}`, areaId: '11' })
 const answer = (groups: { courses?: number; sets?: number; directions?: number; colleges?: number }) => ({

@@ -124,7 +124,7 @@ describe('the code of a start', () => {
       expect(banners).toHaveLength(1)
       expect(banners[0].signatureValid).toBe(true)
       // the first banner's picture came with it, once
-      expect(asked.filter((p) => p.endsWith('/files/imgs/banner-1.png'))).toHaveLength(1)
+      expect(asked.filter((p) => p.endsWith('/files/imgs/banner-1.jpg'))).toHaveLength(1)
     } finally {
       page.off('request', watch)
       await page.unroute(`**/${entry}`)

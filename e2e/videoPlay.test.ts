@@ -206,7 +206,7 @@ describe('video lesson, member A who owns C1', () => {
 
 describe('the lesson\'s poster and document', () => {
   it('the poster is drawn even with a stored picture, and "微信" reports the lesson shown', async () => {
-    w1().shareImg = '/files/imgs/cover-1.png'
+    w1().shareImg = '/files/imgs/cover-1.jpg'
     await openLesson(A)
     await click('foot-share')
     await expect.poll(() => app.page.locator('[data-testid="share-poster"]').getAttribute('src'), { timeout: 8000 }).toMatch(/^blob:/)

@@ -1,8 +1,8 @@
 /**
  * Writes every drawn picture of the repo: the app's static pictures (SVG; PNG at 2x where the
  * platform needs a bitmap), the share posters' fixed pictures and the stand-in's content pictures
- * (PNG, for the poster canvas). Run `npx tsx scripts/make-pictures.ts` after changing a picture;
- * the files are committed. Needs Chromium (as the browser tests do) and a Chinese font.
+ * (bitmaps, for the poster canvas: JPEG for the photograph-like ones). Run
+ * `npx tsx scripts/make-pictures.ts` after changing a picture; the files are committed. Needs Chromium (as the browser tests do) and a Chinese font.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -20,7 +20,7 @@ const pictures = [
 ]
 
 const bitmaps = pictures.filter((p) => p.bitmapScale)
-const rendered = await renderBitmaps(bitmaps.map((p) => ({ svg: p.svg, scale: p.bitmapScale! })))
+const rendered = await renderBitmaps(bitmaps.map((p) => ({ svg: p.svg, scale: p.bitmapScale!, format: p.format })))
 const write = (file: string, data: string | Buffer) => {
   mkdirSync(dirname(join(root, file)), { recursive: true })
   writeFileSync(join(root, file), data)

@@ -86,7 +86,7 @@ describe('the stand-in service', () => {
     const service = createService({ distDir: dist, quiet: true })
     running.push(service)
     const base = await service.listen(0)
-    const [app, chunk, picture] = await Promise.all([fetch(`${base}/`), fetch(`${base}/assets/viewer-1.js`), fetch(`${base}/files/imgs/cover-1.png`)])
+    const [app, chunk, picture] = await Promise.all([fetch(`${base}/`), fetch(`${base}/assets/viewer-1.js`), fetch(`${base}/files/imgs/cover-1.jpg`)])
     expect(app.headers.get('access-control-allow-origin')).toBeNull()
     // the sandboxed document viewer loads the built chunks from its opaque origin
     expect(chunk.headers.get('access-control-allow-origin')).toBe('*')

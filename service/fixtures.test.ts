@@ -45,7 +45,7 @@ describe('media fixtures', () => {
   })
 
   it.each([
-    ['/files/imgs/cover-1.png', 'image/png'],
+    ['/files/imgs/cover-1.jpg', 'image/jpeg'],
     ['/files/video/lesson.webm', 'video/webm'],
     ['/files/audio/lesson-1.wav', 'audio/wav'],
     ['/files/docs/notes.pdf', 'application/pdf'],

@@ -25,12 +25,12 @@ describe('seed pictures', () => {
   })
 
   it.each([
-    ['two items with one picture', [{ name: '素描', coverImg: '/files/imgs/cover-1.png' }, { name: '色彩', coverImg: '/files/imgs/cover-1.png' }], true],
-    ['one item showing its picture twice', [{ name: '素描', coverImg: '/files/imgs/cover-1.png' }, { name: '素描', coverImg: '/files/imgs/cover-1.png' }], false],
-    ['a message naming the item it shows', [{ name: '素描', coverImg: '/files/imgs/cover-1.png' }, { title: '推荐：素描', image: '/files/imgs/cover-1.png' }], false],
+    ['two items with one picture', [{ name: '素描', coverImg: '/files/imgs/cover-1.jpg' }, { name: '色彩', coverImg: '/files/imgs/cover-1.jpg' }], true],
+    ['one item showing its picture twice', [{ name: '素描', coverImg: '/files/imgs/cover-1.jpg' }, { name: '素描', coverImg: '/files/imgs/cover-1.jpg' }], false],
+    ['a message naming the item it shows', [{ name: '素描', coverImg: '/files/imgs/cover-1.jpg' }, { title: '推荐：素描', image: '/files/imgs/cover-1.jpg' }], false],
   ])('%s (refused: %s)', (_name, courses, refused) => {
     const run = () => seedTitles(seed({ courses }))
-    if (refused) expect(run).toThrow(/cover-1\.png/)
-    else expect(run().get('cover-1.png')).toBe('素描')
+    if (refused) expect(run).toThrow(/cover-1\.jpg/)
+    else expect(run().get('cover-1.jpg')).toBe('素描')
   })
 })

@@ -17,8 +17,10 @@ export interface Picture {
   /** path under the repository root */
   file: string
   svg: string
-  /** the bitmap's scale when the picture must be a PNG (a canvas or the platform needs one) */
+  /** the bitmap's scale when the picture must be a bitmap (a canvas or the platform needs one) */
   bitmapScale?: number
+  /** the bitmap's format: PNG unless said */
+  format?: 'png' | 'jpeg'
 }
 
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')

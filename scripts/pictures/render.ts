@@ -1,11 +1,15 @@
-/** Renders SVG pictures to PNG bitmaps in the system Chromium (the one the browser tests use). */
+/** Renders SVG pictures to bitmaps in the system Chromium (the one the browser tests use). */
 import { chromium } from 'playwright-core'
 import { findChromium } from '../../e2e/harness'
 
 export interface BitmapJob {
   svg: string
   scale: number
+  format?: 'png' | 'jpeg'
 }
+
+/** a JPEG's quality: the gradients and the large type show no marks of it */
+const JPEG_QUALITY = 85
 
 function sizeOf(svg: string): [number, number] {
   const m = svg.match(/<svg[^>]*\swidth="([\d.]+)"[^>]*\sheight="([\d.]+)"/)
@@ -13,7 +17,7 @@ function sizeOf(svg: string): [number, number] {
   return [Number(m[1]), Number(m[2])]
 }
 
-/** one PNG per job, transparent where the picture draws nothing */
+/** one bitmap per job: a PNG transparent where the picture draws nothing, or a JPEG on white */
 export async function renderBitmaps(jobs: BitmapJob[]): Promise<Buffer[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true })
   try {
@@ -26,7 +30,8 @@ export async function renderBitmaps(jobs: BitmapJob[]): Promise<Buffer[]> {
         await page.setViewportSize({ width: Math.ceil(w), height: Math.ceil(h) })
         await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${job.svg}</body></html>`)
         await page.evaluate(() => document.fonts.ready)
-        out[i] = await page.screenshot({ clip: { x: 0, y: 0, width: w, height: h }, omitBackground: true })
+        const clip = { x: 0, y: 0, width: w, height: h }
+        out[i] = job.format === 'jpeg' ? await page.screenshot({ clip, type: 'jpeg', quality: JPEG_QUALITY }) : await page.screenshot({ clip, omitBackground: true })
       }
       await page.close()
     }

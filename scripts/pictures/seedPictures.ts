@@ -3,7 +3,8 @@
  * avatars): a gradient per item with its title in large type, so each reads as what it is. Each
  * picture is titled by the seed record that uses it; a picture that two differently titled
  * records use is a seed fault (each item gets its own), and generation stops on it. They are the
- * service's content, not the app's: bitmaps at their own size, light enough for a phone's network.
+ * service's content, not the app's: bitmaps at their own size, light enough for a phone's network
+ * (the photograph-like ones as JPEG, as a content service sends them).
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -15,10 +16,10 @@ const TITLE_KEYS = ['name', 'title', 'courseName', 'nickName', 'wareName'] as co
 
 /** pictures whose records carry no title of their own */
 const UNTITLED: Record<string, [string, string]> = {
-  'banner-1.png': ['名师精讲', '中国美术史 · 全年系统课'],
-  'ad.png': ['设计史论三十讲', '限时优惠 立即学习'],
-  'work-1.png': ['宋代山水画讲座', '导师作品'],
-  'work-2.png': ['山水册页', '导师作品'],
+  'banner-1.jpg': ['名师精讲', '中国美术史 · 全年系统课'],
+  'ad.jpg': ['设计史论三十讲', '限时优惠 立即学习'],
+  'work-1.jpg': ['宋代山水画讲座', '导师作品'],
+  'work-2.jpg': ['山水册页', '导师作品'],
 }
 
 /** [width, height] by the picture's kind (the part of its name before the number) */
@@ -43,7 +44,7 @@ function hash(s: string): number {
 }
 
 export function kindOf(file: string): string {
-  return file.replace(/(-\d+)?\.png$/, '')
+  return file.replace(/(-\d+)?\.(png|jpg)$/, '')
 }
 
 /** each picture of the seed with the title of the record that shows it */
@@ -128,6 +129,7 @@ export function seedPictures(dataDir: string, outDir: string): Picture[] {
         : PORTRAITS.has(kind) ? portrait(file, title, w)
           : ICONS.has(kind) ? icon(file, title, w)
             : titled(file, title, sub, w, h)
-    return { file: join(outDir, file), svg: content, bitmapScale: 1 }
+    // content pictures are photographs to the app; portraits, icons and the QR code keep PNG's clear edges and corners
+    return { file: join(outDir, file), svg: content, bitmapScale: 1, ...(file.endsWith('.jpg') ? { format: 'jpeg' as const } : {}) }
   })
 }

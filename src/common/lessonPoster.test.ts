@@ -4,7 +4,7 @@ import { fakeDrawer } from '@/testing'
 import type { DrawJson, TextView } from './poster/types'
 
 const lesson = (courseName: string, extra: Partial<LessonPosterRecord> = {}): LessonPosterRecord => ({
-  courseName, categoryParentName: '史论', price: 68, coverImg: '/files/imgs/cover-2.png', ...extra,
+  courseName, categoryParentName: '史论', price: 68, coverImg: '/files/imgs/cover-2.jpg', ...extra,
 })
 const nameOf = (json: DrawJson) => (json.views[8] as TextView).content
 const user = { nickName: '研途小画家', headImg: '' }

@@ -5,17 +5,28 @@
 type Toasts = typeof import('./toasts')
 let toasts: Toasts | null = null
 let loadingToasts: Promise<Toasts> | null = null
-/** what was asked before the toasts' chunk came, in order: the one slot ends as the last one left it */
-let waiting: ((t: Toasts) => void)[] = []
+/** what was asked before the toasts' chunk came, in order */
+const waiting: ((t: Toasts) => void)[] = []
+
+/**
+ * Shows what was asked meanwhile, each in a task of its own: a toast closed right after it was
+ * asked is still drawn and fades out, as it would have with the chunk in. Later asks wait their turn.
+ */
+function replay(t: Toasts): void {
+  const op = waiting.shift()
+  if (!op) {
+    toasts = t
+    return
+  }
+  op(t)
+  setTimeout(() => replay(t), 0)
+}
 
 /** fetches the toasts' chunk ahead (the entry does not carry it) */
 export function loadToasts(): Promise<Toasts> {
   loadingToasts ??= import('./toasts').then(
     (t) => {
-      toasts = t
-      const ops = waiting
-      waiting = []
-      for (const op of ops) op(t)
+      replay(t)
       return t
     },
     (err: unknown) => {

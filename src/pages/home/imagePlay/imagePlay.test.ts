@@ -3,7 +3,7 @@ import { afterCollect, collectStatusToSend, collectionStatusOf, courseCountOf, p
 
 const detail = {
   courseId: '1400000000000000001', chapterId: '1410000000000000001', categoryId: '1001', courseName: '中国美术史精讲',
-  horizontalThumbnail: '/files/imgs/wide-2.png', price: 199, discountId: '1500000000000000001', type: 1, amount: 8,
+  horizontalThumbnail: '/files/imgs/wide-2.jpg', price: 199, discountId: '1500000000000000001', type: 1, amount: 8,
 }
 
 describe('picture lesson rules', () => {
@@ -25,7 +25,7 @@ describe('picture lesson rules', () => {
   it('the purchase item is the course with its offer and wide picture', () => {
     expect(payItemOf(detail)).toEqual({
       sourseType: 0, sourseId: '1400000000000000001', categoryId: '1001', discountId: '1500000000000000001', type: 1, amount: 8,
-      price: 199, coverImg: '/files/imgs/wide-2.png', name: '中国美术史精讲',
+      price: 199, coverImg: '/files/imgs/wide-2.jpg', name: '中国美术史精讲',
     })
   })
 

@@ -7,7 +7,7 @@ import { flush, memoryStorage, okAnswer, refusal } from '@/testing'
 
 afterEach(() => clearAhead())
 
-const BANNERS = okAnswer({ records: [{ id: 1, image: '/files/imgs/banner-1.png' }, { id: 2, image: '/files/imgs/banner-2.png' }], total: 2 })
+const BANNERS = okAnswer({ records: [{ id: 1, image: '/files/imgs/banner-1.jpg' }, { id: 2, image: '/files/imgs/banner-2.jpg' }], total: 2 })
 const GUEST = { [STORAGE_KEYS.launchFlag]: true }
 
 function fakeService(answer: unknown = BANNERS) {
@@ -34,7 +34,7 @@ describe('the start opens the home tab', () => {
 
 describe('first banner picture', () => {
   it.each([
-    ['the first record’s picture', BANNERS, '/files/imgs/banner-1.png'],
+    ['the first record’s picture', BANNERS, '/files/imgs/banner-1.jpg'],
     ['no records', okAnswer({ records: [] }), ''],
     ['records not a list', okAnswer({ records: 'x' }), ''],
     ['a picture that is not text', okAnswer({ records: [{ image: 3 }] }), ''],
@@ -56,7 +56,7 @@ describe('asking ahead', () => {
     expect(service.asked[0].url).toMatch(/\/open-api\/ad\/banner\/page$/)
     expect(service.asked[0].header.signature).toMatch(/^[0-9a-f]{32}$/)
     await flush()
-    expect(warm).toHaveBeenCalledWith('/files/imgs/banner-1.png')
+    expect(warm).toHaveBeenCalledWith('/files/imgs/banner-1.jpg')
     // the home tab's load takes that answer instead of asking again
     const ask = vi.fn(async () => okAnswer('own'))
     await expect(takeAhead(AHEAD.homeBanners, ask)).resolves.toEqual(BANNERS)
