@@ -115,7 +115,8 @@ function staticClosure(source: string): Set<string> {
  */
 const startChunks = [
   { name: 'launch', priority: 2, test: (id: string) => staticClosure(LAUNCH_AHEAD).has(id) && !id.endsWith(`/${LAUNCH_AHEAD}`) },
-  { name: 'app', priority: 1, test: (id: string) => staticClosure('src/main.ts').has(id) },
+  // the entry module itself stays the document's entry chunk (the build's manifest names it)
+  { name: 'app', priority: 1, test: (id: string) => staticClosure('src/main.ts').has(id) && !id.endsWith('/src/main.ts') },
 ]
 
 /**

@@ -3,7 +3,8 @@
  * notice (the video element's first time update past 0, which the window reports at once), on a
  * slowed-down phone-sized page on Android, whose page waits 500 ms after the lesson record before it
  * sends the lesson. Beside it, the gzipped size of what opening the page adds to the start-up
- * scripts: the page's chunk and the window's, with the chunks they need that the entry does not hold.
+ * scripts: the page's chunk and the window's, with the chunks they need that neither the entry nor
+ * the start's prefetch of the offline pieces holds.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -27,6 +28,9 @@ const FIRST_PROGRESS = `
 
 interface Chunk { file: string; name?: string; imports?: string[] }
 
+/** what a start fetches ahead after its first screen (the offline pieces), as the manifest names it */
+const START_PREFETCH = ['src/platform/dialog.ts', 'src/platform/toasts.ts']
+
 function reach(manifest: Record<string, Chunk>, keys: string[], seen = new Set<string>()): Set<string> {
   for (const key of keys) {
     if (seen.has(key) || !manifest[key]) continue
@@ -41,7 +45,8 @@ function bundleFiles(dir: string): string[] {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Record<string, Chunk>
   const pageKey = Object.keys(manifest).find((k) => manifest[k].name === PAGE_NAME && manifest[k].file.endsWith('.js'))
   if (!pageKey || !manifest[WINDOW_KEY]) return []
-  const atStart = reach(manifest, ['index.html'])
+  // every start fetches the dialogs and the toasts once its first screen is up: the page adds none of that
+  const atStart = reach(manifest, ['index.html', ...START_PREFETCH])
   return [...reach(manifest, [pageKey, WINDOW_KEY])].filter((k) => !atStart.has(k)).map((k) => manifest[k].file)
 }
 

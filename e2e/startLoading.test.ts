@@ -170,8 +170,8 @@ describe('npm start', () => {
 
   it.each(['br', 'gzip'])('answers a hashed script with Content-Encoding %s when asked, and the app runs from it', async (encoding) => {
     const html = await (await fetch(`${address}/`)).text()
-    // the entry: the last module script the document names (the first is the small launch-ahead one)
-    const entry = [...html.matchAll(/<script[^>]+src="\.\/([^"]+\.js)"/g)].map((m) => m[1]).pop()
+    // the app's code: the largest script the document names
+    const entry = /<link rel="modulepreload"[^>]+href="\.\/(assets\/app-[\w-]+\.js)"/.exec(html)?.[1]
     expect(entry).toMatch(/^assets\/[\w-]+\.js$/)
     const res = await fetch(`${address}/${entry}`, { headers: { 'Accept-Encoding': encoding } })
     expect(res.status).toBe(200)
