@@ -94,7 +94,8 @@ const closures = new Map<string, Set<string>>()
 function staticClosure(source: string): Set<string> {
   const known = closures.get(source)
   if (known) return known
-  const entry = [...imported.keys()].find((m) => m.endsWith(`/${source}`))
+  const path = fileURLToPath(new URL(`./${source}`, import.meta.url))
+  const entry = imported.has(path) ? path : undefined
   const found = new Set<string>()
   const todo = entry ? [entry] : []
   while (todo.length) {
@@ -132,6 +133,11 @@ function launchAheadScript(): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    buildStart() {
+      // a process may build more than once (the bench builds the app, then the bare page)
+      imported.clear()
+      closures.clear()
     },
     moduleParsed(info) {
       imported.set(info.id, info.importedIds)

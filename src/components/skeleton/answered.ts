@@ -1,23 +1,33 @@
 /**
- * For a section that shows a list its page fetches: the page hands it a new list each time an
- * answer arrives (an empty one too), so a list prop that has not changed since the section was
- * created means "no answer yet", and the section shows skeleton rows of its final height. A list
- * that holds items when the section is created has been answered already (banners asked for ahead
- * of the entry script come with the page's first render).
+ * For a section that shows a list its page fetches: until the answer comes, the page hands it
+ * `notAnswered()` (one shared empty list), and the section shows skeleton rows of its final height.
+ * Any other list is an answer, an empty one too, whether it comes before the section is created
+ * (banners asked for ahead of the entry script, sections drawn a frame after the page) or after.
  */
 import { defineComponent } from 'vue'
+
+const NOT_ANSWERED: readonly never[] = Object.freeze([])
+
+/** the list a page holds for a section before its answer has come */
+export function notAnswered<T>(): T[] {
+  return NOT_ANSWERED as unknown as T[]
+}
+
+export function isAnswered(list: unknown): boolean {
+  return Array.isArray(list) && (list as unknown) !== NOT_ANSWERED
+}
 
 export function answeredLists<P extends string>(...props: P[]) {
   return defineComponent({
     data() {
       const given = this.$props as Record<string, unknown>
-      return { answered: Object.fromEntries(props.map((p) => [p, Array.isArray(given[p]) && given[p].length > 0])) as Record<P, boolean> }
+      return { answered: Object.fromEntries(props.map((p) => [p, isAnswered(given[p])])) as Record<P, boolean> }
     },
     watch: Object.fromEntries(
       props.map((p) => [
         p,
-        function (this: { answered: Record<P, boolean> }) {
-          this.answered[p] = true
+        function (this: { answered: Record<P, boolean> }, list: unknown) {
+          this.answered[p] = isAnswered(list)
         },
       ]),
     ),

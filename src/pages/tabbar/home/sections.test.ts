@@ -9,12 +9,14 @@ import HomeCourseStrip from './HomeCourseStrip.vue'
 import HomeBanner from './HomeBanner.vue'
 import type { Course } from '@/types/course'
 import type { BannerItem } from '@/types/home'
+import type { QuestionBank } from '@/types/question'
+import { notAnswered } from '@/components/skeleton/answered'
 
 const course = (id: string): Course => ({ id, name: `课程${id}`, introduction: '简介', falseCount: 3, thumbnail: '/t.png', verticalThumbnail: '/v.png' }) as unknown as Course
 
-const top10 = () => mount(HomeTop10, { props: { leftIndex: 0, courses: [], questions: [] } })
-const strip = () => mount(HomeCourseStrip, { props: { title: '推荐课程', items: [], picture: 'verticalThumbnail', countSuffix: '人在学习', testid: 'recommend' } })
-const banner = (items: { image: string }[] = [], pictures = true) => mount(HomeBanner, { props: { items: items as BannerItem[], pictures }, global: { stubs: { 'van-swipe': { name: 'SwipeStub', emits: ['change'], template: '<div data-testid="home-banner"><slot /></div>' }, 'van-swipe-item': { template: '<div><slot /></div>' } } } })
+const top10 = () => mount(HomeTop10, { props: { leftIndex: 0, courses: notAnswered<Course>(), questions: notAnswered<QuestionBank>() } })
+const strip = (items: Course[] = notAnswered()) => mount(HomeCourseStrip, { props: { title: '推荐课程', items, picture: 'verticalThumbnail', countSuffix: '人在学习', testid: 'recommend' } })
+const banner = (items: { image: string }[] = notAnswered(), pictures = true) => mount(HomeBanner, { props: { items: items as BannerItem[], pictures }, global: { stubs: { 'van-swipe': { name: 'SwipeStub', emits: ['change'], template: '<div data-testid="home-banner"><slot /></div>' }, 'van-swipe-item': { template: '<div><slot /></div>' } } } })
 
 describe('home sections before and after their answers', () => {
   it.each([
@@ -43,6 +45,12 @@ describe('home sections before and after their answers', () => {
     const w = banner([{ image: '/b.png' }])
     expect(w.find('[data-testid="banner-skeleton"]').exists()).toBe(false)
     expect(w.find('[data-testid="banner-item"]').attributes('src')).toBe('/b.png')
+  })
+
+  it('an empty answer that came before the section was created ends the waiting too', () => {
+    // the sections are drawn a frame after the page: a quick answer can be there first
+    const w = strip([])
+    expect(w.find('[data-testid="recommend-skeleton"]').exists()).toBe(false)
   })
 
   it('a banner’s picture loads once the one before it shows; none but the first before the pictures may load', async () => {
