@@ -178,9 +178,14 @@ describe('the session during use', () => {
     await openHomeAsMember()
     // every session, as after a long time away; the configured guest session must survive it
     await app.control('expire-session', {})
+    // the mine tab's refusal comes once the home tab shows again, so both tabs' requests meet the
+    // expired session, whichever way a busy machine orders the two switches and the answers
+    await app.control('delay', { path: '/user/user/overview', ms: 300 })
     await switchTab(page, MINE)
     await switchTab(page, HOME)
     await waitForRoute(page, 'pages/login/login-new')
+    // every refusal has come before the login page is closed
+    await waitForQuiet(page)
     expect(await page.evaluate(() => window.__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/login/login-new'])
     for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
     await page.locator('[data-testid="page-top"] [data-testid="login-close"]').click()
