@@ -35,6 +35,15 @@ describe('launch routing', () => {
     await runLaunch(s)
     expect(calls).toEqual(expected)
   })
+
+  it('a returning guest’s loading step runs at once, before the session’s promise settles; a member’s waits for the refresh', () => {
+    const guest = steps('guest', 'guest')
+    void runLaunch(guest.steps)
+    expect(guest.calls).toEqual(['session', 'ready'])
+    const member = steps('refresh', 'member')
+    void runLaunch(member.steps)
+    expect(member.calls).toEqual(['session'])
+  })
 })
 
 describe('launch report', () => {

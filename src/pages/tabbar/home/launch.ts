@@ -27,6 +27,13 @@ export async function runLaunch(steps: LaunchSteps): Promise<SessionOutcome | 'g
     steps.openGuide()
     return 'guide'
   }
+  if (steps.path === 'guest') {
+    // a guest's session stands the moment it is started: the loading step runs at once, within
+    // the load handler, so the page draws what it loads with its own first render
+    const started = steps.startSession()
+    steps.ready()
+    return started
+  }
   const outcome = await steps.startSession()
   if (outcome === 'refused') {
     steps.openLogin()
