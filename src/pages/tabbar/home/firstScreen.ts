@@ -1,0 +1,47 @@
+/**
+ * The home tab's first screen: when the sections' pictures may load, when the screen counts as
+ * drawn, and the holds it puts on the start's prefetch of the offline pieces, which would take the
+ * bandwidth its pictures and the feed's first page need on a phone's network. Made with the page's
+ * data, so the holds stand before its load handler runs.
+ */
+import { holdOfflinePrefetch } from '@/platform/offlineReady'
+
+export interface FirstScreenTimes {
+  /** the banner's first picture has come (or failed, or is late): the sections' pictures may load */
+  picturesOpen: Promise<void>
+  /** the banners and the sections have come (or are late) */
+  drawn: Promise<void>
+}
+
+export interface FirstScreen {
+  /** the loading step starts the screen with the banners' load (settling once their first picture came) and the sections' */
+  start(banner: Promise<unknown>, sections: Promise<unknown>): FirstScreenTimes
+  /** the feed's first page has come or failed */
+  feedCame(): void
+  /** the page leaves without drawing (the guide, the login page): nothing is held any longer */
+  release(): void
+}
+
+export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>) => void = holdOfflinePrefetch): FirstScreen {
+  let drawn: () => void = () => undefined
+  let feed: () => void = () => undefined
+  hold(new Promise<void>((resolve) => (drawn = resolve)))
+  hold(new Promise<void>((resolve) => (feed = resolve)))
+  return {
+    start(banner, sections) {
+      const late = new Promise<void>((resolve) => setTimeout(resolve, lateMs))
+      const settled = (p: Promise<unknown>) => p.then(() => undefined, () => undefined)
+      const times: FirstScreenTimes = {
+        picturesOpen: Promise.race([settled(banner), late]),
+        drawn: Promise.race([Promise.all([settled(banner), settled(sections)]).then(() => undefined), late]),
+      }
+      void times.drawn.then(drawn)
+      return times
+    },
+    feedCame: () => feed(),
+    release() {
+      drawn()
+      feed()
+    },
+  }
+}
