@@ -4,6 +4,7 @@
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { waitForQuiet } from './qy'
 import { bodiesOf, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { COMPARISON, DESIGN_HISTORY, DIRECTION, FILLED, NO_LINES_NO_TUTOR, RESULTS, openWithUser, popupShown, useInfoBaseApp } from './infoBaseSeed'
 
@@ -19,7 +20,7 @@ beforeAll(() => {
 })
 
 const top = (testid: string) => page.locator(`[data-testid="page-top"] [data-testid="${testid}"]`)
-const quiet = () => page.waitForFunction(() => window.__qy.http.pending() === 0)
+const quiet = () => waitForQuiet(page)
 
 /** taps the side, then the rows of province, university and direction by their labels */
 async function pick(side: 'A' | 'B', labels: [string, string, string]) {

@@ -4,6 +4,7 @@
  */
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { waitForQuiet } from './qy'
 import { RETURNING_GUEST, guestSessionStorage, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import {
   COLLEGES, COMPARISON, DETAILS, EMPTY_QUALIFICATION, FILLED, NO_QUALIFICATION, TAB, loadCascades, openWithUser, popupShown, useInfoBaseApp,
@@ -212,7 +213,7 @@ describe('college query', () => {
     await tap('colleges-search')
     await expect.poll(() => app.requests(COLLEGE_LIST).length).toBe(2)
     await page.getByTestId('college').first().waitFor()
-    await page.waitForFunction(() => window.__qy.http.pending() === 0)
+    await waitForQuiet(page)
     expect(await page.getByTestId('college').allTextContents()).toEqual([expect.stringContaining('人文学院')])
   })
 

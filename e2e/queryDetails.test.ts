@@ -4,6 +4,7 @@
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { waitForQuiet } from './qy'
 import { bodiesOf, canvasTexts, recordCanvasTexts, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { DETAILS, DIRECTION, FILLED, NO_QUALIFICATION as NOTHING_BOUGHT, NO_LINES_NO_TUTOR, PART_TIME, TUTOR, TUTOR_WITHOUT_WORKS, TUTOR_WITH_WORKS, ZERO_POLITICS, openWithUser, useInfoBaseApp } from './infoBaseSeed'
 
@@ -25,7 +26,7 @@ beforeEach(() => {
 
 async function openDetails(direId: string, learningStyle = '1', user = FILLED) {
   await openWithUser(app, `${DETAILS}?direId=${direId}&learningStyle=${learningStyle}`, { id: user })
-  await page.waitForFunction(() => window.__qy.http.pending() === 0)
+  await waitForQuiet(page)
 }
 
 const glyph = () => page.getByTestId('title-button-0').getAttribute('data-glyph')
@@ -39,7 +40,7 @@ const posterTexts = async () => {
 describe('query details', () => {
   it('a direction with lines: title line, subjects per line, both tables with "-" for null, tutor card', async () => {
     await openDetails(DIRECTION)
-    expect(await page.getByTestId('details-title').textContent()).toBe('中央美术学院/人文学院/中国美术史/全日制')
+    await expect.poll(() => page.getByTestId('details-title').textContent()).toBe('中央美术学院/人文学院/中国美术史/全日制')
     expect(await page.getByTestId('subjects').count()).toBe(2)
     const rows = page.getByTestId('score-lines').getByTestId('score-row')
     expect(await rows.nth(1).locator('td').allTextContents()).toEqual(['2024', '48', '48', '85', '-', '355'])
@@ -111,7 +112,7 @@ describe('query details: the collect glyph', () => {
     if (forced) await app.control('answer-with', { path: COLLECT, method: 'PUT', ...forced })
     await page.getByTestId('title-button-0').click()
     await page.locator('.van-toast', { hasText: toast }).waitFor()
-    await page.waitForFunction(() => window.__qy.http.pending() === 0)
+    await waitForQuiet(page)
     expect(await glyph()).toBe(after)
     expect(bodiesOf(app, COLLECT, 'PUT').map((b) => (b as { status: number }).status)).toEqual([status])
   })
@@ -120,7 +121,7 @@ describe('query details: the collect glyph', () => {
     await openDetails(DIRECTION)
     await page.getByTestId('title-button-0').click()
     await expect.poll(glyph).toBe('E658')
-    await page.waitForFunction(() => window.__qy.http.pending() === 0)
+    await waitForQuiet(page)
     await app.control('delay', { path: COLLECT, ms: 600 })
     await page.getByTestId('title-button-0').click()
     await page.getByTestId('title-button-0').click()
@@ -136,7 +137,7 @@ describe('tutor page', () => {
     ['without works', TUTOR_WITHOUT_WORKS, '李思齐导师', 0],
   ])('a tutor %s: title and sections', async (_n, id, title, sections) => {
     await openWithUser(app, `${TUTOR}?id=${id}`, { id: FILLED, qualification: '本科' })
-    await page.waitForFunction(() => window.__qy.http.pending() === 0)
+    await waitForQuiet(page)
     await expect.poll(() => page.locator('[data-testid="page-top"] [data-testid="title-bar"]').textContent()).toContain(title)
     expect(await page.getByTestId('tutor-videos').count()).toBe(sections)
     expect(await page.getByTestId('tutor-pictures').count()).toBe(sections)

@@ -62,11 +62,26 @@ declare global {
   }
 }
 
-/** waits until the page bundle has no request without its answer, and the answers have been drawn */
+/**
+ * waits until the page in front has drawn its first render (its load has sent what it sends at
+ * once), the page bundle has no request without its answer, and the answers have been drawn; a
+ * request sent while they were drawn (the next load after an answer) is waited for too
+ */
 export async function waitForQuiet(page: Page, timeout = 8000): Promise<void> {
-  await page.waitForFunction(() => window.__qy?.http?.pending() === 0, undefined, { timeout })
-  // answers are placed in the next ticks and drawn in the next frame
-  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+  const deadline = Date.now() + timeout
+  for (;;) {
+    await page.waitForFunction(
+      () => {
+        const qy = window.__qy
+        return !!qy?.nav?.top()?.ready && qy.http?.pending() === 0
+      },
+      undefined,
+      { timeout: Math.max(deadline - Date.now(), 1) },
+    )
+    // answers are placed in the next ticks and drawn in the next frame
+    const drawn = await page.evaluate(() => new Promise<boolean>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(window.__qy.http.pending() === 0)))))
+    if (drawn) return
+  }
 }
 
 /** starts recording the names of the store actions that finish (read them with `finishedActions`) */
