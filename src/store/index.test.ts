@@ -97,29 +97,31 @@ describe('guest test: a user without an id counts as a guest, like the guest mem
 })
 
 describe('user: mutations and actions', () => {
-  it('virtualAccount stores the guest identity and leaves userinfo and isLogin alone', () => {
+  it('virtualAccount stores the guest identity, makes userinfo the stored guest record and leaves isLogin alone', () => {
     const { store, storage, sessionStarted } = setup()
     store.commit('virtualAccount')
     expect(storage.get(STORAGE_KEYS.token)).toBe(GUEST.token)
     expect(storage.get(STORAGE_KEYS.accessToken)).toBe(GUEST.accessToken)
     expect(storage.get(STORAGE_KEYS.firstLogin)).toBe(false)
     expect(storage.get(STORAGE_KEYS.userInfo)).toEqual({ id: GUEST.memberId })
-    expect(store.state.user).toMatchObject({ token: GUEST.token, accessToken: GUEST.accessToken, firstLogin: false, userId: GUEST.memberId, userinfo: {}, isLogin: false })
+    expect(store.state.user).toEqual({ token: GUEST.token, accessToken: GUEST.accessToken, firstLogin: false, userId: GUEST.memberId, userinfo: { id: GUEST.memberId }, isLogin: false, launchFlag: false })
     expect(sessionStarted).toHaveBeenCalledTimes(1)
   })
 
   // the audio component's stop on logout used to write the seven audio keys back at once
   it('the logout mutation removes exactly the eleven keys, with the audio component placed', () => {
     const all = Object.values(STORAGE_KEYS)
-    const seed = Object.fromEntries(all.map((k) => [k, `v-${k}`]))
+    // a member's record, which the logout must not leave in the store
+    const seed = { ...Object.fromEntries(all.map((k) => [k, `v-${k}`])), [STORAGE_KEYS.userInfo]: loginResult.baseUserInfo }
     const { store, storage } = setup(seed)
     placeAudio(store)
+    expect(store.state.user.userinfo).toEqual(loginResult.baseUserInfo)
     store.commit('logout')
     expect(LOGOUT_KEYS).toHaveLength(11)
     const left = all.filter((k) => storage.get(k) !== '')
     expect(left.sort()).toEqual(all.filter((k) => !LOGOUT_KEYS.includes(k)).sort())
     expect(left).toEqual(expect.arrayContaining(['launchFlag', 'isRemove', 'ispush', 'provList', 'dirList']))
-    expect(store.state.user).toMatchObject({ isLogin: false, userinfo: {}, token: '', accessToken: '', firstLogin: '', userId: '' })
+    expect(store.state.user).toEqual({ isLogin: false, userinfo: {}, token: '', accessToken: '', firstLogin: '', userId: '', launchFlag: true })
   })
 
   it('login with success stores the session in state and storage and re-arms the forced logout', async () => {

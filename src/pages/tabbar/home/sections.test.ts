@@ -20,15 +20,15 @@ const banner = (items: { image: string }[] = notAnswered(), pictures = true) => 
 
 describe('home sections before and after their answers', () => {
   it.each([
-    ['the rankings', top10, 'courses', '[data-testid="top-skeleton"] .qy-top__item', 3, '[data-testid="top-item"]'],
-    ['a course strip', strip, 'items', '[data-testid="recommend-skeleton"] .qy-strip__item', 4, '[data-testid="recommend-item"]'],
-    ['the banner', () => banner(), 'items', '[data-testid="banner-skeleton"]', 1, '[data-testid="home-banner"]'],
-  ] as const)('%s: skeleton rows until the answer, then the answered items', async (_name, make, prop, skeleton, rows, item) => {
+    ['the rankings', top10, 'courses', '[data-testid="top-skeleton"] .qy-top__item', 3, [course('1'), course('2')], '[data-testid="top-item"]'],
+    ['a course strip', strip, 'items', '[data-testid="recommend-skeleton"] .qy-strip__item', 4, [course('1'), course('2')], '[data-testid="recommend-item"]'],
+    ['the banner', () => banner(), 'items', '[data-testid="banner-skeleton"]', 1, [{ image: '/b1.png' }, { image: '/b2.png' }], '[data-testid="banner-item"]'],
+  ] as const)('%s: skeleton rows until the answer, then one item for each answered record', async (_name, make, prop, skeleton, rows, answer, item) => {
     const w = make()
     expect(w.findAll(skeleton)).toHaveLength(rows)
-    await w.setProps({ [prop]: _name === 'the banner' ? [{ image: '/b.png' }] : [course('1'), course('2')] } as never)
+    await w.setProps({ [prop]: answer } as never)
     expect(w.findAll(skeleton)).toHaveLength(0)
-    expect(w.findAll(item).length).toBeGreaterThan(0)
+    expect(w.findAll(item)).toHaveLength(2)
   })
 
   it.each([
