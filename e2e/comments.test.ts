@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { bodiesOf, openAsMember, startApp, waitForRoute, watchToasts, toastsSeen, type AppUnderTest } from './harness'
 import { C1, C1_CH2, Q1, Q1_CH1, STUDY, chapterParam } from './studySeed'
+import { waitForHook, waitForQuiet } from './qy'
+import { NEXT_PAGE_WAIT_MS } from '../src/common/lessonComments'
+import { BACK_AFTER_POST_MS } from '../src/pages/home/message/message'
 
 let app: AppUnderTest
 const COMMENTS = 'pages/home/message/message'
@@ -23,6 +26,8 @@ async function openComments(query: string) {
 
 beforeAll(async () => {
   app = await startApp()
+  // the waits before the next page and before the go-back are run through by the test's clock, which otherwise flows as usual
+  await app.page.clock.install()
   seedComments = structuredClone(catalog().comments)
 })
 afterAll(async () => {
@@ -50,8 +55,11 @@ describe('comment page lists', () => {
       { categoryId: '1001', masterId: C1, courseTestId: C1_CH2, pageNo: '1', pageSize: '15', isMe: '1' },
       { categoryId: '1001', masterId: C1, courseTestId: C1_CH2, pageNo: '2', pageSize: '15', isMe: '1' },
     ])
-    await toBottom()
-    await app.page.evaluate(() => new Promise((r) => setTimeout(r, 1300)))
+    // reached once more, from above: the page hears it, and past the wait it asks nothing
+    await app.page.locator(`${top} .qy-page__body`).evaluate((el) => el.scrollTo(0, 0))
+    await waitForHook(app.page, COMMENTS, 'onReachBottom', toBottom)
+    await app.page.clock.runFor(NEXT_PAGE_WAIT_MS + 100)
+    await waitForQuiet(app.page)
     expect(app.requests('/course/comment/list', 'GET')).toHaveLength(2)
   })
 
@@ -125,17 +133,26 @@ describe('writing a comment', () => {
     expect(app.requests('/course/comment/add', 'PUT')).toHaveLength(1)
   })
 
-  it('closing the page before the go-back timer ends leaves the page below in front', async () => {
-    await openComments(courseChapter)
+  it('closing the page before the go-back timer ends leaves the pages below in place', async () => {
+    // two pages below: a timer that lived on would close the upper one
+    await openAsMember(app, STUDY, START)
+    await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url: url as never }), `/${COMMENTS}?${courseChapter}`)
+    await waitForRoute(app.page, COMMENTS)
+    await watchToasts(app.page)
     await input().fill('写完就走')
-    await submit().click()
-    await expect.poll(() => toastsSeen(app.page)).toContain('留言成功请等待审核')
-    await app.page.locator(`${top} [data-testid="title-button-0"]`).click()
-    await waitForRoute(app.page, START)
-    // had the timer lived on, it would now take the start page away too
-    await app.page.evaluate(() => new Promise((r) => setTimeout(r, 1300)))
-    await waitForRoute(app.page, START)
-    expect(await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(1)
+    // time stands still until the page is closed, however long the steps take
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1))
+    try {
+      await submit().click()
+      await expect.poll(() => toastsSeen(app.page)).toContain('留言成功请等待审核')
+      await app.page.locator(`${top} [data-testid="title-button-0"]`).click()
+      await waitForRoute(app.page, START)
+      await app.page.clock.runFor(BACK_AFTER_POST_MS + 100)
+    } finally {
+      await app.page.clock.resume()
+    }
+    await waitForQuiet(app.page)
+    expect(await app.page.evaluate(() => window.__qy.nav.getCurrentPages().map((p) => p.route))).toEqual([START, START])
   })
 
   it('a refused post keeps the text and toasts the message', async () => {

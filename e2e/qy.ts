@@ -110,3 +110,22 @@ export async function waitForAnimations(page: Page, selector: string, timeout = 
     { timeout },
   )
 }
+
+/**
+ * does `action`, then waits until the navigator has given the page of this route ("pages/x/y")
+ * this hook since: the sign that the page's handler has run (the navigator's journal)
+ */
+export async function waitForHook(page: Page, route: string, hook: string, action: () => Promise<unknown>, timeout = 8000): Promise<void> {
+  const mark = `-- ${route} ${hook} ${Math.random()}`
+  await page.evaluate((m) => void window.__qy.hookJournal.push(m), mark)
+  await action()
+  await page.waitForFunction(
+    ([m, line]) => {
+      const journal = window.__qy.hookJournal
+      const at = journal.lastIndexOf(m)
+      return at >= 0 && journal.indexOf(line, at) > at
+    },
+    [mark, `${route} ${hook}`] as const,
+    { timeout },
+  )
+}
