@@ -7,6 +7,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { guestSessionStorage, memberStorage, openAsMember, RETURNING_GUEST, startApp, watchToasts, toastsSeen, waitForRoute, type AppUnderTest } from './harness'
 import { freshControls, inTop, PAYMENT, stackRoutes, topQuery } from './buying'
+import { waitForHook, waitForQuiet } from './qy'
+import { NEXT_PAGE_WAIT_MS } from '../src/common/lessonComments'
 
 const TAB = 'pages/tabbar/question/question'
 const BEFORE = 'pages/question/notPurchaseQuestion/notPurchaseQuestion'
@@ -34,6 +36,8 @@ let page: Page
 beforeAll(async () => {
   app = await startApp()
   page = app.page
+  // the comment list's wait before the next page is run through by the test's clock, which otherwise flows as usual
+  await page.clock.install()
 })
 afterAll(async () => {
   await app?.close()
@@ -358,8 +362,10 @@ describe('reading before class', () => {
     await bottomAgain()
     await expect.poll(() => top('[data-testid="comment"]').count(), { timeout: 5000 }).toBe(25)
     expect(await line()).toBe('已加载全部')
-    await bottomAgain()
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 1200)))
+    // the page hears the bottom once more, and past the wait it asks nothing
+    await waitForHook(page, READING, 'onReachBottom', bottomAgain)
+    await page.clock.runFor(NEXT_PAGE_WAIT_MS + 100)
+    await waitForQuiet(page)
     expect(commentsAsked()).toEqual(['1', '2', '3'])
   })
 

@@ -7,6 +7,8 @@ import {
   bodiesOf, keepChapterComments, busEvents, memberStorage, openAsMember, recordBusEvents, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest,
 } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
+import { NEXT_PAGE_WAIT_MS } from '../src/common/lessonComments'
+import { waitForHook, waitForQuiet } from './qy'
 
 let app: AppUnderTest
 const A = '1600000000000000001'
@@ -41,6 +43,8 @@ const click = (testId: string) => app.page.locator(`${top} [data-testid="${testI
 
 beforeAll(async () => {
   app = await startApp({ autoplay: true })
+  // the comment list's wait before the next page is run through by the test's clock, which otherwise flows as usual
+  await app.page.clock.install()
   await app.page.addInitScript(recordBusEvents, WATCHED)
   seedCourse = structuredClone(c1())
   seedComments = structuredClone(catalog().comments)
@@ -254,8 +258,10 @@ describe('comments of the video lesson', () => {
     await line().filter({ hasText: text }).waitFor()
     expect(await app.page.locator(`${top} [data-testid="comment"]`).count()).toBe(keep)
     if (keep === 9) {
-      await app.page.locator(`${top} .qy-page__body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await new Promise((r) => setTimeout(r, 1300))
+      // the page hears the bottom, and past the wait it asks nothing
+      await waitForHook(app.page, VIDEO_PLAY, 'onReachBottom', () => app.page.locator(`${top} .qy-page__body`).evaluate((el) => el.scrollTo(0, el.scrollHeight)))
+      await app.page.clock.runFor(NEXT_PAGE_WAIT_MS + 100)
+      await waitForQuiet(app.page)
       expect(app.requests('/course/comment/list', 'GET')).toHaveLength(1)
     }
   })
