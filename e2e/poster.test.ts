@@ -7,15 +7,16 @@ type Drawn = { width: number; height: number } | null
 
 /**
  * Draws posters in order with one drawer and reports, for each, the size of the picture that its
- * getImage handed over, or null when none came within `waitMs`.
+ * getImage handed over, or null when it ended in an error instead.
  */
-async function drawInOrder(requests: Array<{ kind: 'course' | 'question' | 'comparison'; input: unknown }>, opts: { timeoutMs?: number; waitMs?: number } = {}): Promise<Drawn[]> {
+async function drawInOrder(requests: Array<{ kind: 'course' | 'question' | 'comparison'; input: unknown }>, opts: { timeoutMs?: number } = {}): Promise<Drawn[]> {
   return app.page.evaluate(
-    async ({ requests, timeoutMs, waitMs }) => {
+    async ({ requests, timeoutMs }) => {
       const qy = window.__qy
       const { createPosterDrawer, fills } = qy.poster
-      let resolveImage: ((p: string) => void) | null = null
-      const drawer = createPosterDrawer({ getImage: (e: { tempFilePath: string }) => resolveImage?.(e.tempFilePath), imageTimeoutMs: timeoutMs })
+      let resolveImage: ((p: string | null) => void) | null = null
+      // a drawing ends with its picture or with its error, and the drawer is free by then
+      const drawer = createPosterDrawer({ getImage: (e: { tempFilePath: string }) => resolveImage?.(e.tempFilePath), onError: () => resolveImage?.(null), imageTimeoutMs: timeoutMs })
       const out: Array<{ width: number; height: number } | null> = []
       for (const r of requests) {
         const json =
@@ -25,9 +26,8 @@ async function drawInOrder(requests: Array<{ kind: 'course' | 'question' | 'comp
         const path = await new Promise<string | null>((resolve) => {
           resolveImage = resolve
           if (!drawer.draw(json)) resolve(null)
-          setTimeout(() => resolve(null), waitMs)
         })
-        while (drawer.isDrawing) await new Promise((r2) => setTimeout(r2, 20))
+        if (drawer.isDrawing) throw new Error('the drawer is still busy after its drawing ended')
         if (!path) {
           out.push(null)
           continue
@@ -39,7 +39,7 @@ async function drawInOrder(requests: Array<{ kind: 'course' | 'question' | 'comp
       }
       return out
     },
-    { requests, timeoutMs: opts.timeoutMs ?? 5000, waitMs: opts.waitMs ?? 8000 },
+    { requests, timeoutMs: opts.timeoutMs ?? 5000 },
   )
 }
 
@@ -127,7 +127,7 @@ describe('share posters in Chromium', () => {
     const hung = { ...good, user: { nickName: '小明', headImg: `${baseUrl}/files/hang/a.png` } }
     const result = await drawInOrder(
       [{ kind: 'course', input: missing }, { kind: 'course', input: hung }, { kind: 'course', input: good }],
-      { timeoutMs: 500, waitMs: 1500 },
+      { timeoutMs: 500 },
     )
     expect(result).toEqual([null, null, { width: 750, height: 1334 }])
   })

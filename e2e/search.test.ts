@@ -133,8 +133,10 @@ describe('search results', () => {
     await openSearch()
     await app.control('delay', { path: '/search/do', ms: 1500 })
     const first = app.page.waitForResponse((r) => r.url().includes('/search/do') && r.url().includes(encodeURIComponent('版式')))
+    const asked = app.requests('/search/do').length
     await confirm('版式')
-    await app.page.waitForFunction(() => true)
+    // the first search is on its way (and held) before the second is typed
+    await expect.poll(() => app.requests('/search/do').length).toBe(asked + 1)
     await confirm('直播')
     await hits(3).first().waitFor()
     await first

@@ -55,8 +55,19 @@ describe('web view', () => {
     await openFrom(WEB_VIEW, `url=${encodeURIComponent(`${app.baseUrl}/files/web/activity`)}`)
     // a message from another source than the frame does not count
     await app.page.evaluate(() => window.postMessage([{ action: 'openCustomer' }], '*'))
-    // the frame's message reaches the page's own listener first; ours hears it after
-    const heard = app.page.evaluate(() => new Promise<void>((r) => window.addEventListener('message', () => setTimeout(r), { once: true })))
+    // the frame's message reaches the page's own listener first; ours hears it after, and waits
+    // until what the page did with it has been drawn
+    const heard = app.page.evaluate(
+      () =>
+        new Promise<void>((r) => {
+          const fromFrame = (e: MessageEvent) => {
+            if (e.source === window) return
+            window.removeEventListener('message', fromFrame)
+            requestAnimationFrame(() => requestAnimationFrame(() => r()))
+          }
+          window.addEventListener('message', fromFrame)
+        }),
+    )
     await framed().locator('#other').click()
     await heard
     expect(await topRoute(app.page)).toBe(WEB_VIEW)
