@@ -148,10 +148,10 @@ describe('npm start', () => {
   let address = ''
 
   beforeAll(async () => {
-    // the service exactly as `npm start` runs it once the app is built, on a free port
+    // the service exactly as `npm start` runs it once the app is built, on a free port, over the build the other tests use
     child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service/start.ts')], {
       cwd: root,
-      env: { ...process.env, PORT: '0', QY_TEST_CONTROLS: '0' },
+      env: { ...process.env, PORT: '0', QY_TEST_CONTROLS: '0', QY_DIST_DIR: dist },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     address = await new Promise<string>((resolve, reject) => {

@@ -8,7 +8,8 @@ const port = Number(process.env.PORT ?? 5180)
 // local runs get the test controls too (fixed SMS code, expire a token, push a message); set
 // QY_TEST_CONTROLS=0 to switch them off
 const service = createService({
-  distDir: join(root, 'dist'),
+  // QY_DIST_DIR: another build than dist/ (the browser tests' own, when several people build at once)
+  distDir: process.env.QY_DIST_DIR || join(root, 'dist'),
   apiBase: process.env.QY_API_BASE ?? '/tavik-app',
   testControls: process.env.QY_TEST_CONTROLS !== '0',
 })
