@@ -10,11 +10,15 @@ export function isSectionEntry(entry: Pick<FootprintEntry, 'type'>): boolean {
   return textOf(entry.type).trim() === '2'
 }
 
-/** "第3讲：彩陶与青铜纹样" for a lesson, "第3题：第一节 魏晋南北朝" otherwise */
+/**
+ * "第3讲：彩陶与青铜纹样" for a lesson, "第3题：第一节 魏晋南北朝" otherwise; an entry that came
+ * without its number reads as its name alone, and one without number and name has no title
+ */
 export function entryTitle(entry: Partial<FootprintEntry>): string {
-  return isLessonEntry(entry as FootprintEntry)
-    ? `第${textOf(entry.wareSort)}讲：${textOf(entry.wareName)}`
-    : `第${textOf(entry.minutiaSort)}题：${textOf(entry.minutiaName)}`
+  const lesson = isLessonEntry(entry as FootprintEntry)
+  const sort = textOf(lesson ? entry.wareSort : entry.minutiaSort).trim()
+  const name = textOf(lesson ? entry.wareName : entry.minutiaName)
+  return sort ? `第${sort}${lesson ? '讲' : '题'}：${name}` : name
 }
 
 /** the course of a lesson, the question set of a section */
