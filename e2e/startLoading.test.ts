@@ -104,15 +104,18 @@ describe('the code of a start', () => {
     const entry = [...html.matchAll(/<script type="module"[^>]*src="\.\/([^"]+)"/g)].map((m) => m[1]).pop() as string
     let bannersAsked: () => void = () => undefined
     const seen = new Promise<void>((resolve) => (bannersAsked = resolve))
-    const watch = (req: Request) => {
+    const isBanners = (req: Request) => {
       const url = new URL(req.url())
-      if (url.pathname.endsWith('/open-api/ad/banner/page') && !url.searchParams.has('isAd')) bannersAsked()
+      return url.pathname.endsWith('/open-api/ad/banner/page') && !url.searchParams.has('isAd')
+    }
+    const watch = (req: Request) => {
+      if (isBanners(req)) bannersAsked()
     }
     page.on('request', watch)
     let heldUntilAsked = false
     await page.route(`**/${entry}`, async (route) => {
       // the entry script arrives only once the banners were asked for (or after 5 s, and the test fails)
-      heldUntilAsked = await Promise.race([seen.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), 5000))])
+      heldUntilAsked = await Promise.race([seen, page.waitForEvent('request', { predicate: isBanners, timeout: 5000 })]).then(() => true, () => false)
       await route.continue()
     })
     try {
