@@ -13,12 +13,11 @@ describe('starting the practice', () => {
   })
 
   it.each([
-    [SECTION, { id: 'q1' }, true],
-    [{}, { id: 'q1' }, false],
-    [SECTION, {}, false],
-    [SECTION, { id: 'q2' }, false],
-    [null, { id: 'q1' }, false],
-  ])('section %o with detail %o may start: %s', (section, brief, ok) => {
-    expect(canStart(section, brief)).toBe(ok)
+    [SECTION, true, true],
+    [SECTION, false, false],
+    [{}, true, false],
+    [null, true, false],
+  ])('section %o with the set detail settled %s may start: %s', (section, settled, ok) => {
+    expect(canStart(section, settled)).toBe(ok)
   })
 })

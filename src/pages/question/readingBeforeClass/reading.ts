@@ -12,7 +12,10 @@ export function trialOf(section: Record<string, unknown>): TryRecord {
   return { parentId: textOf(section.quesId), id: textOf(section.id), type: '2' }
 }
 
-/** the start works once the preview and its set's detail are both in */
-export function canStart(section: unknown, brief: unknown): section is Record<string, unknown> {
-  return isRecord(section) && !!textOf(section.id) && isRecord(brief) && !!textOf(brief.id) && textOf(brief.id) === textOf(section.quesId)
+/**
+ * the start works once the preview is in and the set-detail reload has settled, whatever it
+ * answered: the ownership rule then reads the freshest detail the store could get
+ */
+export function canStart(section: unknown, detailSettled: boolean): section is Record<string, unknown> {
+  return isRecord(section) && !!textOf(section.id) && detailSettled
 }
