@@ -47,4 +47,15 @@ describe('comment pager', () => {
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     expect(pager.entries).toHaveLength(15)
   })
+
+  it('a pager stopped while its next page waits asks for it no more', async () => {
+    let release = () => {}
+    const load = vi.fn().mockResolvedValue(ok(15))
+    const pager = new CommentPager({ pageSize: 15, load, toast: vi.fn(), wait: () => new Promise<void>((r) => (release = r)) })
+    const scheduled = pager.reachBottom()
+    pager.stop()
+    release()
+    await scheduled
+    expect(load).not.toHaveBeenCalled()
+  })
 })
