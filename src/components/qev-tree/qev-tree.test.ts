@@ -21,10 +21,15 @@ describe('tree picker', () => {
     expect(w.findAll('[data-testid="qev-tree-row"]')).toHaveLength(6)
   })
 
-  it('ids of mrlist that the tree lacks leave the whole cap free', async () => {
-    const w = mountTree({ range: LEAVES, mrlist: ['X1', 'X2', 'X3', 'X4', 'X5'] })
-    await tickBox(w, '专业B')
+  it('ids of mrlist that the tree lacks still count towards the cap', async () => {
+    const w = mountTree({ range: LEAVES, mrlist: ['X1', 'X2', 'X3', 'X4', 'B'] })
     expect(ticked(w)).toEqual(['专业B'])
+    await tickBox(w, '专业C')
+    expect(ticked(w)).toEqual(['专业B'])
+    // an untick frees the place the cap holds
+    await tickBox(w, '专业B')
+    await tickBox(w, '专业C')
+    expect(ticked(w)).toEqual(['专业C'])
   })
 
   it('a change of multiple unticks every row and leaves the count at 0, so ticks are taken again', async () => {
