@@ -413,6 +413,8 @@ describe('reading before class', () => {
     await openAsMember(app, NEWCOMER, `${READING}?id=${sec(1)}&tjcourseTestId=${CH1}`)
     await top('[data-testid="reading-page"][data-ready="1"]').waitFor()
     expect(app.requests('/quesbank/detail/info', 'GET').length + dropped).toBe(1)
+    // the store still holds another set's detail, owned: it says nothing about this set
+    await page.evaluate((id) => window.__qy.store.commit('questionBrief', { id, isPay: '1', expireFlag: '0' }), S3)
     await top('[data-testid="reading-start"]').click()
     await waitForRoute(page, DOING)
     expect(JSON.parse((await topQuery(page)).quesChapterBrief)).toMatchObject({ id: sec(1), quesId: S1, previewInfo: '' })

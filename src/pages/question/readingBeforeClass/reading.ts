@@ -1,5 +1,5 @@
 /** What the reading page hands on when the practice starts: the section record and its trial record. */
-import { isRecord, textOf } from '@/common/records'
+import { isOwned, isRecord, textOf } from '@/common/records'
 import type { TryRecord } from '@/types/course'
 
 /** the section record without its preview text, every other field as the service sent it */
@@ -18,4 +18,12 @@ export function trialOf(section: Record<string, unknown>): TryRecord {
  */
 export function canStart(section: unknown, detailSettled: boolean): section is Record<string, unknown> {
   return isRecord(section) && !!textOf(section.id) && detailSettled
+}
+
+/**
+ * the start records no trial only for a set the store's detail says is owned and not expired; a
+ * detail left from another set (this set's reload was refused) says nothing about this one
+ */
+export function ownsSet(brief: unknown, section: Record<string, unknown>): boolean {
+  return isRecord(brief) && textOf(brief.id) === textOf(section.quesId) && isOwned(brief)
 }
