@@ -109,8 +109,8 @@ export interface ScoreLine {
   totalScore?: unknown
 }
 
-/** the direction posters take their fallback for an empty, 0 or missing value (a score of 0 is no score yet) */
-const isFilled = (v: unknown) => hasValue(v) && textOf(v).trim() !== '0'
+/** the direction posters take their fallback only for a missing or empty value: a score of 0 is drawn as 0 */
+const isFilled = (v: unknown) => hasValue(v) && textOf(v).trim() !== ''
 const orNoData = (v: unknown) => (isFilled(v) ? textOf(v) : '暂无数据')
 const orDash = (v: unknown) => (isFilled(v) ? textOf(v) : '-')
 
