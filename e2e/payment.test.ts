@@ -207,3 +207,33 @@ describe('leaving and refusals', () => {
     expect(app.requests('/user/user/balance')).toEqual([])
   })
 })
+
+describe('offer prices the payment page cannot sell below 0 or at all', () => {
+  // an item as a page builds it from the service's record, whose fields may be text
+  const itemOf = (offer: Record<string, unknown>) => JSON.parse(JSON.stringify({ sourseType: 0, sourseId: C3, categoryId: '1001', coverImg: '', name: '设计史论三十讲', ...offer }))
+
+  it('an amount off above the price shows 0.00 and sends no negative number', async () => {
+    const route = paymentRoute(itemOf({ discountId: 'd1', type: 2, amount: 40, price: 20 }))
+    await app.open(route.slice(1), { storage: memberStorage(app.service, B) })
+    await waitForRoute(page, PAYMENT)
+    await expect.poll(() => app.requests('/coupon/my/available').length).toBe(1)
+    expect(await top('[data-testid="payment-offer"]').textContent()).toBe('0.00')
+    expect(await top('[data-testid="should-pay"]').textContent()).toBe('0.00')
+    expect(app.requests('/coupon/my/available')[0].query).toMatchObject({ payAmount: '0.00' })
+    await top('[data-testid="pay-button"]').click()
+    await expect.poll(() => purchases().length).toBe(1)
+    expect(purchases()[0]).toMatchObject({ orderAmount: '0.00', payAmount: '0.00', couponAmount: 0 })
+    expect(JSON.stringify(purchases()[0])).not.toMatch(/-\d/)
+  })
+
+  it.each([
+    ['a price sent as text', { discountId: null, price: '暂无' }],
+    ['an amount off sent as text', { discountId: 'd1', type: 2, amount: '三十', price: 99 }],
+  ])('%s: "商品信息有误" and nothing is asked or bought', async (_n, offer) => {
+    await app.open(paymentRoute(itemOf(offer)).slice(1), { storage: memberStorage(app.service, B) })
+    await top('[data-testid="payment-invalid"]').waitFor()
+    expect(await top('[data-testid="payment-offer"]').count()).toBe(0)
+    expect(app.requests('/coupon/my/available')).toEqual([])
+    expect(purchases()).toEqual([])
+  })
+})
