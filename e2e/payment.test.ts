@@ -86,6 +86,10 @@ describe('member A and C3', () => {
     await waitForRoute(page, 'pages/home/pay_success/pay_success')
     expect(purchases()).toEqual([{ sourceId: C3, orderAmount: '149.00', payAmount: '99.00', couponAmount: 50, couponIdList: [COUPON_50], activityId: null }])
     expect(await top('[data-testid="pay-success-hint"]').textContent()).toBe('课程查看在-已购-课程列表')
+    // top to bottom: the mark, "支付成功", the buttons, then the hint
+    const tops = await Promise.all(['.pay-result__mark', 'h2', '[data-testid="study-now"]', '[data-testid="pay-success-hint"]'].map(async (sel) => (await top(sel).boundingBox())?.y ?? NaN))
+    expect(tops).toEqual([...tops].sort((x, y) => x - y))
+    expect(new Set(tops).size).toBe(4)
     await expect.poll(() => page.locator('[data-route="pages/home/payment/payment"] [data-testid="balance"]').textContent()).toBe('401.00')
     expect(await page.evaluate(() => window.__qy.store.state.global.buytype)).toBe(0)
     await page.goBack()
