@@ -26,7 +26,7 @@ function setup(opts: { ios?: boolean; kind?: LessonKind; records?: Record<string
     kind: opts.kind ?? 'video',
     awaitWindow: opts.awaitWindow,
     isIOS: () => !!opts.ios,
-    emit: (name, ...payload) => void emitted.push([name, payload[0]]),
+    emit: (name, payload) => void emitted.push([name, payload]),
     details: (wareId) => {
       if (opts.manual) return new Promise((resolve) => pending.set(wareId, [...(pending.get(wareId) ?? []), { resolve }])) as never
       return Promise.resolve({ code: 0, result: opts.records?.[wareId] ?? record(wareId) }) as never

@@ -15,7 +15,7 @@ import { courseCountOf, trialOf } from '@/common/lessonRecord'
 import { lessonsOf, markChapters, type PlaylistChapter } from '@/common/lessonPlaylist'
 import { startPositionOf, wholeSecondsOf } from '@/common/lessonTime'
 import { isFlag, isRecord, textOf } from '@/common/records'
-import type { EventBus } from '@/platform/bus'
+import type { EventName, EventPayloads } from '@/common/registry'
 import { EVENTS } from '@/common/registry'
 import type { CourseCountReport, TimelineReport, Ware, WareDetail, WatchInfo } from '@/types/course'
 
@@ -29,7 +29,7 @@ export const TRIAL_END_TEXT = '本课程已试听结束'
 export const FIRST_TOAST = '已经是第一讲了'
 export const LAST_TOAST = '已经是最后一讲了'
 
-type Emit = EventBus['emit']
+type Emit = <N extends EventName>(name: N, payload: EventPayloads[N]) => void
 
 export interface VideoLessonDeps {
   kind: LessonKind
