@@ -140,8 +140,9 @@ describe('writing a comment', () => {
     await waitForRoute(app.page, COMMENTS)
     await watchToasts(app.page)
     await input().fill('写完就走')
-    // time stands still until the page is closed, however long the steps take
-    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1))
+    // time stands still until the page is closed, however long the steps take (paused a little
+    // ahead of the page's time, which goes on while the pause is asked for; nothing is timed yet)
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000))
     try {
       await submit().click()
       await expect.poll(() => toastsSeen(app.page)).toContain('留言成功请等待审核')
