@@ -98,6 +98,11 @@ describe('the release bundle as `npm start` serves it', () => {
   it('credits a WeChat Pay recharge answered "支付成功" through the sandbox provider, with no test control', async () => {
     const base = await service.listen(0)
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    // without test controls the stand-in keeps no request log: the browser counts the status asks
+    const statusAsks: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/user/order/status/code')) statusAsks.push(r.url())
+    })
     await page.goto(`${base}/files/blank.html`)
     await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
@@ -111,7 +116,7 @@ describe('the release bundle as `npm start` serves it', () => {
     await top('[data-testid="recharge-result"]').waitFor({ timeout: 8000 })
     expect(await top('[data-testid="recharge-result"]').getAttribute('data-status')).toBe('1')
     await expect.poll(() => top('[data-testid="account-balance"]').textContent()).toBe('506')
-    expect(service.state.log.filter((e) => e.path === '/user/order/status/code')).toHaveLength(1)
+    expect(statusAsks).toHaveLength(1)
     await page.close()
   })
 })
