@@ -5,6 +5,7 @@ import { createPublicKey } from 'node:crypto'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { FONT_STACK } from './src/styles/fontStack'
+import { contentSecurityPolicy, shippedPageOf, type PolicySettings } from './src/config/contentSecurity'
 
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
@@ -180,6 +181,14 @@ function pdfCharacterMaps(): Plugin {
   }
 }
 
+/** each shipped document's Content Security Policy, from the settings of the build */
+function contentSecurity(settings: PolicySettings): Plugin {
+  return {
+    name: 'qy-content-security',
+    transformIndexHtml: (html, ctx) => html.replace('__QY_CSP__', contentSecurityPolicy(shippedPageOf(ctx.path), settings)),
+  }
+}
+
 /** the document's type comes from the same stack as the poster drawer's */
 function fontStack(): Plugin {
   return { name: 'qy-font-stack', transformIndexHtml: (html) => html.replace('__QY_FONT_STACK__', FONT_STACK) }
@@ -230,7 +239,7 @@ function releaseKeyCheck(env: Record<string, string>): Plugin {
 const settingsOf = (mode: string) => loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), pdfCharacterMaps(), fontStack(), testBuildMark(settingsOf(mode).VITE_TEST_HOOKS === '1'), releaseKeyCheck(settingsOf(mode))],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), pdfCharacterMaps(), fontStack(), contentSecurity(settingsOf(mode)), testBuildMark(settingsOf(mode).VITE_TEST_HOOKS === '1'), releaseKeyCheck(settingsOf(mode))],
   base: './',
   resolve: {
     alias: {
