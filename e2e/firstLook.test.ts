@@ -21,6 +21,43 @@ afterAll(async () => {
 
 const top = (sel: string) => inTop(page, sel)
 
+interface Box {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/** where the title picture draws its icon (the SVG's `#icon`), laid at the picture's box as the browser lays an SVG */
+function iconBoxOf(picture: Locator): Promise<Box> {
+  return picture.evaluate(async (img: HTMLImageElement) => {
+    const drawing = await (await fetch(img.currentSrc)).text()
+    const r = img.getBoundingClientRect()
+    const host = document.createElement('div')
+    host.style.cssText = `position:fixed;left:${r.left}px;top:${r.top}px;width:${r.width}px;height:${r.height}px;opacity:0;pointer-events:none`
+    host.innerHTML = drawing
+    const svg = host.querySelector('svg')!
+    svg.setAttribute('width', '100%')
+    svg.setAttribute('height', '100%')
+    document.body.appendChild(host)
+    const { x, y, width, height } = host.querySelector('#icon')!.getBoundingClientRect()
+    host.remove()
+    return { x, y, width, height }
+  })
+}
+
+/** the box of the element's text itself (not of the block that holds it) */
+function textBoxOf(el: Locator): Promise<Box> {
+  return el.evaluate((node) => {
+    const range = document.createRange()
+    range.selectNodeContents(node)
+    const { x, y, width, height } = range.getBoundingClientRect()
+    return { x, y, width, height }
+  })
+}
+
 interface ButtonLook {
   width: number
   /** the width its container gives it: the parent's box less its padding */
@@ -85,5 +122,27 @@ describe('main buttons', () => {
     expect(look.width).toBeCloseTo(look.room, 0)
     expect(look.width).toBeGreaterThan(280)
     expect(look).toMatchObject({ background: signIn.background, radius: signIn.radius })
+  })
+})
+
+describe('the mine popups', () => {
+  it.each([
+    ['my coupons', 'pages/mine/my_coupon/my_coupon', '[data-testid="coupon-instructions"]', 'TavikCoupon介绍'],
+    ['the invitation, its calculation', 'pages/mine/invite_friends/invite_friends', '[data-testid="invite-calc"]', '计算方法'],
+    ['the invitation, its rules', 'pages/mine/invite_friends/invite_friends', '[data-testid="title-button-0"]', '活动规则'],
+    ['the redeem page', 'pages/mine/exchange/exchange', '[data-testid="title-button-0"]', 'TavikCoupon介绍'],
+  ])('%s: the popup title stays clear of its picture icon', async (_name, route, opener, title) => {
+    await openPrepared(app, A, route)
+    await page.locator(`[data-testid="page-top"] ${opener}`).first().click()
+    await top('[data-testid="mine-popup"]').waitFor()
+    const heading = top('[data-testid="mine-popup-title"]')
+    expect(await heading.textContent()).toBe(title)
+    const picture = top('[data-testid="mine-popup-picture"]')
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const icon = await iconBoxOf(picture)
+    const words = await textBoxOf(heading)
+    expect(icon.width).toBeGreaterThan(20)
+    expect(words.width).toBeGreaterThan(20)
+    expect(overlaps(icon, words), `icon ${JSON.stringify(icon)} / title ${JSON.stringify(words)}`).toBe(false)
   })
 })
