@@ -61,11 +61,7 @@ const recordScript = `(async () => {
       g.fillStyle = '#2b2200'
       g.beginPath(); g.moveTo(0, -4); g.lineTo(-8, 0); g.lineTo(0, 4); g.fill()
       g.restore()
-      g.fillStyle = '#2b2200'
-      g.font = 'bold 15px "Noto Sans CJK SC", sans-serif'
-      g.fillText('素描示范', 12, 28)
-      g.font = '11px "Noto Sans CJK SC", sans-serif'
-      g.fillText('启砚考研', 12, 166)
+      // no words in the corners: the player draws its title and its controls over them
       if (t < SECONDS) requestAnimationFrame(draw)
       else resolve()
     }
