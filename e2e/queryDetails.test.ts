@@ -4,7 +4,7 @@
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodiesOf, canvasTexts, recordCanvasTexts, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { answerSheet, bodiesOf, canvasTexts, recordCanvasTexts, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { DETAILS, DIRECTION, FILLED, NO_QUALIFICATION as NOTHING_BOUGHT, NO_LINES_NO_TUTOR, PART_TIME, TUTOR, TUTOR_WITHOUT_WORKS, TUTOR_WITH_WORKS, ZERO_POLITICS, openWithUser, useInfoBaseApp } from './infoBaseSeed'
 
 const held = useInfoBaseApp(async (app) => {
@@ -89,6 +89,7 @@ describe('query details', () => {
     await page.getByTestId('details-share').click()
     await page.getByTestId('share-poster').waitFor()
     await page.getByTestId('share-wechat').click()
+    await answerSheet(page, '分享成功')
     await expect.poll(() => app.requests('/user/share/infobase', 'PUT').length).toBe(1)
     const q = (path: string) => app.requests(path)[0].query
     expect(q('/college/direction/score/line/list')).toMatchObject({ direId: PART_TIME, learningStyle: '2' })

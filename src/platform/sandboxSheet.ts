@@ -4,6 +4,7 @@
  */
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import { enterBackground, enterForeground } from './app'
 
 export interface SheetChoice {
   name: string
@@ -55,4 +56,17 @@ export function chooseFromSheet(opts: SheetOptions): Promise<number> {
     })
     app.mount(host)
   })
+}
+
+/**
+ * Asks what an outside app would answer while the app is in the background, as it is while the
+ * provider's own app (a payment, a share) has taken over the screen.
+ */
+export async function askInBackground(title: string, description: string, choices: readonly string[], cancelText: string): Promise<number> {
+  enterBackground()
+  try {
+    return await chooseFromSheet({ title, description, choices: choices.map((name) => ({ name })), cancelText })
+  } finally {
+    enterForeground()
+  }
 }
