@@ -61,7 +61,7 @@ describe('carousels', () => {
     const banners = page.locator(`${top} [data-testid="home-banner"]`)
     await banners.locator('[data-testid="banner-item"]').first().waitFor()
     await mouseDrag(banners, -150)
-    await expect.poll(() => restingSlide(banners), { timeout: 1500, intervals: [50] }).not.toBeNull()
+    await expect.poll(() => restingSlide(banners), { timeout: 1500, interval: 50 }).not.toBeNull()
     expect(await topRoute(page)).toBe(HOME)
   })
 
@@ -72,7 +72,7 @@ describe('carousels', () => {
     const button = page.locator(top).getByText('立即体验')
     for (let i = 1; i <= 3; i++) {
       await mouseDrag(swipe, -60, 0, [0.6, 0.3])
-      await expect.poll(() => restingSlide(swipe), { timeout: 1500, intervals: [50] }).toBe(i)
+      await expect.poll(() => restingSlide(swipe), { timeout: 1500, interval: 50 }).toBe(i)
     }
     await button.click()
     await waitForRoute(page, HOME)
