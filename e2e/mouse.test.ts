@@ -10,6 +10,7 @@ import { doingQuestionRoute } from '../src/common/routes'
 import { COLOUR_SET, DOING, PRACTISER, question, sectionBrief, START } from './practiceSeed'
 import { STUDY } from './studySeed'
 import { waitForAnimations } from './qy'
+import { FILLED, openWithUser, TAB as INFO_BASE } from './infoBaseSeed'
 
 const HOME = 'pages/tabbar/home/home'
 const GUIDE = 'pages/index/guide'
@@ -43,6 +44,16 @@ async function mouseDrag(target: Locator, dx: number, dy = 0, from: [number, num
   await page.mouse.up()
 }
 
+/** counts the clicks that reach the element from now on (a click is dispatched before the release's input returns) */
+async function countClicks(target: Locator): Promise<() => Promise<number>> {
+  await target.evaluate((el) => {
+    const w = window as unknown as { __clicks: number }
+    w.__clicks = 0
+    el.addEventListener('click', () => void w.__clicks++)
+  })
+  return () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks)
+}
+
 /** where a carousel's track rests: its offset in whole slides, or null while it is between two */
 function restingSlide(swipe: Locator): Promise<number | null> {
   return swipe.evaluate((el) => {
@@ -60,9 +71,21 @@ describe('carousels', () => {
     await waitForRoute(page, HOME)
     const banners = page.locator(`${top} [data-testid="home-banner"]`)
     await banners.locator('[data-testid="banner-item"]').first().waitFor()
+    const clicks = await countClicks(banners)
     await mouseDrag(banners, -150)
     await expect.poll(() => restingSlide(banners), { timeout: 1500, interval: 50 }).not.toBeNull()
+    expect(await clicks()).toBe(0)
     expect(await topRoute(page)).toBe(HOME)
+  })
+
+  it('a drag on the info-base banners rests on a whole slide and opens no query', async () => {
+    await openWithUser(app, INFO_BASE, { id: FILLED, qualification: '本科' })
+    const banners = page.locator(`${top} [data-testid="info-banners"]`)
+    await banners.getByTestId('info-banner').first().waitFor()
+    await waitForAnimations(page, top)
+    await mouseDrag(banners, -150)
+    await expect.poll(() => restingSlide(banners), { timeout: 1500, interval: 50 }).not.toBeNull()
+    expect(await topRoute(page)).toBe(INFO_BASE)
   })
 
   it('the guide passes with short mouse drags', async () => {
@@ -124,6 +147,22 @@ describe('the answering page', () => {
     expect(Math.round((await card().boundingBox())!.x)).toBe(Math.round(box.x))
     await mouseDrag(swiper, 120, 0, [0.3, 0.1])
     await expect.poll(currentId).toBe(question(3))
+  })
+})
+
+describe('the pay-success banners', () => {
+  it('a drag across a banner is no tap; a click switches to its tab', async () => {
+    await openAsMember(app, PRACTISER, 'pages/home/pay_success/pay_success?id=1&type=0')
+    await waitForAnimations(page, top)
+    const banner = page.locator(`${top} [data-testid="banner-infobase"]`)
+    const clicks = await countClicks(banner)
+    await mouseDrag(banner, -120)
+    await mouseDrag(banner, 0, 40)
+    expect(await clicks()).toBe(0)
+    expect(await topRoute(page)).toBe('pages/home/pay_success/pay_success')
+    await banner.click()
+    expect(await clicks()).toBe(1)
+    await waitForRoute(page, INFO_BASE)
   })
 })
 
