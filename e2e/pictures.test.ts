@@ -10,6 +10,8 @@ import { memberStorage, RETURNING_GUEST, startApp, waitForRoute, type AppUnderTe
 const HOME = 'pages/tabbar/home/home'
 const COVERS = /\/files\/imgs\/(?:tall|thumb|wide)-\d+\.jpg$/
 const MISSING = /\/files\/imgs\/(?:tall-2|thumb-3|wide-2)\.jpg$/
+/** one of the app's own pictures, gone too */
+const OWN_MISSING = /\/imgs\/tabbar\/icon_mine\.png$/
 
 let app: AppUnderTest
 let page: Page
@@ -27,7 +29,7 @@ const watchFrames = () => {
       const r = img.getBoundingClientRect()
       if (r.width < 2 || r.height < 2 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue
       const style = getComputedStyle(img)
-      if (style.visibility === 'hidden') continue
+      if (style.visibility === 'hidden' || style.opacity === '0') continue
       if (img.complete && img.naturalWidth > 0) continue
       if (style.content.includes('data:image/svg+xml')) seen.held++
       else if (!seen.broken.includes(img.src)) seen.broken.push(img.src)
@@ -54,12 +56,13 @@ beforeEach(async () => {
 })
 
 describe('picture boxes', () => {
-  it('covers answered after 3 s or with 404 show the placeholder, never a broken mark', async () => {
+  it('covers answered after 3 s or with 404, and an app picture with 404, show the placeholder, never a broken mark', async () => {
     await page.route(COVERS, async (route) => {
       if (MISSING.test(route.request().url())) return route.fulfill({ status: 404, body: 'not found' })
       await new Promise((resolve) => setTimeout(resolve, 3000))
       await route.continue().catch(() => undefined)
     })
+    await page.route(OWN_MISSING, (route) => route.fulfill({ status: 404, body: 'not found' }))
     await app.open('', { storage: RETURNING_GUEST })
     await waitForRoute(page, HOME)
     const covers = page.locator('[data-testid="page-top"] img').filter({ has: page.locator('xpath=self::*[contains(@src, "/files/imgs/")]') })
@@ -75,8 +78,9 @@ describe('picture boxes', () => {
     expect(seen.broken).toEqual([])
     expect(seen.frames).toBeGreaterThan(30)
     const failed = await page.locator('img[data-qy-picture="failed"]').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
-    expect(failed.length).toBeGreaterThan(0)
-    for (const src of failed) expect(src).toMatch(MISSING)
+    expect(failed.length).toBeGreaterThan(1)
+    expect(failed.filter((src) => OWN_MISSING.test(src))).toHaveLength(1)
+    for (const src of failed.filter((src) => !OWN_MISSING.test(src))) expect(src).toMatch(MISSING)
   })
 })
 
