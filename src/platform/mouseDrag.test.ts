@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-vi.mock('@vant/touch-emulator', () => ({}))
-const { installMouseDragGuard, DRAG_SLOP_PX } = await import('./desktopInput')
+import { DRAG_SLOP_PX, installMouseDragGuard } from './mouseDrag'
 
 let remove: () => void
 let picture: HTMLImageElement
