@@ -5,9 +5,9 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { memberStorage, openAsMember, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { openAsMember, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { doingQuestionRoute } from '../src/common/routes'
-import { COLOUR_SET, DOING, PRACTISER, question, sectionBrief, START } from './practiceSeed'
+import { openPractice, PRACTISER, question, sectionBrief } from './practiceSeed'
 import { STUDY } from './studySeed'
 import { waitForAnimations } from './qy'
 import { FILLED, openWithUser, TAB as INFO_BASE } from './infoBaseSeed'
@@ -106,16 +106,7 @@ describe('the answering page', () => {
   const card = () => page.locator(`${top} [data-testid="question"]`)
   const currentId = () => card().getAttribute('data-id')
 
-  async function practise(): Promise<void> {
-    await app.open(START, { storage: memberStorage(app.service, PRACTISER) })
-    await waitForRoute(page, START)
-    await page.evaluate((id) => window.__qy.store.dispatch('getQuestuionAction', id), COLOUR_SET)
-    await page.evaluate((url) => window.__qy.nav.navigateTo({ url }), doingQuestionRoute(1, sectionBrief()))
-    await waitForRoute(page, DOING)
-    await card().waitFor()
-    // the page has slid in: the boxes measured are where they rest
-    await waitForAnimations(page, top)
-  }
+  const practise = () => openPractice(app, doingQuestionRoute(1, sectionBrief()))
 
   it('a drag moves the question with the mouse, the next one beside it, and a release slides on to it', async () => {
     await practise()

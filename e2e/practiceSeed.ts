@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startApp, type AppUnderTest } from './harness'
+import { memberStorage, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { waitForAnimations } from './qy'
 
 /** The practice seed's members, sets, sections and questions (service/data/practice.json). */
 export const PRACTISER = '1600000000000002201'
@@ -42,4 +43,18 @@ export function practiceApp(): { readonly app: AppUnderTest } {
     await holder.app.control('clear-log')
   })
   return holder
+}
+
+/**
+ * The practiser signed in on a plain page, the colour set loaded into the store as its page would
+ * load it, then the answering page at this route, its first question on screen and the page at rest.
+ */
+export async function openPractice(app: AppUnderTest, route: string): Promise<void> {
+  await app.open(START, { storage: memberStorage(app.service, PRACTISER) })
+  await waitForRoute(app.page, START)
+  await app.page.evaluate((id) => window.__qy.store.dispatch('getQuestuionAction', id), COLOUR_SET)
+  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), route)
+  await waitForRoute(app.page, DOING)
+  await app.page.locator('[data-testid="page-top"] [data-testid="question"]').first().waitFor()
+  await waitForAnimations(app.page, '[data-testid="page-top"]')
 }

@@ -3,10 +3,8 @@
  * finger with its neighbour beside it, and the release slides on to a whole question.
  */
 import { describe, expect, it } from 'vitest'
-import { memberStorage, waitForRoute } from './harness'
-import { waitForAnimations } from './qy'
 import { doingQuestionRoute } from '../src/common/routes'
-import { COLOUR_SET, DOING, practiceApp, PRACTISER, question, sectionBrief, START } from './practiceSeed'
+import { openPractice, practiceApp, question, sectionBrief } from './practiceSeed'
 
 const run = practiceApp()
 const top = '[data-testid="page-top"]'
@@ -14,14 +12,8 @@ const top = '[data-testid="page-top"]'
 describe('the question swiper under a finger', () => {
   it('a drag shows the next question beside the current one; the release slides on to it', async () => {
     const { app } = run
-    await app.open(START, { storage: memberStorage(app.service, PRACTISER) })
-    await waitForRoute(app.page, START)
-    await app.page.evaluate((id) => window.__qy.store.dispatch('getQuestuionAction', id), COLOUR_SET)
-    await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), doingQuestionRoute(1, sectionBrief()))
-    await waitForRoute(app.page, DOING)
+    await openPractice(app, doingQuestionRoute(1, sectionBrief()))
     const cards = app.page.locator(`${top} [data-testid="question"]`)
-    await cards.first().waitFor()
-    await waitForAnimations(app.page, top)
     const box = (await app.page.locator(`${top} [data-testid="question-swiper"]`).boundingBox())!
     const cdp = await app.context.newCDPSession(app.page)
     const x = box.x + box.width - 40

@@ -3,22 +3,13 @@
  * reader, never by its code point in the icon font.
  */
 import { describe, expect, it } from 'vitest'
-import { memberStorage, waitForRoute } from './harness'
 import { doingQuestionRoute } from '../src/common/routes'
-import { COLOUR_SET, DOING, practiceApp, PRACTISER, sectionBrief, START } from './practiceSeed'
+import { openPractice, practiceApp, sectionBrief } from './practiceSeed'
 
 const run = practiceApp()
 const top = '[data-testid="page-top"]'
 
-async function practise(pageType: 1 | 2): Promise<void> {
-  const { app } = run
-  await app.open(START, { storage: memberStorage(app.service, PRACTISER) })
-  await waitForRoute(app.page, START)
-  await app.page.evaluate((id) => window.__qy.store.dispatch('getQuestuionAction', id), COLOUR_SET)
-  await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), pageType === 1 ? doingQuestionRoute(1, sectionBrief()) : doingQuestionRoute(2))
-  await waitForRoute(app.page, DOING)
-  await app.page.locator(`${top} [data-testid="question"]`).waitFor()
-}
+const practise = (pageType: 1 | 2) => openPractice(run.app, pageType === 1 ? doingQuestionRoute(1, sectionBrief()) : doingQuestionRoute(2))
 
 /** the points of a path written as absolute coordinates */
 const pointsOf = (d: string) => [...d.matchAll(/(-?[\d.]+)[ ,](-?[\d.]+)/g)].map((m) => [Number(m[1]), Number(m[2])])
