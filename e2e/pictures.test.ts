@@ -30,7 +30,8 @@ const watchFrames = () => {
       if (r.width < 2 || r.height < 2 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue
       const style = getComputedStyle(img)
       if (style.visibility === 'hidden' || style.opacity === '0') continue
-      if (img.complete && img.naturalWidth > 0) continue
+      // a picture of its own is drawn (a new address keeps the loaded one until it answers)
+      if (img.naturalWidth > 0) continue
       if (style.content.includes('data:image/svg+xml')) seen.held++
       else if (!seen.broken.includes(img.src)) seen.broken.push(img.src)
     }

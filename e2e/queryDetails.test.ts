@@ -28,7 +28,8 @@ async function openDetails(direId: string, learningStyle = '1', user = FILLED) {
   await page.waitForFunction(() => window.__qy.http.pending() === 0)
 }
 
-const glyph = () => page.getByTestId('title-button-0').getAttribute('data-glyph')
+/** the collect glyph's name: "收藏" while not collected, "取消收藏" once collected */
+const glyph = () => page.getByTestId('title-button-0').getAttribute('aria-label')
 const posterTexts = async () => {
   await page.getByTestId('details-share').click()
   await page.getByTestId('share-poster').waitFor()
@@ -106,11 +107,11 @@ describe('query details', () => {
 
 describe('query details: the collect glyph', () => {
   it.each([
-    ['collect', null, 1, 'E658', '收藏成功'],
-    ['refused collect: the glyph returns', { code: 500, message: '收藏失败' }, 1, 'E659', '收藏失败'],
+    ['collect', null, 1, '取消收藏', '收藏成功'],
+    ['refused collect: the glyph returns', { code: 500, message: '收藏失败' }, 1, '收藏', '收藏失败'],
   ])('%s', async (_n, forced, status, after, toast) => {
     await openDetails(DIRECTION)
-    expect(await glyph()).toBe('E659')
+    expect(await glyph()).toBe('收藏')
     if (forced) await app.control('answer-with', { path: COLLECT, method: 'PUT', ...forced })
     await page.getByTestId('title-button-0').click()
     await page.locator('.van-toast', { hasText: toast }).waitFor()
@@ -122,14 +123,14 @@ describe('query details: the collect glyph', () => {
   it('a cancel after a collect sends 0; a double tap sends one request', async () => {
     await openDetails(DIRECTION)
     await page.getByTestId('title-button-0').click()
-    await expect.poll(glyph).toBe('E658')
+    await expect.poll(glyph).toBe('取消收藏')
     await page.waitForFunction(() => window.__qy.http.pending() === 0)
     await app.control('delay', { path: COLLECT, ms: 600 })
     await page.getByTestId('title-button-0').click()
     await page.getByTestId('title-button-0').click()
     await page.locator('.van-toast', { hasText: '取消收藏' }).waitFor()
     expect(bodiesOf(app, COLLECT, 'PUT').map((b) => (b as { status: number }).status)).toEqual([1, 0])
-    expect(await glyph()).toBe('E659')
+    expect(await glyph()).toBe('收藏')
   })
 })
 

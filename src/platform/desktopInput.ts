@@ -6,8 +6,4 @@
  * and the wheel scrolls the page bodies natively.
  */
 // a touch screen gets nothing of this, so none of it is in the entry
-if (typeof window !== 'undefined' && !('ontouchstart' in window)) {
-  void import('./mouseDrag').then(({ installMouseDragGuard }) => installMouseDragGuard(window))
-  // @ts-expect-error the emulator ships no types: it only installs itself
-  void import('@vant/touch-emulator')
-}
+if (typeof window !== 'undefined' && !('ontouchstart' in window)) void import('./desktopMouse')

@@ -13,7 +13,6 @@ afterEach(() => stop())
 
 const settles = (type: 'load' | 'error') => img.dispatchEvent(new Event(type))
 const mark = () => img.getAttribute(PICTURE_MARK)
-const microtasks = () => new Promise((r) => setTimeout(r, 0))
 
 describe('picture boxes', () => {
   it.each([
@@ -26,13 +25,14 @@ describe('picture boxes', () => {
     expect(mark()).toBe(expected)
   })
 
-  it.each(['load', 'error'] as const)('a new address after a %s waits afresh, and settles with its own answer', async (first) => {
+  it.each([
+    ['load', 'error', 'failed'],
+    ['error', 'load', 'loaded'],
+  ] as const)('a new address after a %s is marked by its own answer (%s)', (first, second, expected) => {
     settles(first)
     img.src = 'https://oss.example/cover-2.jpg'
-    await microtasks()
-    expect(mark()).toBeNull()
-    settles('load')
-    expect(mark()).toBe('loaded')
+    settles(second)
+    expect(mark()).toBe(expected)
   })
 
   it('marks only pictures: a failed script or frame is left alone', () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { pageList } from '@/pages'
 import { COLLECTED_GLYPH, NOT_COLLECTED_GLYPH } from '@/common/infoBase/collect'
-import { codePointHex, glyphLabel, glyphShape } from './glyphs'
+import { glyphLabel, glyphShape } from './glyphs'
+
+const codePointHex = (glyph: string) => glyph.codePointAt(0)!.toString(16).toUpperCase()
 
 const pageGlyphs = [...new Set(pageList.flatMap((p) => p.window.buttons.map((b) => b.glyph ?? '')).filter(Boolean))]
 const glyphsInUse = [...new Set([...pageGlyphs, COLLECTED_GLYPH.glyph, NOT_COLLECTED_GLYPH.glyph])]
