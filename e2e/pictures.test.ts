@@ -4,7 +4,7 @@
  * is never on screen; and no page load logs a missing file (the app's icon is there).
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { memberStorage, RETURNING_GUEST, startApp, waitForRoute, type AppUnderTest } from './harness'
 
 const HOME = 'pages/tabbar/home/home'
@@ -57,19 +57,25 @@ beforeEach(async () => {
 })
 
 describe('picture boxes', () => {
-  it('covers answered after 3 s or with 404, and an app picture with 404, show the placeholder, never a broken mark', async () => {
+  it('covers held on their way or answered with 404, and an app picture with 404, show the placeholder, never a broken mark', async () => {
+    // the covers are held until the test has watched them wait, then let through
+    const held: Route[] = []
+    let released = false
     await page.route(COVERS, async (route) => {
       if (MISSING.test(route.request().url())) return route.fulfill({ status: 404, body: 'not found' })
-      await new Promise((resolve) => setTimeout(resolve, 3000))
-      await route.continue().catch(() => undefined)
+      if (released) return route.continue().catch(() => undefined)
+      held.push(route)
     })
     await page.route(OWN_MISSING, (route) => route.fulfill({ status: 404, body: 'not found' }))
     await app.open('', { storage: RETURNING_GUEST })
     await waitForRoute(page, HOME)
     const covers = page.locator('[data-testid="page-top"] img').filter({ has: page.locator('xpath=self::*[contains(@src, "/files/imgs/")]') })
     await expect.poll(() => covers.count()).toBeGreaterThan(3)
-    // the held covers wait on screen with the placeholder ...
+    // the held covers wait on screen with the placeholder, frame after frame ...
     await expect.poll(async () => (await frames()).held).toBeGreaterThan(0)
+    await expect.poll(async () => (await frames()).frames).toBeGreaterThan(30)
+    released = true
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined)
     // ... until every one has loaded or failed for good
     await page.waitForFunction(() => {
       const covers = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="page-top"] img')).filter((i) => /\/files\/imgs\/(tall|thumb|wide)-/.test(i.src))
