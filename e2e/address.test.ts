@@ -121,3 +121,84 @@ describe('the address follows the page stack', () => {
     await onScreenAndNamed(HOME)
   })
 })
+
+describe('a reload is a restart', () => {
+  /** a member whose stored profile predates the service's: the school changed since */
+  const staleMember = () => ({
+    ...memberStorage(app.service, MEMBER),
+    [STORAGE_KEYS.userInfo]: { id: MEMBER, nickName: '研途小画家', examUniversity: '旧的目标院校' },
+  })
+
+  it('a reload on the mine tab sends the launch’s refresh and profile request and shows the service’s university; back leads to a page of the app', async () => {
+    await app.open(HOME, { storage: staleMember() })
+    await onScreenAndNamed(HOME)
+    await page.click('[data-testid="tab-4"]')
+    await onScreenAndNamed(MINE)
+    await app.control('clear-log')
+    await page.reload()
+    await onScreenAndNamed(MINE)
+    await expect.poll(() => page.locator(`${top} [data-testid="mine-target"]`).textContent()).toBe('清华大学')
+    expect(app.requests(REFRESH)).toHaveLength(1)
+    expect(app.requests(PROFILE).length).toBeGreaterThan(0)
+    await page.goBack()
+    // the entry before the reload named the home tab: the browser back leads there, address and all
+    await onScreenAndNamed(HOME)
+  })
+
+  it('a reload on the personal-data page opens it over the mine tab with the service’s profile; back leads to the tab', async () => {
+    await app.open(HOME, { storage: staleMember() })
+    await onScreenAndNamed(HOME)
+    await page.evaluate((r) => window.__qy.nav.switchTab({ url: `/${r}` }), MINE)
+    await page.locator(`${top} [data-testid="mine-profile"]`).click()
+    await onScreenAndNamed(MINE_INF)
+    await page.reload()
+    await onScreenAndNamed(MINE_INF)
+    expect(await stack()).toEqual([MINE, MINE_INF])
+    await expect.poll(() => page.locator(`${top} [data-testid="mine-inf"]`).textContent()).toContain('清华大学')
+    await page.goBack()
+    await onScreenAndNamed(MINE)
+  })
+
+  it.each([
+    ['a guest', () => RETURNING_GUEST, [MINE, LOGIN], `${LOGIN}?type=normal`],
+    ['a member', () => memberStorage(app.service, MEMBER), [MINE, 'pages/mine/order/order'], 'pages/mine/order/order'],
+  ])('%s starting on the orders page gets the launch, then the page or the sign-in page over the mine tab', async (_who, storage, expected, address) => {
+    await app.open('pages/mine/order/order', { storage: storage() })
+    await onScreenAndNamed(expected[1])
+    expect(await stack()).toEqual(expected)
+    expect((await shownAndNamed()).address).toBe(address)
+    const journal = await page.evaluate(() => window.__qy.hookJournal.slice())
+    // the home tab's load did the launch routing before anything else loaded
+    expect(journal[0]).toBe(`${HOME} onLoad`)
+  })
+
+  it('a first start on a deep address shows the guide, and the named page does not open after it', async () => {
+    await app.open('pages/mine/helpCenter/helpCenter', { storage: {} })
+    await onScreenAndNamed('pages/index/guide')
+    expect(await stack()).toEqual(['pages/index/guide'])
+  })
+
+  it('the named page’s code comes while the launch’s refresh is still out', async () => {
+    await app.control('delay', { path: REFRESH, ms: 1500 })
+    const chunkAsked: number[] = []
+    let refreshAnswered = 0
+    const onRequest = (r: { url(): string }) => {
+      if (/\/assets\/coursePaid-[^/]*\.js$/.test(r.url())) chunkAsked.push(Date.now())
+    }
+    const onResponse = (r: { url(): string }) => {
+      if (r.url().includes(REFRESH) && !refreshAnswered) refreshAnswered = Date.now()
+    }
+    page.on('request', onRequest)
+    page.on('response', onResponse)
+    try {
+      await app.open('pages/home/coursePaid/coursePaid?id=1400000000000000001', { storage: memberStorage(app.service, STUDY) })
+      await onScreenAndNamed('pages/home/coursePaid/coursePaid')
+      expect(chunkAsked.length).toBeGreaterThan(0)
+      expect(refreshAnswered).toBeGreaterThan(0)
+      expect(chunkAsked[0]).toBeLessThan(refreshAnswered)
+    } finally {
+      page.off('request', onRequest)
+      page.off('response', onResponse)
+    }
+  })
+})

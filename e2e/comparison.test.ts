@@ -126,7 +126,7 @@ describe('comparison results', () => {
     expect(app.requests(COMPARE)[1].query).toMatchObject({ direIdLeft: '1750000000000000002', learningStyleLeft: '2', direIdRight: DESIGN_HISTORY, learningStyleRight: '1' })
     await expect.poll(() => app.requests(STATUS).length).toBe(2)
     expect(app.requests(STATUS)[1].query).toMatchObject({ sourceId: '1750000000000000002', learningStyle: '2', sourceId2: DESIGN_HISTORY })
-    await page.getByTestId('title-button-0').click()
+    await page.locator('[data-testid="page-top"]').getByTestId('title-button-0').click()
     await toast('收藏成功')
     expect(bodiesOf(app, '/user/collect/infobase', 'PUT')).toEqual([
       { sourceId: '1750000000000000002', dictValue: '5', learningStyle: '2', sourceId2: DESIGN_HISTORY, learningStyle2: '1', isCourse: '0', status: 1 },

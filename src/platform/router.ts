@@ -1,6 +1,7 @@
 /**
  * The app's one navigator over the page list, kept in step with the browser address and the
- * browser's back button. The address always shows the top page: "#/pages/x/y?a=1".
+ * browser's back button (./address). The address always shows the top page: "#/pages/x/y?a=1".
+ * A start runs the entry page's launch first; the page its address named opens after it.
  */
 import type { Component } from 'vue'
 import { appShape, findPage } from './appShape'
@@ -10,7 +11,6 @@ import type { PageHookName } from './pageHooks'
 import { exposeForTests, testsEnabled } from './testBridge'
 import { createAddressBar, addressOfHash } from './address'
 import { parseUrl } from './query'
-import { closeSplashscreen } from './splash'
 
 const plainPage: ComponentLoader = () => import('./host/PlainPage.vue')
 
@@ -124,19 +124,46 @@ function openAddress(address: string, overItsTab: boolean): void {
 
 let bar: ReturnType<typeof createAddressBar> | null = null
 
-/** the first page: the address's route when it names one (local runs and tests), else the entry page */
+/** the page the address named when the app started, waiting for the launch routing to end */
+let addressed = ''
+
+/** the page a reload (or a start from a link) named, until it opens: '' for none */
+export function addressedPage(): string {
+  return addressed
+}
+
+/** the launch routing ended on the entry page: the page the address named opens over its tab */
+export function openAddressedPage(): void {
+  const address = addressed
+  addressed = ''
+  // a start that left the entry page meanwhile (a frozen account, the network-error page) opens nothing more
+  const entry = appShape().entryPage
+  if (address && nav.mountedPages().some((e) => e.route === entry && !e.closed)) openAddress(address, true)
+}
+
+/** the launch routing went elsewhere (the guide, the sign-in page): the named page does not open */
+export function dropAddressedPage(): void {
+  addressed = ''
+}
+
+/**
+ * The start: the entry page, whose launch routing runs as on a cold start. A page the address
+ * names waits until that routing ends on the entry page (openAddressedPage); its code is asked
+ * for now, so it comes while the launch runs.
+ */
 export function startNavigation(entryPage: string): void {
-  let first = entryPage
   if (hasWindow) {
     const address = addressOfHash(window.location.hash)
-    if (findPage(parseUrl(address).path)) first = address
+    const record = findPage(parseUrl(address).path)
+    if (record && record.path !== entryPage) {
+      addressed = address
+      const tab = findPage(record.underTab ?? '')
+      for (const r of tab && tab.path !== entryPage && tab !== record ? [record, tab] : [record]) {
+        loadPageComponent(r).catch((err: unknown) => console.warn('[platform/router] page not loaded ahead', r.path, err))
+      }
+    }
   }
-  const record = findPage(parseUrl(first).path) as PageRecord
-  // the launch routing of the entry page closes the splash; a page opened straight from the
-  // address (a reload deep in the app) has no launch routing to do it
-  if (record.path !== entryPage) closeSplashscreen()
-  if (record.isTab) void nav.switchTab({ url: `/${record.path}` })
-  else void nav.reLaunch({ url: `/${first}` })
+  void nav.switchTab({ url: `/${entryPage}` })
   if (!hasWindow) return
   bar = createAddressBar({
     history,
