@@ -334,3 +334,26 @@ describe('collect and bad input', () => {
     expect(log.map((r: Rec) => [r.kind, r.scene])).toEqual([['share', 'WXSceneSession']])
   })
 })
+
+describe('a redo from the results page', () => {
+  it('sets the counts and the position at once, keeps the questions drawn, and opens them when the new list comes', async () => {
+    await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
+    await q('[data-testid="question"]').waitFor()
+    await titleButton(1).click()
+    await confirmDialog()
+    await waitForRoute(run.app.page, RESULTS)
+    // the redo's list is held: the page shows what it has meanwhile
+    await run.app.control('delay', { path: '/quesbank/question/list', ms: 1500 })
+    const listCame = run.app.page.waitForResponse((r) => r.url().includes('/quesbank/question/list'))
+    await q('[data-testid="redo"]').click()
+    await waitForRoute(run.app.page, DOING)
+    expect(await footer()).toEqual(['正确0', '错误0', '1/10'])
+    expect(await q('.doing__loading').count()).toBe(0)
+    // the first question as the run left it: restored, answered
+    expect(await currentId()).toBe(question(1))
+    expect(await q('[data-testid="your-answer"]').count()).toBe(1)
+    await listCame
+    await expect.poll(() => q('[data-testid="your-answer"]').count()).toBe(0)
+    expect(await footer()).toEqual(['正确0', '错误0', '1/10'])
+  })
+})

@@ -44,7 +44,9 @@ describe('account page', () => {
     await top('row-wechat').tap()
     const dialog = app.page.locator('.van-dialog:visible', { hasText: '是否要解除绑定？' })
     await dialog.waitFor()
-    await dialog.locator('.van-dialog__cancel').tap()
+    // the dialog's own words, never the kit's "确认"
+    expect(await dialog.locator('.van-dialog__footer button').allTextContents()).toEqual(['取消', '确定'])
+    await dialog.locator('.van-dialog__cancel', { hasText: '取消' }).tap()
     await dialog.waitFor({ state: 'hidden' })
     expect(app.requests('/user/unbind/third/1', 'PUT')).toHaveLength(0)
     expect(await top('wechat-state').textContent()).toBe('已绑定')
@@ -53,7 +55,7 @@ describe('account page', () => {
   it('unbinds QQ after "确定" and says "解绑成功"', async () => {
     await openAs(BOUND, ACCOUNT)
     await top('row-qq').tap()
-    await app.page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await app.page.locator('.van-dialog:visible .van-dialog__confirm', { hasText: '确定' }).tap()
     await expect.poll(() => toastsSeen(app.page)).toContain('解绑成功')
     expect(bodiesOf(app, '/user/unbind/third/2', 'PUT')).toEqual([{ type: 2 }])
     await expect.poll(() => top('qq-state').textContent()).toBe('尚未绑定')
@@ -99,13 +101,34 @@ describe('proving the current phone', () => {
     await expect.poll(() => top('code-button').textContent()).toMatch(/^\s*(60|59)s\s*$/)
     expect(app.requests('/open-api/system/captcha/change', 'GET')).toHaveLength(1)
   })
+})
 
-  it('a refused code send shows its message and leaves the button ready', async () => {
-    await openAs(FULL, CODE)
-    await app.control('answer-with', { path: '/open-api/system/captcha/change', code: 400, message: '发送太频繁' })
+describe('a code send that is refused or gets no answer', () => {
+  const CHANGE_CODE = '/open-api/system/captcha/change'
+  it.each([
+    ['the current phone', CODE, 'refused'],
+    ['the current phone', CODE, 'dropped'],
+    ['the new phone', REVISE, 'refused'],
+    ['the new phone', REVISE, 'dropped'],
+  ])('%s (%s): %s, shows nothing and leaves the button ready', async (_what, route, outcome) => {
+    await openAs(FULL, route)
+    if (route === REVISE) {
+      await top('phone-input').fill(NEW_PHONE)
+      await waitForQuiet(app.page)
+    }
+    let dropped = 0
+    if (outcome === 'refused') await app.control('answer-with', { path: CHANGE_CODE, code: 400, message: '发送太频繁' })
+    else await app.page.route(`**${CHANGE_CODE}?*`, (r) => (dropped++, r.abort('connectionreset')), { times: 1 })
     await top('code-button').tap()
-    await expect.poll(() => toastsSeen(app.page)).toContain('发送太频繁')
+    await expect.poll(() => app.requests(CHANGE_CODE, 'GET').length + dropped).toBe(1)
+    await waitForQuiet(app.page)
     expect(await top('code-button').textContent()).toContain('获取验证码')
+    expect(await top('code-button').isDisabled()).toBe(false)
+    expect(await toastsSeen(app.page)).toEqual([])
+    // the member may tap again, and this time the code comes
+    await top('code-button').tap()
+    await expect.poll(() => top('code-button').textContent()).toMatch(/^\s*(60|59)s\s*$/)
+    expect(app.requests(CHANGE_CODE, 'GET')).toHaveLength(outcome === 'refused' ? 2 : 1)
   })
 })
 

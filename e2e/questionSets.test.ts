@@ -404,6 +404,25 @@ describe('reading before class', () => {
     else expect(app.requests('/user/try/do', 'POST')).toHaveLength(0)
   })
 
+  it.each([
+    ['refused', { code: 500, message: '题集详情暂不可用' }],
+    ['without an answer', null],
+  ])('a set detail %s still lets "开始答卷" start the practice', async (_what, refusal) => {
+    let dropped = 0
+    if (refusal) await app.control('answer-with', { path: '/quesbank/detail/info', method: 'GET', ...refusal })
+    else await page.route('**/quesbank/detail/info?*', (r) => (dropped++, r.abort('connectionreset')), { times: 1 })
+    await openAsMember(app, NEWCOMER, `${READING}?id=${sec(1)}&tjcourseTestId=${CH1}`)
+    await top('[data-testid="reading-page"][data-ready="1"]').waitFor()
+    expect(app.requests('/quesbank/detail/info', 'GET').length + dropped).toBe(1)
+    // the store still holds another set's detail, owned: it says nothing about this set
+    await page.evaluate((id) => window.__qy.store.commit('questionBrief', { id, isPay: '1', expireFlag: '0' }), S3)
+    await top('[data-testid="reading-start"]').click()
+    await waitForRoute(page, DOING)
+    expect(JSON.parse((await topQuery(page)).quesChapterBrief)).toMatchObject({ id: sec(1), quesId: S1, previewInfo: '' })
+    // nothing says this member owns the set: the start records the trial
+    await expect.poll(() => app.requests('/user/try/do', 'POST').map((r) => JSON.parse(r.body))).toEqual([{ parentId: S1, id: sec(1), type: '2' }])
+  })
+
   it('a tap before the preview arrives does nothing', async () => {
     await app.control('delay', { path: '/quesbank/detail/preview', ms: 1500 })
     await openAsMember(app, NEWCOMER, `${READING}?id=${sec(1)}&tjcourseTestId=${CH1}`)

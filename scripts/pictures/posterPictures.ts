@@ -65,11 +65,11 @@ const cover = (w: number, h: number, title: string, sub: string) =>
 /** a round frame over the avatar: the picture shows through the middle */
 const head = svg(90, 90, `<circle cx="45" cy="45" r="41" fill="none" stroke="#fff" stroke-width="6"/><circle cx="45" cy="45" r="44" fill="none" stroke="${T.gold}" stroke-width="2"/>`)
 
-/** the result strip: three cells under which the drawer writes the figures */
+/** the result strip: three cells, labelled as the drawer fills them: the questions, the accuracy, the share of users beaten */
 const result = svg(694, 200,
   `<rect width="694" height="200" rx="20" fill="${T.paper}" stroke="${T.gold}" stroke-width="3"/>` +
   `<path d="M231 40v120M463 40v120" stroke="${T.gold}" stroke-width="2" stroke-dasharray="8 8"/>` +
-  ['正确率', '答对题数', '用时(分)'].map((label, i) => text(115 + i * 232, 52, label, 26, '#666', { weight: 500 })).join(''))
+  ['总题数', '正确率(%)', '超过用户(%)'].map((label, i) => text(115 + i * 232, 52, label, 26, '#666', { weight: 500 })).join(''))
 
 const table = (w: number, h: number, top: number, rows: number[]) =>
   svg(w, h,
