@@ -43,8 +43,8 @@ describe('the invite page', () => {
     expect(await top('[data-testid="invite-count"]').textContent()).toBe('3')
     expect(await top('[data-testid="invite-code"]').textContent()).toBe(CODE)
     const before = app.requests('/user/user/base/info').length
-    // the first show asked each once (the load adds no ask of its own)
-    expect([before, app.requests('/coupon/oldAndNew/one').length]).toEqual([1, 1])
+    // the start's launch asked the profile once; the first show asked each once (the load adds no ask of its own)
+    expect([before, app.requests('/coupon/oldAndNew/one').length]).toEqual([2, 1])
     await page.evaluate(() => {
       window.__qy.app.enterBackground()
       window.__qy.app.enterForeground()
