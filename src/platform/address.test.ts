@@ -65,11 +65,13 @@ function appOn(history: FakeHistory, first: string) {
     const { path, query } = parseUrl(fullPath)
     return { route: path, query, fullPath }
   }
+  const asked = { backs: 0 }
   const bar = createAddressBar({
     history,
     hash: () => history.hash,
     front,
     back: () => {
+      asked.backs++
       if (keeps.has(stack[stack.length - 1])) return 'intercepted'
       if (stack.length === 1) return 'first'
       stack.pop()
@@ -86,6 +88,7 @@ function appOn(history: FakeHistory, first: string) {
   history.onPop = (s) => bar.popstate(s)
   return {
     bar,
+    asked,
     stack,
     keeps,
     navigate(route: string) {
@@ -165,5 +168,15 @@ describe('the address and the page stack', () => {
     expect(app.shown()).toBe('#/pages/a')
     h.press(-1)
     expect([app.stack, app.shown()]).toEqual([['pages/t'], '#/pages/t'])
+  })
+
+  it('the back key of the page (the title-bar back) on the first page leaves, asking the page once', () => {
+    const h = new FakeHistory([blank(), { state: null, hash: '#/pages/t' }])
+    const app = appOn(h, 'pages/t')
+    app.bar.start()
+    // the page's own back said "first": the app goes to what came before it, past its guard entry
+    app.bar.leave()
+    h.settle()
+    expect([h.left, app.asked.backs]).toEqual([true, 0])
   })
 })
