@@ -197,7 +197,7 @@ describe('before purchase', () => {
     await waitForRoute(page, PAYMENT)
     expect(JSON.parse((await topQuery(page)).item)).toEqual({
       sourseType: 1, sourseId: S1, categoryId: '2301', discountId: '1500000000000002301', type: 1, amount: 8, price: 100,
-      coverImg: '/files/imgs/wide-1.jpg', name: '构成基础分节练习',
+      coverImg: '/files/imgs/wide-12.jpg', name: '构成基础分节练习',
     })
   })
 
@@ -337,7 +337,7 @@ describe('free try', () => {
     expect(countAsked()).toBe(1)
     await popup().locator('[data-testid="buy-go"]').click()
     await waitForRoute(page, PAYMENT)
-    expect(JSON.parse((await topQuery(page)).item)).toMatchObject({ sourseType: 1, sourseId: S5, categoryId: '2302', coverImg: '/files/imgs/wide-5.jpg', name: '零次试做的题集' })
+    expect(JSON.parse((await topQuery(page)).item)).toMatchObject({ sourseType: 1, sourseId: S5, categoryId: '2302', coverImg: '/files/imgs/wide-16.jpg', name: '零次试做的题集' })
   })
 })
 

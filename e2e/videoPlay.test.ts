@@ -72,6 +72,8 @@ describe('video lesson, member A who owns C1', () => {
 
   it('"下一讲" saves the lesson left and loads the next, whose first save has its own position', async () => {
     await openLesson(A)
+    // the page has no title bar: the window's title line names the lesson playing
+    await expect.poll(() => app.page.locator(`${win} [data-testid="window-title"]`).textContent()).toBe(w1().wareName)
     await progressBeyond(2200)
     await click('next-ware')
     await expect.poll(() => saves().length).toBe(1)
@@ -80,6 +82,7 @@ describe('video lesson, member A who owns C1', () => {
     expect(left).toBeGreaterThanOrEqual(2)
     await wareInfo().filter({ hasText: w5Name() }).waitFor()
     await expect.poll(async () => (await events('video-load')).map((l) => l.wareName)).toEqual([w1().wareName, w5Name()])
+    expect(await app.page.locator(`${win} [data-testid="window-title"]`).textContent()).toBe(w5Name())
     const loadsBefore = (await events('video-playing')).length
     await expect.poll(async () => (await events('video-playing')).length).toBeGreaterThan(loadsBefore + 2)
     await app.page.locator(`${win} [data-testid="window-play"]`).click()
