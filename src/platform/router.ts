@@ -119,7 +119,8 @@ function openAddress(address: string, overItsTab: boolean): void {
   const tab = overItsTab ? findPage(record.underTab ?? '') : undefined
   if (tab?.isTab && !isFront(tab)) done(nav.switchTab({ url: `/${tab.path}` }))
   const instead = addressCheck(record)
-  done(nav.navigateTo({ url: instead ?? `/${address}` }))
+  // a restart shows the page as it was: it does not slide in
+  done(nav.navigateTo({ url: instead ?? `/${address}`, animationType: overItsTab ? 'none' : undefined }))
 }
 
 let bar: ReturnType<typeof createAddressBar> | null = null
@@ -136,9 +137,9 @@ export function addressedPage(): string {
 export function openAddressedPage(): void {
   const address = addressed
   addressed = ''
-  // a start that left the entry page meanwhile (a frozen account, the network-error page) opens nothing more
-  const entry = appShape().entryPage
-  if (address && nav.mountedPages().some((e) => e.route === entry && !e.closed)) openAddress(address, true)
+  // only a start that ended with the entry page in front: one that went elsewhere meanwhile (a
+  // frozen account, the network-error page, a page a tap or a push opened) opens nothing more
+  if (address && nav.top()?.route === appShape().entryPage) openAddress(address, true)
 }
 
 /** the launch routing went elsewhere (the guide, the sign-in page): the named page does not open */
