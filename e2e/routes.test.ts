@@ -51,9 +51,13 @@ describe('every route of the page list', () => {
   })
 
   it('keeps the two web views apart', async () => {
+    // the page opens once the start's launch has run: wait for a page other than the home tab in front
+    const opened = () => app.page.waitForSelector('[data-testid="page-top"]:not([data-route="pages/tabbar/home/home"])')
     await app.open('pages/component/web-view/web-view?url=a')
+    await opened()
     expect(await topRoute(app.page)).toBe('pages/component/web-view/web-view')
     await app.open('pages/component/web-view-common/web-view?url=a')
+    await opened()
     expect(await topRoute(app.page)).toBe('pages/component/web-view-common/web-view')
   })
 })
