@@ -134,11 +134,11 @@ describe('writing a comment', () => {
   })
 
   it('closing the page before the go-back timer ends leaves the pages below in place', async () => {
-    // two pages below: a timer that lived on would close the upper one
-    await openAsMember(app, STUDY, START)
-    await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url: url as never }), `/${COMMENTS}?${courseChapter}`)
-    await waitForRoute(app.page, COMMENTS)
-    await watchToasts(app.page)
+    await openComments(courseChapter)
+    const routes = () => app.page.evaluate(() => window.__qy.nav.getCurrentPages().map((p) => p.route))
+    // the start page over the home tab the start opened: a timer that lived on would close the upper one
+    const below = (await routes()).slice(0, -1)
+    expect(below.length).toBeGreaterThan(1)
     await input().fill('写完就走')
     // time stands still until the page is closed, however long the steps take (paused a little
     // ahead of the page's time, which goes on while the pause is asked for; nothing is timed yet)
@@ -153,7 +153,7 @@ describe('writing a comment', () => {
       await app.page.clock.resume()
     }
     await waitForQuiet(app.page)
-    expect(await app.page.evaluate(() => window.__qy.nav.getCurrentPages().map((p) => p.route))).toEqual([START, START])
+    expect(await routes()).toEqual(below)
   })
 
   it('a refused post keeps the text and toasts the message', async () => {

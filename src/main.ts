@@ -18,6 +18,8 @@ import '@/pages/tabbar/home/home.vue'
 import { storage } from '@/platform/storage'
 import { bus } from '@/platform/bus'
 import { exposeForTests } from '@/platform/testBridge'
+import { checkAddresses } from '@/platform/router'
+import { loginGate } from '@/common/routes'
 import { createAppContext } from '@/store'
 import { installFilters } from '@/common/filters'
 import { installThrottling } from '@/common/directives/throttling'
@@ -46,6 +48,8 @@ Object.assign(app.config.globalProperties, {
 })
 exposeForTests('store', store)
 exposeForTests('http', { pending: () => http.pending() })
+// an address naming a members' page leads a guest to the sign-in page, as a tap on its control would
+checkAddresses((record) => (record.memberOnly && store.getters.isGuest ? loginGate() : null))
 const root = app.mount('#app')
 launchApp(root)
 prefetchOfflinePieces()
