@@ -55,8 +55,8 @@ describe('comment page lists', () => {
       { categoryId: '1001', masterId: C1, courseTestId: C1_CH2, pageNo: '1', pageSize: '15', isMe: '1' },
       { categoryId: '1001', masterId: C1, courseTestId: C1_CH2, pageNo: '2', pageSize: '15', isMe: '1' },
     ])
-    // reached once more, from above: the page hears it, and past the wait it asks nothing
-    await app.page.locator(`${top} .qy-page__body`).evaluate((el) => el.scrollTo(0, 0))
+    // reached once more, from above (the page hears both scrolls), and past the wait it asks nothing
+    await waitForHook(app.page, COMMENTS, 'onPageScroll', () => app.page.locator(`${top} .qy-page__body`).evaluate((el) => el.scrollTo(0, 0)))
     await waitForHook(app.page, COMMENTS, 'onReachBottom', toBottom)
     await app.page.clock.runFor(NEXT_PAGE_WAIT_MS + 100)
     await waitForQuiet(app.page)

@@ -54,10 +54,9 @@ const popup = () => page.locator('[data-testid="page-top-popups"] [data-testid="
 const body = () => page.locator('[data-testid="page-top"] .qy-page__body')
 const toBottom = () => body().evaluate((el) => el.scrollTo(0, el.scrollHeight))
 const frames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-/** back to the top, drawn, then down again: the page reaches its bottom once more */
+/** back to the top, heard by the reading page, then down again: the page reaches its bottom once more */
 const bottomAgain = async () => {
-  await body().evaluate((el) => el.scrollTo(0, 0))
-  await frames()
+  await waitForHook(page, READING, 'onPageScroll', () => body().evaluate((el) => el.scrollTo(0, 0)))
   await toBottom()
 }
 const listAsked = () => app.requests('/quesbank/home/list', 'GET')
