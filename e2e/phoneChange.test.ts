@@ -179,7 +179,9 @@ describe('the new phone', () => {
     await expect.poll(() => app.requests('/open-api/system/captcha/change', 'GET').length).toBe(2)
     await typeCode(NEW_PHONE)
     // the clock stands still from here: the 1000 ms are run by the test, not used up by its polls
-    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1))
+    // (paused a second ahead of the page's time, which goes on while the pause is asked for; the
+    // 1000 ms start only with the answer to the tap below)
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000))
     await top('revise-submit').tap()
     await expect.poll(() => toastsSeen(app.page)).toContain('修改成功')
     expect(bodiesOf(app, '/user/phone/bind', 'POST')).toEqual([{ phone: NEW_PHONE, captcha: expect.any(String) }])
