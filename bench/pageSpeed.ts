@@ -5,7 +5,7 @@
  *   and cover), the info-base tab (its search card) and the question tab (its first set entry),
  *   from the start of the navigation, against the bare page's first contentful paint over the
  *   same network;
- * - warm navigations with the app's code on board (as on a phone): home → a feed course's tabs,
+ * - warm navigations once the app has started, the cache on: home → a feed course's tabs,
  *   tab bar → the info-base tab's search card, tab bar → the question tab's first entry, from the
  *   tap.
  * A start with a stored session refreshes it first, and a reload runs the launch routing first,
@@ -13,8 +13,8 @@
  */
 import { guestSessionStorage } from '../e2e/harness'
 import { setActivity } from '../service/routes/homeControls'
-import { emulateNetwork, PHONE_NETWORK, presetStorage, type BenchContext, type Figures, type Measurement, type NetworkProfile } from './lib'
-import { cacheCode, paintsOf, tapUntil, watchPaints, type PaintMark } from './paints'
+import { PHONE_NETWORK, presetStorage, type BenchContext, type Figures, type Measurement, type NetworkProfile } from './lib'
+import { paintsOf, tapUntil, watchPaints, type PaintMark } from './paints'
 import { bareFirstPaint } from './homeTab'
 
 /** a paged list asks for its first page this long after it is created, on purpose */
@@ -79,22 +79,22 @@ function reloadRow(name: string, route: string, marks: (ctx: BenchContext) => Re
   }
 }
 
-/** the home tab open with its first feed page, the app's code from the cache; then the tap */
+/**
+ * Warm: the app has started (the home tab with its first feed page, and whatever the start then
+ * fetches, its code included) with the cache on, and then the tap. Code the app has not fetched by
+ * then comes over the network, as in a browser.
+ */
 function warmRow(name: string, tap: string, marks: Record<string, PaintMark>, budget: WarmRow): Row {
   return {
     name,
     budget,
     async measure(ctx, network) {
-      const { page, cdp, close } = await guestPage(ctx, network, { feed: FEED_COURSE }, true)
+      const { page, close } = await guestPage(ctx, network, { feed: FEED_COURSE }, true)
       try {
-        // the code is put on board over loopback (the phone did not download it either), then the app starts again
-        await emulateNetwork(cdp, undefined)
         await page.goto(`${ctx.appUrl}/`)
-        await cacheCode(page, cdp, ctx.appDir, undefined)
-        if (network) await emulateNetwork(cdp, network)
-        await page.reload()
-        // tapped as soon as the first feed page is drawn: what the start still asks for then is on the tap's way too
         await paintsOf(page, ['feed'])
+        // the start is over once nothing is asked for a while
+        await page.waitForLoadState('networkidle')
         return latest(await tapUntil(page, tap, marks))
       } finally {
         await close()

@@ -5,10 +5,7 @@
  * it decoded; a text once an element holds it. Times are ms from the start of the navigation, or
  * from a tap made inside the page.
  */
-import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
-import type { CDPSession, Page } from 'playwright-core'
-import { emulateNetwork, type NetworkProfile } from './lib'
+import type { Page } from 'playwright-core'
 
 /** an element, a picture element whose picture is drawn, or an element that holds a text */
 export type PaintMark = string | { picture: string } | { selector: string; text: string }
@@ -78,24 +75,4 @@ export async function tapUntil(page: Page, tap: string, marks: Record<string, Pa
   const at = await paintsOf(page, names, timeoutMs)
   const tapAt = (await page.evaluate('window.__tapAt')) as number
   return Object.fromEntries(names.map((n) => [n, at[n] - tapAt]))
-}
-
-/**
- * Fills the page's cache with every file of the build's assets folder (scripts, styles, fonts,
- * the pictures the code imports), as a phone holds the app's code on board. Asked as the
- * document asks for its module scripts, so those hit the same entries. The files come over
- * loopback (the phone did not download them either); the page's network is set back after.
- */
-export async function cacheCode(page: Page, cdp: CDPSession, appDir: string, network: NetworkProfile | undefined): Promise<number> {
-  const files = readdirSync(join(appDir, 'assets'), { recursive: true, withFileTypes: true })
-    .filter((d) => d.isFile())
-    .map((d) => join(d.parentPath, d.name).slice(appDir.length + 1))
-    .filter((f) => !f.includes('pdf-cmaps'))
-    .map((f) => `./${f}`)
-  if (network) await emulateNetwork(cdp, undefined)
-  const got = (await page.evaluate(`Promise.all(${JSON.stringify(files)}.map(function (f) {
-    return fetch(f, { mode: 'cors', credentials: 'same-origin' }).then(function (r) { return r.arrayBuffer() }).then(function () { return 1 }, function () { return 0 })
-  })).then(function (got) { return got.reduce(function (a, b) { return a + b }, 0) })`)) as number
-  if (network) await emulateNetwork(cdp, network)
-  return got
 }
