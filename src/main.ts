@@ -6,7 +6,8 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
-import { appShapeOf } from '@/pages'
+import { prefetchPages } from '@/platform/router'
+import { appShapeOf, likelyNextPages } from '@/pages'
 import { prefetchOfflinePieces } from '@/platform/offlineReady'
 import '@/platform/desktopInput'
 // drawn when the network is gone, so part of the entry bundle rather than a chunk to fetch
@@ -46,4 +47,5 @@ exposeForTests('store', store)
 exposeForTests('http', { pending: () => http.pending() })
 const root = app.mount('#app')
 launchApp(root)
-prefetchOfflinePieces()
+// then the code of the pages a first tap most likely opens: a phone holds its code on board, the browser fetches it
+prefetchOfflinePieces(() => prefetchPages(likelyNextPages))
