@@ -114,10 +114,34 @@ function staticClosure(source: string): Set<string> {
  * each other, with the pages and with the document pages, they would queue behind each other on a
  * phone's few connections.
  */
+const inStart = (id: string) => staticClosure(LAUNCH_AHEAD).has(id) || staticClosure('src/main.ts').has(id)
+
+/**
+ * The pages a first tap or a reload most often opens come in one file each (the two course pages
+ * share one), with what they import beyond the start: as a page's dozen small chunks they would
+ * take several rounds of a phone's few connections, one after another. A page of the same kind
+ * that imports a piece of theirs loads that file too. The rich text and its sanitiser, which the
+ * question-set pages draw as well, stay files of their own.
+ */
+const OWN_FILE_PAGES: Record<string, string[]> = {
+  course: ['src/pages/home/courseUnpaid/courseUnpaid.vue', 'src/pages/home/coursePaid/coursePaid.vue'],
+  question: ['src/pages/tabbar/question/question.vue'],
+  infoBase: ['src/pages/tabbar/infoBase/infoBase.vue'],
+}
+const SHARED_WIDELY = ['/node_modules/dompurify/', '/src/components/richText/']
+
+const ownFileGroups = Object.entries(OWN_FILE_PAGES).map(([name, pages]) => ({
+  name,
+  priority: 0,
+  includeDependenciesRecursively: false,
+  test: (id: string) => pages.some((p) => staticClosure(p).has(id)) && !inStart(id) && !SHARED_WIDELY.some((s) => id.includes(s)),
+}))
+
 const startChunks = [
   { name: 'launch', priority: 2, test: (id: string) => staticClosure(LAUNCH_AHEAD).has(id) && !id.endsWith(`/${LAUNCH_AHEAD}`) },
   // the entry module itself stays the document's entry chunk (the build's manifest names it)
   { name: 'app', priority: 1, test: (id: string) => staticClosure('src/main.ts').has(id) && !id.endsWith('/src/main.ts') },
+  ...ownFileGroups,
 ]
 
 /**

@@ -124,7 +124,7 @@ describe('launch routing', () => {
     expect(app.requests(BANNER).filter((r) => r.query.isAd !== '1')).toHaveLength(1)
     expect(first(BANNER, (r) => r.query.isAd !== '1')).toBeLessThan(answeredAt)
     const refreshAnswered = await page.evaluate(
-      () => performance.getEntriesByType('resource').find((e) => e.name.includes('/system/refresh/ast'))?.responseEnd ?? Number.POSITIVE_INFINITY,
+      () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/system/refresh/ast'))?.responseEnd ?? Number.POSITIVE_INFINITY,
     )
     expect(await shownAt).toBeGreaterThanOrEqual(refreshAnswered)
   })

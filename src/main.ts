@@ -7,6 +7,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
 import { prefetchPages } from '@/platform/router'
+import { startsOnHomeTab } from '@/pages/tabbar/home/askAhead'
 import { appShapeOf, likelyNextPages } from '@/pages'
 import { prefetchOfflinePieces } from '@/platform/offlineReady'
 import '@/platform/desktopInput'
@@ -47,5 +48,8 @@ exposeForTests('store', store)
 exposeForTests('http', { pending: () => http.pending() })
 const root = app.mount('#app')
 launchApp(root)
-// then the code of the pages a first tap most likely opens: a phone holds its code on board, the browser fetches it
-prefetchOfflinePieces(() => prefetchPages(likelyNextPages))
+// then, on a start at the home tab, the code of the pages a first tap from there most likely opens:
+// a phone holds its code on board, a browser fetches it
+prefetchOfflinePieces(() => {
+  if (startsOnHomeTab(window.location.hash)) prefetchPages(likelyNextPages)
+})
