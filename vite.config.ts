@@ -3,7 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { FONT_STACK } from './src/styles/fontStack'
+import { FONT_STACK } from './src/styles/fontStack.ts'
+
+/** pages the entry imports itself (see src/main.ts) */
+const EAGER_PAGES = ['src/pages/tabbar/home/home.vue', 'src/pages/other/networkError/networkError.vue']
 
 const VANT_ES = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 
@@ -243,6 +246,12 @@ export default defineConfig(({ command, mode }) => ({
     rollupOptions: {
       input: { main: 'index.html', ahead: LAUNCH_AHEAD, viewer: 'hybrid/html/web/viewer.html', chat: 'hybrid/html/customer-service.html' },
       output: { codeSplitting: { groups: startChunks } },
+      // the entry takes the home tab and the network-error page in on purpose (a start draws one of
+      // them at once), so the page list's lazy imports of those two stay in the entry's chunk
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && EAGER_PAGES.some((page) => log.message.includes(page))) return
+        handler(level, log)
+      },
     },
     // the browsers the app runs in load module preloads themselves
     modulePreload: { polyfill: false },

@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { CONTROL_SECRET_HEADER, createService } from './app'
+import { SANDBOX_SMS_CODE } from './smsCodes'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const port = Number(process.env.PORT ?? 5180)
@@ -14,6 +15,7 @@ const service = createService({
 })
 service.listen(port, process.env.HOST ?? '127.0.0.1').then((address) => {
   console.log(`启砚考研 is running at ${address}/`)
+  console.log(`Sign in with any phone number and the SMS code ${SANDBOX_SMS_CODE} (QY_SMS_CODE changes it)`)
   if (service.controlSecret) {
     console.log(`Test controls are ON under ${address}/__test/ (QY_TEST_CONTROLS=0 turns them off): POST JSON from this machine,`)
     console.log(`  with the header "${CONTROL_SECRET_HEADER}: ${service.controlSecret}" (a new secret each start)`)
