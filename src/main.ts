@@ -8,6 +8,7 @@ import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
 import { prefetchPages } from '@/platform/router'
 import { startsOnHomeTab } from '@/pages/tabbar/home/askAhead'
+import { askCourseOpening } from '@/components/courseDetail/openingAhead'
 import { appShapeOf, likelyNextPages } from '@/pages'
 import { prefetchOfflinePieces } from '@/platform/offlineReady'
 import '@/platform/desktopInput'
@@ -44,6 +45,8 @@ Object.assign(app.config.globalProperties, {
   $visitorId: appConfig.memberId,
   $api: api,
 })
+// a start or a reload on a course page asks its first requests now, beside the page's code
+askCourseOpening(window.location.hash, api, store.state.user.isLogin)
 exposeForTests('store', store)
 exposeForTests('http', { pending: () => http.pending() })
 const root = app.mount('#app')
