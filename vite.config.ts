@@ -131,13 +131,15 @@ const OWN_FILE_PAGES: Record<string, string[]> = {
   question: ['src/pages/tabbar/question/question.vue'],
   infoBase: ['src/pages/tabbar/infoBase/infoBase.vue'],
 }
-const SHARED_WIDELY = ['/node_modules/dompurify/', '/src/components/richText/']
+/** pieces other kinds of pages draw too: each with all it imports stays out of those files */
+const SHARED_WIDELY = ['src/components/richText/RichText.vue']
+const sharedWidely = (id: string) => SHARED_WIDELY.some((source) => staticClosure(source).has(id))
 
 const ownFileGroups = Object.entries(OWN_FILE_PAGES).map(([name, pages]) => ({
   name,
   priority: 0,
   includeDependenciesRecursively: false,
-  test: (id: string) => pages.some((p) => staticClosure(p).has(id)) && !inStart(id) && !SHARED_WIDELY.some((s) => id.includes(s)),
+  test: (id: string) => pages.some((p) => staticClosure(p).has(id)) && !inStart(id) && !sharedWidely(id),
 }))
 
 const startChunks = [
