@@ -45,3 +45,13 @@ export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>
     },
   }
 }
+
+/**
+ * Runs `fn` once the frame being prepared has been painted: work that the first frame does not
+ * draw (the show's requests, whose answers come a round trip later anyway) waits for it, so a
+ * slow phone paints that frame sooner.
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
