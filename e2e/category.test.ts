@@ -34,7 +34,7 @@ describe('the category page', () => {
     expect(await app.page.locator(`${top} [data-testid="title-text"]`).textContent()).toBe('公共课课程')
     expect(app.requests('/open-api/course/category/list/np', 'GET').map((e) => e.query)).toEqual([{ parentId: '1002' }])
     expect(app.requests('/course/category/list', 'GET').map((e) => e.query)).toEqual([{ pageNo: '1', pageSize: '50', categoryId: '2001' }])
-    expect(await app.page.locator(`${top} [data-testid="course-total"]`).textContent()).toBe('共 12 个课程')
+    expect(await app.page.locator(`${top} [data-testid="course-total"]`).textContent()).toBe('共 12个课程')
     expect(await app.page.locator(`${top} [data-testid="course-card"]`).count()).toBe(12)
   })
 
@@ -115,7 +115,7 @@ describe('the category page', () => {
     await app.page.locator(`${top} [data-testid="course-total"]`).waitFor()
     await slow
     await app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    expect(await app.page.locator(`${top} [data-testid="course-total"]`).textContent()).toBe('共 0 个课程')
+    expect(await app.page.locator(`${top} [data-testid="course-total"]`).textContent()).toBe('共 0个课程')
   })
 
   it('closing a category page removes only its own chapter listener; the one below still reloads', async () => {

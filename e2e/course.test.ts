@@ -162,7 +162,7 @@ describe('the bought course page', () => {
     await top('[data-testid="chapter"]').first().waitFor()
     expect(await top('[data-testid="chapter-name"]').allTextContents()).toEqual(['发刊词', '第一章 先秦至汉代', '第二章 魏晋至隋唐'])
     const first = top('[data-testid="lesson-row"][data-ware="1420000000000000001"]')
-    expect(await first.locator('[data-testid="lesson-learned"]').textContent()).toBe('已学 100%')
+    expect(await first.locator('[data-testid="lesson-learned"]').textContent()).toBe('已学100%')
     expect(await first.locator('[data-testid="lesson-done"]').textContent()).toBe('已学完')
     // the seed's lesson played last is an audio lesson: no continue footer (before any test plays one)
     expect(await top('[data-testid="continue-footer"]').count()).toBe(0)
@@ -208,7 +208,7 @@ describe('the bought course page', () => {
     // a notice for a lesson this outline does not hold changes nothing
     expect(await row.locator('[data-testid="lesson-done"]').count()).toBe(0)
     await page.evaluate((w) => window.__qy.bus.emit('audio-tavik-wtchInfo-update', { wareId: w, chapterId: '1410000000000000002', watchTime: 2, hasFinished: 1 }), W4)
-    expect(await row.locator('[data-testid="lesson-learned"]').textContent()).toBe('已学 50%')
+    expect(await row.locator('[data-testid="lesson-learned"]').textContent()).toBe('已学50%')
     expect(await row.locator('[data-testid="lesson-done"]').textContent()).toBe('已学完')
     await page.goBack()
     await waitForRoute(page, 'pages/tabbar/home/home')

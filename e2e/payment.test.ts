@@ -86,6 +86,10 @@ describe('member A and C3', () => {
     await waitForRoute(page, 'pages/home/pay_success/pay_success')
     expect(purchases()).toEqual([{ sourceId: C3, orderAmount: '149.00', payAmount: '99.00', couponAmount: 50, couponIdList: [COUPON_50], activityId: null }])
     expect(await top('[data-testid="pay-success-hint"]').textContent()).toBe('课程查看在-已购-课程列表')
+    // top to bottom: the mark, "支付成功", the buttons, then the hint
+    const tops = await Promise.all(['.pay-result__mark', 'h2', '[data-testid="study-now"]', '[data-testid="pay-success-hint"]'].map(async (sel) => (await top(sel).boundingBox())?.y ?? NaN))
+    expect(tops).toEqual([...tops].sort((x, y) => x - y))
+    expect(new Set(tops).size).toBe(4)
     await expect.poll(() => page.locator('[data-route="pages/home/payment/payment"] [data-testid="balance"]').textContent()).toBe('401.00')
     expect(await page.evaluate(() => window.__qy.store.state.global.buytype)).toBe(0)
     await page.goBack()
@@ -205,5 +209,35 @@ describe('leaving and refusals', () => {
     expect(app.requests('/user/active/report')).toEqual([])
     expect(app.requests('/coupon/my/available')).toEqual([])
     expect(app.requests('/user/user/balance')).toEqual([])
+  })
+})
+
+describe('offer prices the payment page cannot sell below 0 or at all', () => {
+  // an item as a page builds it from the service's record, whose fields may be text
+  const itemOf = (offer: Record<string, unknown>) => JSON.parse(JSON.stringify({ sourseType: 0, sourseId: C3, categoryId: '1001', coverImg: '', name: '设计史论三十讲', ...offer }))
+
+  it('an amount off above the price shows 0.00 and sends no negative number', async () => {
+    const route = paymentRoute(itemOf({ discountId: 'd1', type: 2, amount: 40, price: 20 }))
+    await app.open(route.slice(1), { storage: memberStorage(app.service, B) })
+    await waitForRoute(page, PAYMENT)
+    await expect.poll(() => app.requests('/coupon/my/available').length).toBe(1)
+    expect(await top('[data-testid="payment-offer"]').textContent()).toBe('0.00')
+    expect(await top('[data-testid="should-pay"]').textContent()).toBe('0.00')
+    expect(app.requests('/coupon/my/available')[0].query).toMatchObject({ payAmount: '0.00' })
+    await top('[data-testid="pay-button"]').click()
+    await expect.poll(() => purchases().length).toBe(1)
+    expect(purchases()[0]).toMatchObject({ orderAmount: '0.00', payAmount: '0.00', couponAmount: 0 })
+    expect(JSON.stringify(purchases()[0])).not.toMatch(/-\d/)
+  })
+
+  it.each([
+    ['a price sent as text', { discountId: null, price: '暂无' }],
+    ['an amount off sent as text', { discountId: 'd1', type: 2, amount: '三十', price: 99 }],
+  ])('%s: "商品信息有误" and nothing is asked or bought', async (_n, offer) => {
+    await app.open(paymentRoute(itemOf(offer)).slice(1), { storage: memberStorage(app.service, B) })
+    await top('[data-testid="payment-invalid"]').waitFor()
+    expect(await top('[data-testid="payment-offer"]').count()).toBe(0)
+    expect(app.requests('/coupon/my/available')).toEqual([])
+    expect(purchases()).toEqual([])
   })
 })

@@ -44,7 +44,9 @@ describe('account page', () => {
     await top('row-wechat').tap()
     const dialog = app.page.locator('.van-dialog:visible', { hasText: '是否要解除绑定？' })
     await dialog.waitFor()
-    await dialog.locator('.van-dialog__cancel').tap()
+    // the dialog's own words, never the kit's "确认"
+    expect(await dialog.locator('.van-dialog__footer button').allTextContents()).toEqual(['取消', '确定'])
+    await dialog.locator('.van-dialog__cancel', { hasText: '取消' }).tap()
     await dialog.waitFor({ state: 'hidden' })
     expect(app.requests('/user/unbind/third/1', 'PUT')).toHaveLength(0)
     expect(await top('wechat-state').textContent()).toBe('已绑定')
@@ -53,7 +55,7 @@ describe('account page', () => {
   it('unbinds QQ after "确定" and says "解绑成功"', async () => {
     await openAs(BOUND, ACCOUNT)
     await top('row-qq').tap()
-    await app.page.locator('.van-dialog:visible .van-dialog__confirm').tap()
+    await app.page.locator('.van-dialog:visible .van-dialog__confirm', { hasText: '确定' }).tap()
     await expect.poll(() => toastsSeen(app.page)).toContain('解绑成功')
     expect(bodiesOf(app, '/user/unbind/third/2', 'PUT')).toEqual([{ type: 2 }])
     await expect.poll(() => top('qq-state').textContent()).toBe('尚未绑定')

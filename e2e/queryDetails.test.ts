@@ -64,11 +64,11 @@ describe('query details', () => {
     expect(texts.slice(subjects + 3)).toEqual(['-', '-', '-', '-', '-', '-', '-'])
   })
 
-  it('a politicsScore of 0 reads 0 in the table and "-" on the poster', async () => {
+  it('a politicsScore of 0 reads 0 in the table and on the poster', async () => {
     await openDetails(ZERO_POLITICS, '2')
     expect(await page.getByTestId('score-lines').getByTestId('score-row').first().locator('td').nth(1).textContent()).toBe('0')
     const texts = await posterTexts()
-    expect(texts.slice(-6)).toEqual(['2025', '-', '46', '88', '86', '335'])
+    expect(texts.slice(-6)).toEqual(['2025', '0', '46', '88', '86', '335'])
   })
 
   it('courses only: no "推荐题库"; an empty expireDate reads "免费试听" and opens the unbought course', async () => {

@@ -23,7 +23,7 @@ import { exposeForTests } from '@/platform/testBridge'
 import { createAppContext } from '@/store'
 import { installFilters } from '@/common/filters'
 import { installThrottling } from '@/common/directives/throttling'
-import Validcode from '@/components/validcode/validcode.vue'
+import { registerGlobalComponents } from '@/components/globalComponents'
 import { appConfig } from '@/config'
 // Vant's base (its colour variables and element resets); each component brings its own stylesheet
 import 'vant/es/style/base.css'
@@ -35,7 +35,7 @@ const app = createApp(App)
 installPlatform(app, appShapeOf())
 installFilters(app)
 installThrottling(app)
-app.component('validcode', Validcode)
+registerGlobalComponents(app)
 app.use(store)
 Object.assign(app.config.globalProperties, {
   $getRequest: http.getRequest,

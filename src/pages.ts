@@ -175,7 +175,7 @@ export const pageList = [
   page('pages/home/Coupon/Coupon', '选择TavikCoupon', { load: () => import('./pages/home/Coupon/Coupon.vue') }),
   page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer], load: () => import('./pages/home/videoPlay/videoPlay.vue') }),
   page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer], load: () => import('./pages/home/videoPlay/LivePlay/LivePlay.vue') }),
-  page('pages/home/audioPlay/audioPlay', '音频课件', { window: setAtLoad, load: () => import('./pages/home/audioPlay/audioPlay.vue') }),
+  page('pages/home/audioPlay/audioPlay', '', { window: setAtLoad, load: () => import('./pages/home/audioPlay/audioPlay.vue') }),
   page('pages/home/imagePlay/imagePlay', '图片课件', { load: () => import('./pages/home/imagePlay/imagePlay.vue') }),
   page('pages/home/supplementWbview/supplementWbview', '补充资料', { load: () => import('./pages/home/supplementWbview/supplementWbview.vue') }),
   page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer], load: () => import('./pages/home/testVideo/testVideo.vue') }),
@@ -210,7 +210,7 @@ export const pageList = [
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
     load: () => import('./pages/infoBase/compare-results/compare-results.vue'),
   }),
-  page('pages/infoBase/tutor/tutor', '导师', { window: setAtLoad, load: () => import('./pages/infoBase/tutor/tutor.vue') }),
+  page('pages/infoBase/tutor/tutor', '', { window: setAtLoad, load: () => import('./pages/infoBase/tutor/tutor.vue') }),
   page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
   page('pages/infoBase/skeleton/skeleton', '骨架屏'),
   // mine side

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeCaller } from './testing'
-import { completeSandboxPayment, rechargeTerms } from './purchases'
+import { completeSandboxPayment, offerPriceCents, rechargeTerms } from './purchases'
 import { signOrderText } from '../sandboxPay'
 import { settings } from '../env'
 import { controlHandlers } from '../controls'
@@ -36,6 +36,17 @@ describe('ownership as the service reports it', () => {
     const { call } = routeCaller(FULL)
     const guest = await call('GET', '/open-api/course/detail/info', { query: { id: C1 } })
     expect(guest.result).toMatchObject({ isPay: '0', expireFlag: '1', expireDate: '' })
+  })
+})
+
+describe('the offer price the service charges', () => {
+  it.each([
+    ['no offer', { price: 149, discountId: null }, 14900],
+    ['8 tenths', { price: 199, discountId: 'd', type: 1, amount: 8 }, 15920],
+    ['30 off', { price: 99, discountId: 'd', type: 2, amount: 30 }, 6900],
+    ['an amount off above the price is free, never below 0', { price: 20, discountId: 'd', type: 2, amount: 40 }, 0],
+  ])('%s', (_n, item, expected) => {
+    expect(offerPriceCents(item)).toBe(expected)
   })
 })
 

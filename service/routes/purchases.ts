@@ -12,13 +12,13 @@ import { readOrderText, signOrderText } from '../sandboxPay'
 import { addDays, badParams, cents, fromCents, input, memberOnly, nowText, paged, parseTime, seq, text, type Ctx, type Rec } from './shared'
 import { findCourse, findQuesbank, members, purchaseOf, isValidPurchase, type Kind } from './views'
 
-/** the payment page's rule: no `discountId` the price; type 1 a rate in tenths; any other type an amount off */
+/** the payment page's rule: no `discountId` the price; type 1 a rate in tenths; any other type an amount off, never below 0 */
 export function offerPriceCents(item: Rec): number {
   const price = cents(item.price) || 0
   if (item.discountId === null || item.discountId === undefined) return price
   const amount = Number(item.amount) || 0
-  if (String(item.type) === '1') return Math.round((price * amount) / 10)
-  return price - (cents(amount) || 0)
+  if (String(item.type) === '1') return Math.max(0, Math.round((price * amount) / 10))
+  return Math.max(0, price - (cents(amount) || 0))
 }
 
 function balanceCents(ctx: Ctx): number {

@@ -4,7 +4,7 @@
  * `item` query key; the query writer encodes it once and the page's query decodes it once.
  */
 import { paymentRoute } from './routes'
-import { decimalValue, isRecord, textOf } from './records'
+import { isRecord, payOfferPrice, textOf } from './records'
 import type { PayItem } from '@/types/common'
 
 /** a course's item, from its detail (`horizontalThumbnail` is the cover the payment card shows) */
@@ -24,7 +24,7 @@ export function coursePayItem(courseId: string, detail: Record<string, any>): Pa
 
 export { paymentRoute }
 
-/** the item of the payment page's query; null when it is missing or cannot be read as one */
+/** the item of the payment page's query; null when it is missing, cannot be read as one, or its offer price cannot be worked out */
 export function readPayItem(text: unknown): PayItem | null {
   if (typeof text !== 'string' || !text) return null
   let parsed: unknown
@@ -36,7 +36,8 @@ export function readPayItem(text: unknown): PayItem | null {
   if (!isRecord(parsed)) return null
   const kind = textOf(parsed.sourseType)
   const id = textOf(parsed.sourseId)
-  if ((kind !== '0' && kind !== '1') || !id || decimalValue(parsed.price) === null) return null
+  // an unreadable price or amount off is never sold as if it were 0
+  if ((kind !== '0' && kind !== '1') || !id || payOfferPrice(parsed) === null) return null
   return {
     sourseType: Number(kind),
     sourseId: id,

@@ -3,7 +3,7 @@
  * price rules and money text. Prices are worked out on their decimal reading, never on binary floats,
  * so "1.005" stays 1.005 until it is rounded for display.
  */
-import type { Expiry, Flag, Offer } from '@/types/common'
+import type { Expiry, Flag } from '@/types/common'
 
 /** a JSON object: not null, not a list */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -135,21 +135,44 @@ export function decimalValue(value: unknown): string | null {
 
 const ZERO: Decimal = { units: 0n, scale: 0 }
 
-/** lists and detail pages: type 1 the rate in tenths, type 2 the amount off, any other type the price; `discountId` is not looked at */
-export function listOfferPrice(item: Offer): string {
-  const price = readDecimal(item.price) ?? ZERO
-  const amount = readDecimal(item.amount) ?? ZERO
-  if (isFlag(item.type, 1)) return decimalText(rateInTenths(price, amount))
-  if (isFlag(item.type, 2)) return decimalText(subtract(price, amount))
-  return decimalText(price)
+/** the offer fields as a record carries them: the service may leave any of them out or send text */
+export interface OfferFields {
+  price?: unknown
+  discountId?: unknown
+  type?: unknown
+  amount?: unknown
 }
 
-/** the payment page and the posters: no `discountId` (null or absent) the price; type 1 the rate; any other type the amount off */
-export function payOfferPrice(item: Offer): string {
-  const price = readDecimal(item.price) ?? ZERO
-  if (item.discountId === null || item.discountId === undefined) return decimalText(price)
-  const amount = readDecimal(item.amount) ?? ZERO
-  return decimalText(isFlag(item.type, 1) ? rateInTenths(price, amount) : subtract(price, amount))
+/** an amount off larger than the price sells for nothing, never for less */
+function notBelowZero(d: Decimal): string {
+  return d.units < 0n ? '0' : decimalText(d)
+}
+
+/** the price by the offer's kind; null when the price, or the amount the kind works with, is not a number */
+function offerOf(item: OfferFields, kind: 'rate' | 'off' | 'none'): string | null {
+  const price = readDecimal(item.price)
+  if (!price) return null
+  if (kind === 'none') return notBelowZero(price)
+  const amount = readDecimal(item.amount)
+  if (!amount) return null
+  return notBelowZero(kind === 'rate' ? rateInTenths(price, amount) : subtract(price, amount))
+}
+
+/**
+ * lists and detail pages: type 1 the rate in tenths, type 2 the amount off, any other type the price;
+ * `discountId` is not looked at. Never below 0; null (shown "--") when it cannot be worked out.
+ */
+export function listOfferPrice(item: OfferFields): string | null {
+  return offerOf(item, isFlag(item.type, 1) ? 'rate' : isFlag(item.type, 2) ? 'off' : 'none')
+}
+
+/**
+ * the payment page and the posters: no `discountId` (null or absent) the price; type 1 the rate; any
+ * other type the amount off. Never below 0; null (shown "--", never sold) when it cannot be worked out.
+ */
+export function payOfferPrice(item: OfferFields): string | null {
+  if (item.discountId === null || item.discountId === undefined) return offerOf(item, 'none')
+  return offerOf(item, isFlag(item.type, 1) ? 'rate' : 'off')
 }
 
 /** the offer price minus the coupon money, never below 0 */

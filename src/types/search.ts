@@ -23,9 +23,9 @@ export interface SearchDirection {
 
 export interface SearchResult {
   courseTotal: number
-  courseList: Course[]
+  courseList: Partial<Course>[]
   quesbankTotal: number
-  quesbankList: QuestionBank[]
+  quesbankList: Partial<QuestionBank>[]
   collegeTotal: number
   collegeList: SearchCollege[]
   directionTotal: number

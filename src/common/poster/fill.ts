@@ -38,11 +38,6 @@ export interface CoursePosterInput {
   amount?: unknown
 }
 
-/** an amount off larger than the price sells for nothing, never for less */
-function notBelowZero(decimal: string): string {
-  return decimal.startsWith('-') ? '0' : decimal
-}
-
 export function fillCoursePoster(input: CoursePosterInput): DrawJson {
   const json = coursePosterTemplate()
   if (hasValue(input.coverImg)) setUrl(json, 1, input.coverImg)
@@ -53,10 +48,8 @@ export function fillCoursePoster(input: CoursePosterInput): DrawJson {
   setText(json, 8, input.name)
   setText(json, 9, input.introduction)
   setText(json, 10, `学习人数：${textOf(input.falseCount)}人`)
-  const listPrice = moneyText(input.price)
-  const offer = listPrice === '--' ? '--' : moneyText(notBelowZero(payOfferPrice(input as Parameters<typeof payOfferPrice>[0])))
-  setText(json, 11, `￥${offer}`)
-  setText(json, 12, `（原价：￥${listPrice}）`)
+  setText(json, 11, `￥${moneyText(payOfferPrice(input))}`)
+  setText(json, 12, `（原价：￥${moneyText(input.price)}）`)
   return json
 }
 
@@ -109,8 +102,8 @@ export interface ScoreLine {
   totalScore?: unknown
 }
 
-/** the direction posters take their fallback for an empty, 0 or missing value (a score of 0 is no score yet) */
-const isFilled = (v: unknown) => hasValue(v) && textOf(v).trim() !== '0'
+/** the direction posters take their fallback only for a missing or empty value: a score of 0 is drawn as 0 */
+const isFilled = (v: unknown) => hasValue(v) && textOf(v).trim() !== ''
 const orNoData = (v: unknown) => (isFilled(v) ? textOf(v) : '暂无数据')
 const orDash = (v: unknown) => (isFilled(v) ? textOf(v) : '-')
 

@@ -115,22 +115,22 @@ describe('direction posters', () => {
   })
 
   it.each([
-    ['0', { politicsScore: 0, totalScore: '0', year: 2024 }, ['2024', '-', '-']],
+    ['0', { politicsScore: 0, totalScore: '0', year: 2024 }, ['2024', '0', '0']],
     ['empty', { politicsScore: '', totalScore: null, year: '' }, ['-', '-', '-']],
     ['missing', {}, ['-', '-', '-']],
     ['a score', { politicsScore: 55, totalScore: 360, year: 2023 }, ['2023', '55', '360']],
-  ])('a direction poster takes the dash for a %s score (year, politics, total)', (_name, line, expected) => {
+  ])('a direction poster draws a %s score as it is, a dash only when missing (year, politics, total)', (_name, line, expected) => {
     const json = fillDirectionPoster({ uniName: 'U', learningStyle: '2' }, line)
     expect([8, 9, 13].map((i) => textOf(json, i))).toEqual(expected)
   })
 
   it.each([
-    ['0', 0],
-    ['empty', ''],
-    ['missing', undefined],
-  ])('a %s subject reads as no data on both direction posters', (_name, value) => {
-    expect(textOf(fillDirectionPoster({}, { remark: value as never }), 7)).toBe('暂无数据')
-    expect(textOf(fillComparisonPoster({ remark: value as never }, {}), 12)).toBe('暂无数据')
+    ['0', 0, '0'],
+    ['empty', '', '暂无数据'],
+    ['missing', undefined, '暂无数据'],
+  ])('a %s subject on both direction posters reads %j', (_name, value, shown) => {
+    expect(textOf(fillDirectionPoster({}, { remark: value as never }), 7)).toBe(shown)
+    expect(textOf(fillComparisonPoster({ remark: value as never }, {}), 12)).toBe(shown)
   })
 
   it('a comparison puts the first direction left and the second right', () => {

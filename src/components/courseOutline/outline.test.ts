@@ -54,9 +54,9 @@ describe('audio records', () => {
 describe('progress', () => {
   it.each([
     [{ watchTime: 0 }, ''],
-    [{ watchTime: 310, duration: 620 }, '已学 50%'],
-    [{ watchTime: 1, duration: 3 }, '已学 33%'],
-    [{ watchTime: 5, duration: 0 }, '已学 0%'],
+    [{ watchTime: 310, duration: 620 }, '已学50%'],
+    [{ watchTime: 1, duration: 3 }, '已学33%'],
+    [{ watchTime: 5, duration: 0 }, '已学0%'],
   ])('%j reads %j', (lesson, text) => {
     expect(learnedText(lesson)).toBe(text)
   })

@@ -49,12 +49,12 @@ export function isAudio(lesson: { mediaType?: unknown }): boolean {
   return isFlag(lesson.mediaType, 2)
 }
 
-/** "已学 N%" while a position is saved; '' otherwise */
+/** "已学N%" while a position is saved; '' otherwise */
 export function learnedText(lesson: { watchTime?: unknown; duration?: unknown }): string {
   if (!lesson.watchTime) return ''
   const duration = seconds(lesson.duration)
   const pct = duration ? Math.round((seconds(lesson.watchTime) / duration) * 100) : 0
-  return `已学 ${Math.min(pct, 100)}%`
+  return `已学${Math.min(pct, 100)}%`
 }
 
 function asOutline(value: unknown): Partial<CourseOutline> {

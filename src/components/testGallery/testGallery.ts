@@ -13,6 +13,12 @@ import type { PageParams } from '@/common/paging'
 import SimpleAddress from '@/components/simple-address/simple-address.vue'
 import DirectionPicker from '@/components/dosk-picker-dir/dosk-picker-dir.vue'
 import QevTree from '@/components/qev-tree/qev-tree.vue'
+import { createAppStore, type AppStore } from '@/store'
+import type { InfoBaseState } from '@/store/modules/infoBase'
+import { createEventBus } from '@/platform/bus'
+import { memoryStorage } from '@/testing/storage'
+
+const INFO_BASE_LISTS: Array<keyof InfoBaseState> = ['provList', 'uniList', 'tagList', 'dirProvList', 'dirUniList', 'dirList']
 
 interface PageAnswer {
   code: number
@@ -85,6 +91,15 @@ const pieces: Record<string, () => ReturnType<typeof h>> = {
     ]),
 }
 
+/** a store of its own for the mounted piece, with the network state and the cascades a test set; the pieces call no service */
+function galleryStore(): AppStore {
+  const store = createAppStore({ storage: memoryStorage().storage, bus: createEventBus(), api: () => { throw new Error('the gallery pieces call no service') } })
+  store.commit('updateNetStatus', state.netStatus)
+  const lists = toRaw(state.infoBase)
+  for (const name of INFO_BASE_LISTS) store.commit(name, lists[name] ?? [])
+  return store
+}
+
 export function mountPiece(name: string): void {
   mounted?.unmount()
   state.events.length = 0
@@ -93,7 +108,7 @@ export function mountPiece(name: string): void {
   const render = pieces[name]
   if (!render) throw new Error(`no piece ${name}`)
   mounted = createApp({ render })
-  mounted.config.globalProperties.$store = { state: { app: state.netStatus ? { netStatus: true } : { netStatus: false }, infoBase: state.infoBase } } as never
+  mounted.use(galleryStore())
   mounted.mount(host())
 }
 

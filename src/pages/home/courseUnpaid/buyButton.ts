@@ -1,5 +1,5 @@
 /** The unbought course's buy button: the list price beside an offer, then the offer price in coins. */
-import { decimalValue, listOfferPrice, moneyText, textOf } from '@/common/records'
+import { listOfferPrice, moneyText, textOf } from '@/common/records'
 import type { Offer } from '@/types/common'
 
 export interface BuyButtonText {
@@ -15,9 +15,8 @@ export function hasOffer(item: Partial<Offer>): boolean {
 
 export function buyButtonText(item: Partial<Offer> | null | undefined): BuyButtonText {
   const course = item ?? {}
-  const offer = decimalValue(course.price) === null ? '' : listOfferPrice(course as Offer)
   return {
     original: hasOffer(course) ? `原价 ${textOf(course.price)}` : '',
-    buy: `购买\u00a0${moneyText(offer)}墨点币`,
+    buy: `购买\u00a0${moneyText(listOfferPrice(course))}墨点币`,
   }
 }

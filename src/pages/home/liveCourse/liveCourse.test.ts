@@ -59,6 +59,16 @@ describe('the live course', () => {
   })
 
 
+  it('an outline lesson keeps its own fields and reads the ones the rows use in their types', () => {
+    const outline = { chapterList: [{ chapterId: 9, chapterName: '第一章', wareList: [{ wareId: 5, wareName: '开班', wareStatus: '1', liveStatus: '2', duration: '600', isAudition: 1, liveUrl: 'https://live.example/5' }, 'x'] }] }
+    const [chapter] = chaptersOf(outline)
+    expect(chapter).toMatchObject({ chapterId: '9', chapterName: '第一章' })
+    expect(chapter.wareList).toEqual([
+      expect.objectContaining({ wareId: '5', wareName: '开班', wareStatus: 1, liveStatus: 2, duration: 600, watchTime: null, hasFinished: 0, isAudition: 1, liveUrl: 'https://live.example/5' }),
+    ])
+    expect(lessonAction({ isPay: '1', expireFlag: '0' }, chapter.wareList[0])).toBe('notStarted')
+  })
+
   it.each([[null], [{}], [{ chapterList: 'x' }]])('an outline of %j has no chapters', (outline) => {
     expect(chaptersOf(outline)).toEqual([])
   })

@@ -1,11 +1,14 @@
 /** The live course page's rules: tab order, who may open a lesson and how, the sign-up footer. */
-import { isFlag, textOf } from '@/common/records'
+import { isFlag, isRecord, textOf } from '@/common/records'
 import { isOk } from '@/common/http/answer'
-import type { CourseDetail, Ware, WatchInfo } from '@/types/course'
+import type { CatalogChapter, Lesson } from '@/components/courseOutline/outline'
+import type { CourseDetail, WatchInfo } from '@/types/course'
+import type { Flag } from '@/types/common'
 
 export type LiveDetail = Partial<CourseDetail>
-export type LiveLesson = Partial<Ware> & { liveStartTime?: string; liveEndTime?: string; liveUrl?: string; liveStatus?: number | string }
-export interface LiveChapter { chapterId: string; chapterName: string; wareList: LiveLesson[] }
+/** a live lesson is an outline lesson with live fields of its own (`wareStatus`, `liveStatus`, the times, `liveUrl`) */
+export type LiveLesson = Lesson
+export type LiveChapter = CatalogChapter
 
 export const OUTLINE_TAB = '直播大纲'
 export const INTRO_TAB = '直播介绍'
@@ -24,14 +27,14 @@ export type LessonAction = 'refused' | 'live' | 'notStarted' | 'ended' | 'replay
 
 export function lessonAction(detail: LiveDetail, lesson: LiveLesson): LessonAction {
   if (!hasAccess(detail, lesson)) return 'refused'
-  if (!isFlag(lesson.wareStatus as never, 1)) return 'replay'
-  if (isFlag(lesson.liveStatus as never, 1)) return 'live'
-  return isFlag(lesson.liveStatus as never, 2) ? 'notStarted' : 'ended'
+  if (!isFlag(lesson.wareStatus, 1)) return 'replay'
+  if (isFlag(lesson.liveStatus, 1)) return 'live'
+  return isFlag(lesson.liveStatus, 2) ? 'notStarted' : 'ended'
 }
 
 /** what the row shows on its right */
 export function lessonStateText(lesson: LiveLesson): string {
-  if (!isFlag(lesson.wareStatus as never, 1)) return '回放'
+  if (!isFlag(lesson.wareStatus, 1)) return '回放'
   const s = textOf(lesson.liveStatus).trim()
   return s === '1' ? '直播中' : s === '2' ? '待直播' : s === '3' ? '已结束' : ''
 }
@@ -45,7 +48,7 @@ export function signUpFooter(detail: LiveDetail): 'none' | 'book' | 'booked' {
 export function watchRecordOf(lesson: LiveLesson, chapterId: string): WatchInfo {
   return {
     courseId: textOf(lesson.courseId), chapterId, wareId: textOf(lesson.wareId),
-    hasFinished: 0, isTry: (lesson.isAudition ?? 0) as never, watchTime: 0, isPub: 0,
+    hasFinished: 0, isTry: lesson.isAudition ?? 0, watchTime: 0, isPub: 0,
   }
 }
 
@@ -57,11 +60,36 @@ export function wareCountOf(res: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null
 }
 
+const numberOr = <T>(value: unknown, fallback: T): number | T => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isFinite(n) ? n : fallback
+}
+const flagOr = <T>(value: unknown, fallback: T): Flag | T => (typeof value === 'number' || typeof value === 'string' ? value : fallback)
+const textOr = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
+/** a lesson of the outline with all its own fields, those the pages read in their types (missing ones stay missing) */
+function liveLessonOf(w: Record<string, unknown>): LiveLesson {
+  return {
+    ...w,
+    wareId: textOf(w.wareId),
+    wareName: textOf(w.wareName),
+    mediaType: numberOr(w.mediaType, 0),
+    duration: numberOr(w.duration, 0),
+    watchTime: numberOr(w.watchTime, null),
+    hasFinished: flagOr(w.hasFinished, 0),
+    isAudition: flagOr(w.isAudition, undefined),
+    wareStatus: numberOr(w.wareStatus, undefined),
+    liveStatus: numberOr(w.liveStatus, undefined),
+    liveStartTime: textOr(w.liveStartTime),
+    liveEndTime: textOr(w.liveEndTime),
+  }
+}
+
 export function chaptersOf(outline: unknown): LiveChapter[] {
-  const list = outline && typeof outline === 'object' ? (outline as { chapterList?: unknown }).chapterList : null
+  const list = isRecord(outline) ? outline.chapterList : null
   if (!Array.isArray(list)) return []
-  return list.filter((c) => c && typeof c === 'object').map((c) => ({
+  return list.filter(isRecord).map((c) => ({
     chapterId: textOf(c.chapterId), chapterName: textOf(c.chapterName),
-    wareList: Array.isArray(c.wareList) ? c.wareList.filter((w: unknown) => w && typeof w === 'object') : [],
+    wareList: Array.isArray(c.wareList) ? c.wareList.filter(isRecord).map(liveLessonOf) : [],
   }))
 }

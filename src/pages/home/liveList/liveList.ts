@@ -19,7 +19,7 @@ export function liveButtonText(item: LiveItem): string {
 
 /** live now: "直播中" and the time span; coming or replay: "直播时间：" and the whole start */
 export function liveTimeLine(item: LiveItem): string {
-  if (isFlag(item.liveStatus as never, 1)) return `直播中 ${timeSpan(item.liveStartTime, item.liveEndTime)}`.trimEnd()
+  if (isFlag(item.liveStatus, 1)) return `直播中 ${timeSpan(item.liveStartTime, item.liveEndTime)}`.trimEnd()
   return `直播时间：${textOf(item.liveStartTime)}`
 }
 

@@ -54,7 +54,7 @@ export function isBoughtCard(course: CourseCard): boolean {
 
 /** the price by the offer type, in coins: "80.00墨点币" */
 export function cardPrice(course: CourseCard): string {
-  return `${filterAmount(listOfferPrice({ price: course.price as number, type: course.type, amount: course.amount }))}墨点币`
+  return `${filterAmount(listOfferPrice({ price: course.price, type: course.type, amount: course.amount }))}墨点币`
 }
 
 /** the two columns' height: the window on Android, less the home bar on a 375 x 812 iPhone */

@@ -17,19 +17,19 @@ describe('the payment sums', () => {
     ['C1 without float drift', item({ price: 199, discountId: 'd', type: 1, amount: 8 }), 0, '159.20', '159.20'],
   ])('%s', (_n, it_, coupon, orderAmount, payAmount) => {
     const body = buyRequest(it_, coupon, coupon ? ['k'] : [])
-    expect(body.orderAmount).toBe(orderAmount)
-    expect(body.payAmount).toBe(payAmount)
-    expect(body.couponAmount).toBe(coupon)
+    expect(body?.orderAmount).toBe(orderAmount)
+    expect(body?.payAmount).toBe(payAmount)
+    expect(body?.couponAmount).toBe(coupon)
   })
 
   it('a coupon above the offer price sends the number 0, and the page shows 0.00', () => {
     const it_ = item({ price: 30, discountId: null })
-    expect(buyRequest(it_, 50, ['k']).payAmount).toBe(0)
+    expect(buyRequest(it_, 50, ['k'])?.payAmount).toBe(0)
     expect(amountDue(it_, 50)).toBe('0')
   })
 
   it('a coupon equal to the price sends the text 0.00', () => {
-    expect(buyRequest(item({ price: 50, discountId: null }), 50, ['k']).payAmount).toBe('0.00')
+    expect(buyRequest(item({ price: 50, discountId: null }), 50, ['k'])?.payAmount).toBe('0.00')
   })
 
   it.each([
@@ -38,8 +38,8 @@ describe('the payment sums', () => {
     ['an id: sent', item({ discountId: 'd1', type: 2, amount: 1 }), true, 'd1'],
   ])('the offer id %s', (_n, it_, present, value) => {
     const body = buyRequest(it_, 0, [])
-    expect('activityId' in body).toBe(present)
-    expect(body.activityId).toBe(value)
+    expect(body && 'activityId' in body).toBe(present)
+    expect(body?.activityId).toBe(value)
   })
 
   it.each([

@@ -3,13 +3,16 @@ import { compareMoney, isRecord, moneyText, payAfterCoupon, payOfferPrice, sumMo
 import type { BuyRequest } from '@/types/course'
 import type { PayItem } from '@/types/common'
 
-/** the amount due: the offer price less the coupon money, never below 0 */
-export function amountDue(item: PayItem, couponMoney: unknown): string {
-  return payAfterCoupon(payOfferPrice(item), couponMoney)
+/** the amount due: the offer price less the coupon money, never below 0; null while the offer price cannot be worked out */
+export function amountDue(item: PayItem, couponMoney: unknown): string | null {
+  const offer = payOfferPrice(item)
+  return offer === null ? null : payAfterCoupon(offer, couponMoney)
 }
 
-export function buyRequest(item: PayItem, couponMoney: unknown, selectList: string[]): BuyRequest {
+/** the purchase body; null for an item whose offer price cannot be worked out, which is not sold */
+export function buyRequest(item: PayItem, couponMoney: unknown, selectList: string[]): BuyRequest | null {
   const offer = payOfferPrice(item)
+  if (offer === null) return null
   const below = compareMoney(couponMoney, offer) > 0
   const request: BuyRequest = {
     sourceId: item.sourseId,

@@ -40,8 +40,8 @@ const list = (v: unknown) => (Array.isArray(v) ? v.filter(isRecord) : [])
 export function shapeAnswer(raw: unknown): ShapedAnswer {
   const r = isRecord(raw) ? raw : {}
   const result: SearchResult = {
-    courseTotal: count(r.courseTotal), courseList: list(r.courseList) as never,
-    quesbankTotal: count(r.quesbankTotal), quesbankList: list(r.quesbankList) as never,
+    courseTotal: count(r.courseTotal), courseList: list(r.courseList),
+    quesbankTotal: count(r.quesbankTotal), quesbankList: list(r.quesbankList),
     collegeTotal: 0, collegeList: [],
     directionTotal: count(r.directionTotal), directionList: withDisplayNames(r.directionList),
   }

@@ -20,7 +20,7 @@ const exact = (value: unknown): string => decimalValue(value) ?? '0'
 
 export function optionTerms(option: RechargeOption): OptionTerms {
   const base = exact(option.payAmount)
-  if (isFlag(option.type, 1)) return { coins: base, pay: listOfferPrice({ price: Number(base), amount: Number(exact(option.discount)), type: 1 }), bonus: null }
+  if (isFlag(option.type, 1)) return { coins: base, pay: listOfferPrice({ price: base, amount: exact(option.discount), type: 1 }) ?? base, bonus: null }
   if (isFlag(option.type, 2)) return { coins: sumMoney([base, option.discount]), pay: base, bonus: exact(option.discount) }
   return { coins: base, pay: base, bonus: null }
 }

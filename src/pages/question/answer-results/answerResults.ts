@@ -89,7 +89,7 @@ export function badgesOf(set: SetRecord): { isNew: boolean; isOffer: boolean } {
 
 /** the price shown ("--" when not a number) and, with an offer, the list price beside it */
 export function pricesOf(set: SetRecord): { price: string; listPrice: string | null } {
-  const price = moneyText(set.price) === '--' ? '--' : moneyText(listOfferPrice(set as never))
+  const price = moneyText(listOfferPrice(set))
   return { price, listPrice: hasOffer(set.discountId) ? textOf(set.price) : null }
 }
 

@@ -54,7 +54,7 @@ export interface PriceLine {
 export function priceLine(e: SetEntryRecord): PriceLine | null {
   if (textOf(e.expireDate) && opensOwned(e)) return null
   return {
-    offer: `${moneyText(listOfferPrice(e as Offer))}墨点币`,
+    offer: `${moneyText(listOfferPrice(e))}墨点币`,
     original: hasOffer(e) ? `原价${textOf(e.price)}` : '',
   }
 }
