@@ -68,13 +68,12 @@ describe('startSession', () => {
   })
 
   it.each([
-    ['granted ahead', Promise.resolve(okAnswer('ahead')), 'member', 'ahead'],
-    ['refused ahead', Promise.resolve(refusal(1)), 'refused', 'old'],
-    ['over ahead (rejected with the session refusal)', Promise.reject(answerFailure(refusal(100002))), 'refused', 'old'],
-    ['without an answer ahead', Promise.reject(transportFailure('timeout', 'request:fail timeout')), 'unconfirmed', 'old'],
-  ])('a launch refresh %s is taken as it settled, never asked again', async (_name, ahead, outcome, token) => {
-    ahead.catch(() => undefined)
-    offerAhead(AHEAD.launchRefresh, ahead)
+    ['granted ahead', () => Promise.resolve(okAnswer('ahead')), 'member', 'ahead'],
+    ['refused ahead', () => Promise.resolve(refusal(1)), 'refused', 'old'],
+    ['over ahead (rejected with the session refusal)', () => Promise.reject(answerFailure(refusal(100002))), 'refused', 'old'],
+    ['without an answer ahead', () => Promise.reject(transportFailure('timeout', 'request:fail timeout')), 'unconfirmed', 'old'],
+  ])('a launch refresh %s is taken as it settled, never asked again', async (_name, settle, outcome, token) => {
+    offerAhead(AHEAD.launchRefresh, settle())
     const astApi = vi.fn(async () => okAnswer('fresh'))
     const deps = fakeDeps({ astApi }, { [STORAGE_KEYS.accessToken]: 'old', [STORAGE_KEYS.token]: 't' })
     const store = createAppStore(deps)
