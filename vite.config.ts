@@ -175,11 +175,20 @@ const ownFileGroups = Object.entries(OWN_FILE_PAGES).flatMap(([name, { pages, ki
   ]
 })
 
+/** the rich text, its sanitiser and its link handling, drawn by several kinds of pages, in one file of their own */
+const richTextGroup = {
+  name: 'richText',
+  priority: 0,
+  includeDependenciesRecursively: false,
+  test: (id: string) => SHARED_WIDELY.some((source) => staticClosure(source).has(id)) && !inStart(id) && !id.includes('/node_modules/vant/'),
+}
+
 const startChunks = [
   { name: 'launch', priority: 2, test: (id: string) => staticClosure(LAUNCH_AHEAD).has(id) && !id.endsWith(`/${LAUNCH_AHEAD}`) },
   // the entry module itself stays the document's entry chunk (the build's manifest names it)
   { name: 'app', priority: 1, test: (id: string) => staticClosure('src/main.ts').has(id) && !id.endsWith('/src/main.ts') },
   ...ownFileGroups,
+  richTextGroup,
 ]
 
 /**
