@@ -1,9 +1,11 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createPublicKey } from 'node:crypto'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { FONT_STACK } from './src/styles/fontStack.ts'
+import { contentSecurityPolicy, shippedPageOf, type PolicySettings } from './src/config/contentSecurity.ts'
 
 /** pages the entry imports itself (see src/main.ts) */
 const EAGER_PAGES = ['src/pages/tabbar/home/home.vue', 'src/pages/other/networkError/networkError.vue']
@@ -252,6 +254,14 @@ function pdfCharacterMaps(): Plugin {
   }
 }
 
+/** each shipped document's Content Security Policy, from the settings of the build */
+function contentSecurity(settings: PolicySettings): Plugin {
+  return {
+    name: 'qy-content-security',
+    transformIndexHtml: (html, ctx) => html.replace('__QY_CSP__', contentSecurityPolicy(shippedPageOf(ctx.path), settings)),
+  }
+}
+
 /** the document's type comes from the same stack as the poster drawer's */
 function fontStack(): Plugin {
   return { name: 'qy-font-stack', transformIndexHtml: (html) => html.replace('__QY_FONT_STACK__', FONT_STACK) }
@@ -274,8 +284,35 @@ function testBuildMark(enabled: boolean): Plugin {
   }
 }
 
+/** the stand-in's update key, whose private half is in the repository (scripts/make-update-fixtures.ts) */
+const FIXTURE_UPDATE_KEY = fileURLToPath(new URL('./scripts/update-release-key/fixtures-release-key.pem', import.meta.url))
+
+/**
+ * A build installs the updates that verify with `VITE_UPDATE_PUBLIC_KEY`. The default one is the
+ * stand-in's fixture key, with which anyone holding the repository can sign a package: a build
+ * with it is refused unless `VITE_ALLOW_FIXTURE_KEY=1` says it is a local build for the stand-in.
+ */
+function releaseKeyCheck(env: Record<string, string>): Plugin {
+  return {
+    name: 'qy-release-key',
+    apply: 'build',
+    configResolved() {
+      if (env.VITE_ALLOW_FIXTURE_KEY === '1' || !existsSync(FIXTURE_UPDATE_KEY)) return
+      const fixture = createPublicKey(readFileSync(FIXTURE_UPDATE_KEY)).export({ type: 'spki', format: 'der' }).toString('base64')
+      if ((env.VITE_UPDATE_PUBLIC_KEY ?? '').trim() !== fixture) return
+      throw new Error(
+        "VITE_UPDATE_PUBLIC_KEY is the stand-in's fixture key, whose private half is in the repository: a build for phones " +
+          'sets the public half of its own release key (in .env.local or the environment). A local build for the stand-in ' +
+          'sets VITE_ALLOW_FIXTURE_KEY=1, as npm start, npm test and npm run bench do.',
+      )
+    },
+  }
+}
+
+const settingsOf = (mode: string) => loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
+
 export default defineConfig(({ command, mode }) => ({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), pdfCharacterMaps(), fontStack(), testBuildMark(loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_').VITE_TEST_HOOKS === '1')],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), pdfCharacterMaps(), fontStack(), contentSecurity(settingsOf(mode)), testBuildMark(settingsOf(mode).VITE_TEST_HOOKS === '1'), releaseKeyCheck(settingsOf(mode))],
   base: './',
   resolve: {
     alias: {

@@ -148,6 +148,41 @@ describe('Android: WeChat Pay, Alipay and the order polling', () => {
     expect(times[1] - times[0]).toBeGreaterThanOrEqual(1900)
   })
 
+  it('"立即充值" stays busy from "支付成功" until the balance shows the credit; the sheet hides the mask', async () => {
+    await openAccount()
+    await top('[data-testid="account-balance"][data-loaded="1"]').waitFor()
+    expect(await top('[data-testid="account-balance"]').textContent()).toBe('500')
+    // a slow service: the order's state and the new balance take their time
+    await app.control('delay', { path: STATUS, ms: 700, times: 1 })
+    await app.control('delay', { path: '/user/user/balance', ms: 700, times: 1 })
+    await top('[data-testid="recharge-button"]').click()
+    await page.locator('[data-testid="sandbox-sheet"] .van-action-sheet').waitFor()
+    // the provider's sheet stands in for its app: its veil is opaque, the "支付中..." mask does not show through
+    expect(await page.locator('[data-testid="sandbox-sheet"] .van-overlay').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(245, 245, 245)')
+    // every frame from "支付成功" on: the balance shown and whether the button is busy
+    await page.evaluate(() => {
+      const frames: Array<[string, boolean]> = []
+      ;(window as unknown as { __frames: typeof frames }).__frames = frames
+      const look = () => {
+        const balance = document.querySelector('[data-testid="page-top"] [data-testid="account-balance"]')?.textContent ?? ''
+        const busy = !!document.querySelector('[data-testid="page-top"] [data-testid="recharge-button"].van-button--loading')
+        frames.push([balance, busy])
+        if (frames.length < 2000 && !document.querySelector('[data-testid="recharge-result"]')) requestAnimationFrame(look)
+      }
+      look()
+    })
+    await answerSheet(page, '支付成功')
+    await result().waitFor()
+    const frames = await page.evaluate(() => (window as unknown as { __frames: Array<[string, boolean]> }).__frames)
+    const before = frames.filter(([balance]) => balance === '500')
+    expect(before.length).toBeGreaterThan(10)
+    expect(before.every(([, busy]) => busy)).toBe(true)
+    expect(frames[frames.length - 1][0]).toBe('506')
+    expect(await top('[data-testid="recharge-button"].van-button--loading').count()).toBe(0)
+    // a success dialog has its mark and its button, no empty line between them
+    expect(await top('[data-testid="recharge-result-text"]').count()).toBe(0)
+  })
+
   it('4 unpaid answers: the failure dialog leads to the help center; a second recharge polls 3 again', async () => {
     await openAccount()
     await top('[data-testid="recharge-button"]').click()

@@ -113,7 +113,7 @@ describe('redo or buy', () => {
     await waitForRoute(app.page, 'pages/home/payment/payment')
     const item = await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().at(-1).options.item)
     expect(JSON.parse(item)).toEqual({
-      sourseType: 1, sourseId: COLOUR_SET, categoryId: '2001', discountId: null, type: 0, amount: 0, price: 59, coverImg: '/files/imgs/wide-2.jpg', name: '色彩理论专项练习',
+      sourseType: 1, sourseId: COLOUR_SET, categoryId: '2001', discountId: null, type: 0, amount: 0, price: 59, coverImg: '/files/imgs/wide-17.jpg', name: '色彩理论专项练习',
     })
   })
 

@@ -3,6 +3,7 @@
  * lessons W2 and W4, W6), member B gets W2 as a trial.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { waitForAnimations } from './qy'
 import { bodiesOf, busEvents, keepChapterComments, memberStorage, recordBusEvents, startApp, waitForRoute, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
@@ -160,6 +161,30 @@ describe('audio lesson, member A', () => {
 })
 
 describe('audio trial, member B', () => {
+  it('a lesson whose course has no cover: one play mark, the trial\'s, clear of the placeholder artwork', async () => {
+    const course = catalog().courses.find((c) => c.id === C1)!
+    const cover = course.coverImg
+    course.coverImg = ''
+    try {
+      await openLesson(B)
+      const button = app.page.locator(`${top} [data-testid="trial-play"]`)
+      await button.waitFor()
+      // measured where the page rests, after its opening slide
+      await waitForAnimations(app.page, '[data-testid="page-top"]')
+      const b = (await button.boundingBox())!
+      const art = await app.page.locator(`${top} [data-testid="cover-art"]`).all()
+      expect(art.length).toBeGreaterThan(0)
+      for (const piece of art) {
+        const a = (await piece.boundingBox())!
+        expect(a.width).toBeGreaterThan(30)
+        const overlaps = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+        expect(overlaps, `art ${JSON.stringify(a)} / button ${JSON.stringify(b)}`).toBe(false)
+      }
+    } finally {
+      course.coverImg = cover
+    }
+  })
+
   it('the end opens the modal and "重听本讲" plays the lesson again', async () => {
     await openLesson(B)
     await app.page.locator(`${top} [data-testid="trial-label"]`).waitFor()

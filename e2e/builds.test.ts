@@ -3,7 +3,7 @@
  * address says, and a build with the debug log writes no phone number or code into it.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -17,11 +17,11 @@ import { TEST_BUILD_MARK } from '../vite.config'
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const made: string[] = []
 
-/** a build of the app with these settings, into a folder of its own */
+/** a local build of the app with these settings (the stand-in's update key allowed), into a folder of its own */
 function build(settings: Record<string, string>): string {
   const outDir = mkdtempSync(join(tmpdir(), 'qy-build-'))
   made.push(outDir)
-  const env: NodeJS.ProcessEnv = { ...process.env, ...settings }
+  const env: NodeJS.ProcessEnv = { ...process.env, VITE_ALLOW_FIXTURE_KEY: '1', ...settings }
   if (!settings.VITE_TEST_HOOKS) delete env.VITE_TEST_HOOKS
   execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], { cwd: root, env, stdio: 'pipe' })
   return outDir
@@ -36,6 +36,24 @@ function filesUnder(dir: string): string[] {
 
 afterAll(() => {
   for (const dir of made) rmSync(dir, { recursive: true, force: true })
+})
+
+describe('a build with the default settings', () => {
+  // the default update key is the stand-in's, whose private half is in the repository
+  it('is refused, naming VITE_UPDATE_PUBLIC_KEY, unless VITE_ALLOW_FIXTURE_KEY=1 makes it a local build', () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'qy-build-'))
+    made.push(outDir)
+    const env: NodeJS.ProcessEnv = { ...process.env }
+    delete env.VITE_ALLOW_FIXTURE_KEY
+    delete env.VITE_TEST_HOOKS
+    delete env.VITE_UPDATE_PUBLIC_KEY
+    const refused = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--logLevel', 'error'], { cwd: root, env, encoding: 'utf8' })
+    expect(refused.status).not.toBe(0)
+    expect(refused.stderr).toContain('VITE_UPDATE_PUBLIC_KEY')
+    expect(refused.stderr).toContain('VITE_ALLOW_FIXTURE_KEY=1')
+    expect(readdirSync(outDir)).toEqual([])
+    expect(existsSync(join(build({}), 'index.html'))).toBe(true)
+  })
 })
 
 describe('the release bundle', () => {
@@ -98,6 +116,11 @@ describe('the release bundle as `npm start` serves it', () => {
   it('credits a WeChat Pay recharge answered "支付成功" through the sandbox provider, with no test control', async () => {
     const base = await service.listen(0)
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    // without test controls the stand-in keeps no request log: the browser counts the status asks
+    const statusAsks: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/user/order/status/code')) statusAsks.push(r.url())
+    })
     await page.goto(`${base}/files/blank.html`)
     await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
@@ -111,7 +134,7 @@ describe('the release bundle as `npm start` serves it', () => {
     await top('[data-testid="recharge-result"]').waitFor({ timeout: 8000 })
     expect(await top('[data-testid="recharge-result"]').getAttribute('data-status')).toBe('1')
     await expect.poll(() => top('[data-testid="account-balance"]').textContent()).toBe('506')
-    expect(service.state.log.filter((e) => e.path === '/user/order/status/code')).toHaveLength(1)
+    expect(statusAsks).toHaveLength(1)
     await page.close()
   })
 })

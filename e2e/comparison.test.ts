@@ -5,7 +5,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { bodiesOf, topRoute, waitForRoute, type AppUnderTest } from './harness'
-import { COMPARISON, DESIGN_HISTORY, DIRECTION, FILLED, NO_LINES_NO_TUTOR, RESULTS, openWithUser, popupShown, useInfoBaseApp } from './infoBaseSeed'
+import { COMPARISON, DESIGN_HISTORY, DIRECTION, FILLED, NO_LINES_NO_TUTOR, NO_LINES_TOO, PART_TIME, RESULTS, openWithUser, popupShown, useInfoBaseApp } from './infoBaseSeed'
 
 const held = useInfoBaseApp()
 let app: AppUnderTest
@@ -115,7 +115,7 @@ describe('comparison results', () => {
     expect(app.requests(COMPARE).length).toBe(1)
   })
 
-  it('a pick on A only: the next comparison sends A\'s new pair with B\'s, and the status is read for it', async () => {
+  it('a pick on A only: "重新对比" sends A\'s new pair with B\'s and reads no status; a collect then reads it for that pair', async () => {
     await openResults(DIRECTION, DESIGN_HISTORY)
     await pick('A', ['北京', '中央美术学院', '外国美术史'])
     // the tables still show the last answer until the next comparison
@@ -123,14 +123,28 @@ describe('comparison results', () => {
     await top('compare-again').click()
     await expect.poll(() => app.requests(COMPARE).length).toBe(2)
     await quiet()
-    expect(app.requests(COMPARE)[1].query).toMatchObject({ direIdLeft: '1750000000000000002', learningStyleLeft: '2', direIdRight: DESIGN_HISTORY, learningStyleRight: '1' })
-    await expect.poll(() => app.requests(STATUS).length).toBe(2)
-    expect(app.requests(STATUS)[1].query).toMatchObject({ sourceId: '1750000000000000002', learningStyle: '2', sourceId2: DESIGN_HISTORY })
+    expect(app.requests(COMPARE)[1].query).toMatchObject({ direIdLeft: PART_TIME, learningStyleLeft: '2', direIdRight: DESIGN_HISTORY, learningStyleRight: '1' })
+    expect(await top('compare-scores').getByTestId('compare-row').first().locator('td').first().textContent()).toBe('45')
+    // the status was read once, at load: the glyph still says the loaded pair is collected
+    expect(app.requests(STATUS)).toHaveLength(1)
     await page.getByTestId('title-button-0').click()
-    await toast('收藏成功')
+    await toast('取消收藏')
+    await expect.poll(() => app.requests(STATUS).length).toBe(2)
+    expect(app.requests(STATUS)[1].query).toMatchObject({ sourceId: PART_TIME, learningStyle: '2', sourceId2: DESIGN_HISTORY, learningStyle2: '1' })
+  })
+
+  it('a collect after a pick and before the next comparison carries the picked direction', async () => {
+    await openResults(DIRECTION, DESIGN_HISTORY)
+    await pick('B', ['北京', '中央美术学院', '外国美术史'])
+    // the loaded pair is collected, and the glyph says so until a collect reads the status again
+    await page.getByTestId('title-button-0').click()
+    await toast('取消收藏')
     expect(bodiesOf(app, '/user/collect/infobase', 'PUT')).toEqual([
-      { sourceId: '1750000000000000002', dictValue: '5', learningStyle: '2', sourceId2: DESIGN_HISTORY, learningStyle2: '1', isCourse: '0', status: 1 },
+      { sourceId: DIRECTION, dictValue: '5', learningStyle: '1', sourceId2: PART_TIME, learningStyle2: '2', isCourse: '0', status: 0 },
     ])
+    await expect.poll(() => app.requests(STATUS).length).toBe(2)
+    expect(app.requests(STATUS)[1].query).toMatchObject({ sourceId: DIRECTION, sourceId2: PART_TIME, learningStyle2: '2' })
+    expect(app.requests(COMPARE)).toHaveLength(1)
   })
 
   it('a delayed comparison loses to the one asked for after it', async () => {
@@ -144,7 +158,7 @@ describe('comparison results', () => {
     expect(await top('compare-scores').getByTestId('compare-row').first().locator('td').allTextContents()).toEqual(['45', '52'])
   })
 
-  it('both sides null: "无对比结果", empty tables, and the previous poster stays; a share reports type "4"', async () => {
+  it('both sides null: "无对比结果", empty tables, and the previous poster stays; a share reports the current pair with type "4"', async () => {
     await openResults(DIRECTION, DESIGN_HISTORY)
     await top('compare-share').click()
     await page.getByTestId('share-poster').waitFor()
@@ -161,7 +175,7 @@ describe('comparison results', () => {
     await page.getByTestId('share-wechat').click()
     await expect.poll(() => app.requests('/user/share/infobase', 'PUT').length).toBe(1)
     expect(bodiesOf(app, '/user/share/infobase', 'PUT')).toEqual([
-      { sourceId: DIRECTION, dictValue: '5', learningStyle: '1', sourceId2: DESIGN_HISTORY, learningStyle2: '1', type: '4' },
+      { sourceId: NO_LINES_NO_TUTOR, dictValue: '5', learningStyle: '1', sourceId2: NO_LINES_TOO, learningStyle2: '1', type: '4' },
     ])
   })
 })

@@ -55,7 +55,7 @@ describe('the unbought course page', () => {
     await top('[data-testid="course-tab"]:has-text("课程大纲")').click()
     await top('[data-testid="course-outline"]').waitFor()
     expect(await top('[data-testid="course-intro"]').isVisible()).toBe(false)
-    expect(await top('[data-testid="foreword-row"]').textContent()).toContain('发刊词：中国美术史精讲')
+    expect(await top('[data-testid="foreword-row"]').textContent()).toContain('开篇：怎样读懂一部中国美术史')
     expect(await top('[data-testid="outline-panel"]').count()).toBe(2)
     // the guest asked the visitor forms
     expect(app.requests('/open-api/course/detail/outline').length).toBeGreaterThan(0)
@@ -122,7 +122,7 @@ describe('the unbought course page', () => {
     })
     await control.click()
     await page.waitForFunction(() => window.__qy.store.state.play.currentPlayStatus === true, undefined, { timeout: 10000 })
-    expect((await play()).audioInfo).toMatchObject({ id: 'wareId', title: '发刊词 | 发刊词：中国美术史精讲', isTry: 1, isPub: 1, pageUrl: '/pages/home/audioPlay/audioPlay' })
+    expect((await play()).audioInfo).toMatchObject({ id: 'wareId', title: '发刊词 | 开篇：怎样读懂一部中国美术史', isTry: 1, isPub: 1, pageUrl: '/pages/home/audioPlay/audioPlay' })
     expect((await play()).wareListNew).toEqual([])
     await expect.poll(() => control.textContent()).toContain('暂停')
     await control.click()

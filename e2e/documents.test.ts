@@ -36,14 +36,17 @@ beforeEach(async () => {
 })
 
 describe('course documents', () => {
-  it('"史论课程" asks category 1001 and lists member A\'s documents, newest first; an empty tab says "暂无已购"', async () => {
+  it('each tab asks its category: member A\'s 手绘 and 史论 documents, newest first; the 公共课 tab says "暂无已购"', async () => {
     await openAsMember(app, A, MY_DATAS)
-    await app.page.locator(`${top} [data-testid="paged-list-empty"]:visible`).filter({ hasText: '暂无已购' }).waitFor()
-    await app.page.locator(`${top} [data-testid="paged-list-tab-1"]`).click()
     await rows().first().waitFor()
-    expect(await rows().locator('.datas-load__name').allTextContents()).toEqual(['敦煌壁画', '彩陶与青铜纹样'])
+    expect(await rows().locator('.datas-load__name').allTextContents()).toEqual(['几何体结构'])
+    expect(await rows().first().locator('.datas-load__course').textContent()).toBe('素描基础与进阶')
+    await app.page.locator(`${top} [data-testid="paged-list-tab-1"]`).click()
+    await expect.poll(() => rows().locator('.datas-load__name').allTextContents()).toEqual(['敦煌壁画', '彩陶与青铜纹样'])
     expect(await rows().first().locator('.datas-load__course').textContent()).toBe('中国美术史精讲')
-    expect(app.requests('/user/pdf/list', 'GET').map((e) => e.query.categoryId)).toEqual(['1000', '1001'])
+    await app.page.locator(`${top} [data-testid="paged-list-tab-2"]`).click()
+    await app.page.locator(`${top} [data-testid="paged-list-empty"]:visible`).filter({ hasText: '暂无已购' }).waitFor()
+    expect(app.requests('/user/pdf/list', 'GET').map((e) => e.query.categoryId)).toEqual(['1000', '1001', '1002'])
   })
 
   it.each([0, 1])('title-bar button %i opens the help popup, "关闭" closes it', async (k) => {
@@ -99,7 +102,8 @@ describe('course documents', () => {
 
   it('the list declared as a page lists the first category', async () => {
     await openAsMember(app, A, 'pages/component/datasLoad/datasLoad')
-    await app.page.locator(`${top} [data-testid="paged-list-empty"]`).filter({ hasText: '暂无已购' }).waitFor()
+    await rows().first().waitFor()
+    expect(await rows().locator('.datas-load__name').allTextContents()).toEqual(['几何体结构'])
     expect(app.requests('/user/pdf/list', 'GET').map((e) => e.query.categoryId)).toEqual(['1000'])
   })
 })

@@ -1,35 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { bodiesOf, memberStorage, toastsSeen, topRoute, waitForRoute, watchToasts } from './harness'
+import { bodiesOf, memberStorage, toastsSeen, topRoute, waitForRoute } from './harness'
 import { doingQuestionRoute } from '../src/common/routes'
 import { STORAGE_KEYS } from '../src/common/registry'
 import {
-  COLOUR_SET, DOING, ERROR_BOOK, MOCK, NEWCOMER, option, practiceApp, PRACTISER, question, RESULTS, sectionBrief, START, TEN, WRONG_ESSAY,
+  COLOUR_SET, DOING, ERROR_BOOK, MOCK, NEWCOMER, option, practiceApp, practiceScreen, PRACTISER, question, RESULTS, sectionBrief, START, TEN, WRONG_ESSAY,
 } from './practiceSeed'
 
 const run = practiceApp()
 const top = '[data-testid="page-top"]'
 type Rec = Record<string, any>
 
-/** signs in on a plain page, loads the set into the store as its page would, then opens the practice */
-async function practise(userId: string, route: string, storage: Record<string, unknown> = {}) {
-  await run.app.open(START, { storage: { ...memberStorage(run.app.service, userId), ...storage } })
-  await waitForRoute(run.app.page, START)
-  await run.app.page.evaluate((id) => (window as any).__qy.store.dispatch('getQuestuionAction', id), COLOUR_SET)
-  await watchToasts(run.app.page)
-  await run.app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), route)
-  await waitForRoute(run.app.page, DOING)
-}
-const q = (sel: string) => run.app.page.locator(`${top} ${sel}`)
-const footer = async () => [await q('[data-testid="count-right"]').innerText(), await q('[data-testid="count-wrong"]').innerText(), await q('[data-testid="count-position"]').innerText()]
-const currentId = () => q('[data-testid="question"]').getAttribute('data-id')
-const titleButton = (i: number) => run.app.page.locator(`${top} [data-testid="title-button-${i}"]`)
-const confirmDialog = async () => {
-  const box = run.app.page.locator('.van-dialog')
-  await box.waitFor()
-  const text = await box.locator('.van-dialog__message').innerText()
-  await box.locator('.van-dialog__confirm').click()
-  return text
-}
+const { practise, q, footer, currentId, titleButton, confirmDialog } = practiceScreen(run)
 
 describe('section practice, resumed', () => {
   it('3 of 10 answered: the first open question is current; one right answer and a commit send all four records', async () => {
@@ -332,5 +313,28 @@ describe('collect and bad input', () => {
     await expect.poll(() => bodiesOf(run.app, '/user/share/quesbank', 'PUT')).toEqual([{ sourceId: COLOUR_SET, type: '2' }])
     const log = await run.app.page.evaluate(() => (window as any).__qy.share.log)
     expect(log.map((r: Rec) => [r.kind, r.scene])).toEqual([['share', 'WXSceneSession']])
+  })
+})
+
+describe('a redo from the results page', () => {
+  it('sets the counts and the position at once, keeps the questions drawn, and opens them when the new list comes', async () => {
+    await practise(PRACTISER, doingQuestionRoute(1, sectionBrief()))
+    await q('[data-testid="question"]').waitFor()
+    await titleButton(1).click()
+    await confirmDialog()
+    await waitForRoute(run.app.page, RESULTS)
+    // the redo's list is held: the page shows what it has meanwhile
+    await run.app.control('delay', { path: '/quesbank/question/list', ms: 1500 })
+    const listCame = run.app.page.waitForResponse((r) => r.url().includes('/quesbank/question/list'))
+    await q('[data-testid="redo"]').click()
+    await waitForRoute(run.app.page, DOING)
+    expect(await footer()).toEqual(['正确0', '错误0', '1/10'])
+    expect(await q('.doing__loading').count()).toBe(0)
+    // the first question as the run left it: restored, answered
+    expect(await currentId()).toBe(question(1))
+    expect(await q('[data-testid="your-answer"]').count()).toBe(1)
+    await listCame
+    await expect.poll(() => q('[data-testid="your-answer"]').count()).toBe(0)
+    expect(await footer()).toEqual(['正确0', '错误0', '1/10'])
   })
 })

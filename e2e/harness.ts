@@ -63,8 +63,8 @@ export const DESKTOP_WINDOW = { viewport: { width: 1280, height: 800 }, deviceSc
 export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } = {}): Promise<AppUnderTest> {
   // QY_DIST_DIR: a build of one's own, for when several people build into dist/ at once
   const dist = process.env.QY_DIST_DIR || join(root, 'dist')
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('the app is not built: run `VITE_TEST_HOOKS=1 npx vite build` first')
-  if (!existsSync(join(dist, TEST_BUILD_MARK))) throw new Error('the app in dist/ is a release build without test hooks: build it with `VITE_TEST_HOOKS=1 npx vite build`')
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('the app is not built: run `VITE_TEST_HOOKS=1 VITE_ALLOW_FIXTURE_KEY=1 npx vite build` first')
+  if (!existsSync(join(dist, TEST_BUILD_MARK))) throw new Error('the app in dist/ is a release build without test hooks: build it with `VITE_TEST_HOOKS=1 VITE_ALLOW_FIXTURE_KEY=1 npx vite build`')
   const service = createService({ distDir: dist, testControls: true, quiet: true })
   const baseUrl = await service.listen(0)
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']

@@ -107,6 +107,22 @@ describe('customer service', () => {
     await expect.poll(() => frame.locator('[data-testid="chat-visitor"]').textContent()).toBe('访客：小&明#1')
   })
 
+  it('the visitor\'s message shows as typed, and the automatic answer follows it', async () => {
+    await openAs(CHAT, { nickName: '小明', phone: '13800000001' })
+    const frame = app.page.frameLocator('[data-testid="page-top"] [data-testid="web-frame-iframe"]')
+    await frame.locator('[data-testid="chat-input"]').fill('<b>课程</b>怎么退款？')
+    await frame.locator('[data-testid="chat-send"]').tap()
+    const messages = () => frame.locator('[data-testid="chat-message"]').evaluateAll((rows) => rows.map((r) => [r.getAttribute('data-from'), r.textContent]))
+    await expect.poll(messages).toEqual([
+      ['visitor', '<b>课程</b>怎么退款？'],
+      ['agent', '您好，这里是启砚客服（沙盒）。已收到您的消息，这是自动回复。'],
+    ])
+    expect(await frame.locator('[data-testid="chat-input"]').inputValue()).toBe('')
+    // an empty field sends nothing
+    await frame.locator('[data-testid="chat-send"]').tap()
+    expect(await messages()).toHaveLength(2)
+  })
+
   it('the local page alone binds without a visitor', async () => {
     chatBinds(app.service.state).length = 0
     await openAs(LOCAL_CHAT)

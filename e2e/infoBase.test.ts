@@ -130,6 +130,44 @@ describe('info-base tab: the right in front of a query', () => {
     expect(await topRoute(page)).toBe(route)
   })
 
+  it.each([
+    ['gets no answer', 'dropped'],
+    ['answers HTTP 500', 'status'],
+    ['answers a body that is not an answer', 'notAnswer'],
+    ['answers another code', 'refused'],
+  ])('a first limit request that %s is no refusal: the tap asks again and goes on', async (_n, how) => {
+    let failed = 0
+    if (how === 'refused') await app.control('answer-with', { path: LIMIT, code: 500, message: '服务繁忙' })
+    else {
+      await page.route(`**${LIMIT}*`, (r) => {
+        failed++
+        if (how === 'dropped') return r.abort('connectionreset')
+        return how === 'status' ? r.fulfill({ status: 500, body: '' }) : r.fulfill({ status: 200, contentType: 'text/html', body: '<html>维护中</html>' })
+      }, { times: 1 })
+    }
+    await openWithUser(app, TAB, { id: FILLED, qualification: '本科' })
+    await expect.poll(() => failed + app.requests(LIMIT).length).toBe(1)
+    await tap('info-compare')
+    // only a granted answer to the tap's own ask opens the comparison (which asks once more itself)
+    await waitForRoute(page, COMPARISON)
+    expect(await page.locator('[data-testid="popup-buyVip"]:visible').count()).toBe(0)
+  })
+
+  it('when the tap\'s own ask fails too, the network failure shows and never the used-up popup', async () => {
+    let failed = 0
+    await page.route(`**${LIMIT}*`, (r) => (failed++, r.abort('connectionreset')), { times: 2 })
+    await openWithUser(app, TAB, { id: FILLED, qualification: '本科' })
+    await expect.poll(() => failed).toBe(1)
+    await tap('info-compare')
+    await page.locator('.van-toast', { hasText: '网络请求失败，请稍后再试' }).waitFor()
+    expect(failed).toBe(2)
+    expect(await popupShown(page, 'buyVip').isVisible()).toBe(false)
+    expect(await topRoute(page)).toBe(TAB)
+    // the next tap asks once more, and the answer lets it through
+    await tap('info-compare')
+    await waitForRoute(page, COMPARISON)
+  })
+
   it('a comparison banner opens the results with both ids and the full-time style', async () => {
     await openWithUser(app, TAB, { id: FILLED, qualification: '本科' })
     await page.getByTestId('info-banner').nth(1).click()

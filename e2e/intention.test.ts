@@ -3,65 +3,13 @@
  * opens the form from a page below it.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { memberStorage, startApp, waitForRoute, type AppUnderTest } from './harness'
-
-const MEMBER = '1600000000000000002'
-const BELOW = 'pages/component/testMessage/testMessage'
-const FORM = 'pages/infoBase/writeInfo/writeInfo'
-const PICKER = 'pages/component/selectUniversity/selectUniversity'
-const EXAM_LIST = '/college/exam/scp/list'
-const SAVE = '/user/change/college'
+import { startApp, waitForRoute, type AppUnderTest } from './harness'
+import { BELOW, EXAM_LIST, FORM, intentionForm, PICKER, SAVE, type Step } from './intentionForm'
 
 let app: AppUnderTest
 
-const top = (testid: string) => app.page.locator(`[data-testid="page-top"] [data-testid="${testid}"]`)
+const { top, rowText, treeRow, openOverBelow, chooseUniversity, fill } = intentionForm(() => app)
 const toast = (text: string) => app.page.locator('.van-toast', { hasText: text })
-const rowText = async (testid: string) => (await top(testid).innerText()).replace(/\s+/g, ' ').trim()
-const treeRow = (name: string) => top('qev-tree-row').filter({ hasText: name })
-
-/** opens a page of the app on top of a plain page, as a member */
-async function openOverBelow(route: string) {
-  await app.open(BELOW, { storage: memberStorage(app.service, MEMBER) })
-  await waitForRoute(app.page, BELOW)
-  await app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), `/${route}`)
-  await waitForRoute(app.page, route.split('?')[0])
-}
-
-async function chooseFirst(row: string) {
-  await top(row).tap()
-  const sheet = app.page.locator('[data-testid="selector-sheet"]:visible')
-  await sheet.waitFor()
-  await app.page.locator('[data-testid="selector-confirm"]:visible').tap()
-  await sheet.waitFor({ state: 'hidden' })
-}
-
-async function chooseUniversity(name: string) {
-  await top('row-exam-university').tap()
-  await waitForRoute(app.page, PICKER)
-  await top('university-loading').waitFor({ state: 'detached', timeout: 5000 })
-  await treeRow(name).locator('[data-testid="qev-tree-name"]').tap()
-  await waitForRoute(app.page, FORM)
-}
-
-async function chooseMajors(names: string[]) {
-  await top('row-majors').tap()
-  for (const name of names) {
-    if (!(await treeRow(name).count())) await treeRow('艺术学').locator('[data-testid="qev-tree-name"]').tap()
-    await treeRow(name).locator('[data-testid="qev-tree-tick"]').tap()
-  }
-  await top('qev-tree-confirm').tap()
-}
-
-type Step = 'edu' | 'school' | 'year' | 'university' | 'majors'
-
-/** fills the form up to and including `last`, the school typed as `school` */
-async function fill(steps: Step[], school = '浙江大学') {
-  if (steps.includes('edu')) await chooseFirst('row-qualification')
-  if (steps.includes('school')) await top('attend-input').fill(school)
-  if (steps.includes('year')) await chooseFirst('row-year')
-  if (steps.includes('university')) await chooseUniversity('中央美术学院')
-  if (steps.includes('majors')) await chooseMajors(['美术学', '设计学'])
-}
 
 beforeAll(async () => {
   app = await startApp()

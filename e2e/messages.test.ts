@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { memberStorage, openAsMember, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { memberStorage, openAsMember, startApp, toastsSeen, topRoute, waitForRoute, watchToasts, type AppUnderTest } from './harness'
 import { C1, Q1, STUDY } from './studySeed'
 
 let app: AppUnderTest
@@ -137,6 +137,27 @@ describe('message center', () => {
     await waitForRoute(app.page, 'pages/tabbar/home/home')
     await expect.poll(() => app.requests('/msg/unread/count', 'GET').filter((e) => !e.query.type).length).toBeGreaterThan(before)
     expect(await topRoute(app.page)).toBe('pages/tabbar/home/home')
+  })
+})
+
+describe('message center refusals', () => {
+  it('a refused unread count and a refused read-by-type answer toast their message and change no dot', async () => {
+    // the first count asked is the notices' (tab order); the toasts are watched from before the page opens
+    await app.control('answer-with', { path: '/msg/unread/count', method: 'GET', code: 1, message: '未读数暂不可用' })
+    await app.control('answer-with', { path: '/msg/is/readByType/2', method: 'PUT', code: 1, message: '标记已读失败' })
+    const start = 'pages/component/testMessage/testMessage'
+    await app.open(start, { storage: memberStorage(app.service, STUDY) })
+    await waitForRoute(app.page, start)
+    await watchToasts(app.page)
+    await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${CENTER}`)
+    await cards().first().waitFor()
+    await expect.poll(() => toastsSeen(app.page)).toEqual(['未读数暂不可用'])
+    for (const k of [1, 2, 3]) await dot(k).waitFor()
+    expect(await dot(0).count()).toBe(0)
+    await tab(2).click()
+    await expect.poll(() => readByType(2).length).toBe(1)
+    await expect.poll(() => toastsSeen(app.page)).toEqual(['未读数暂不可用', '标记已读失败'])
+    expect(await dot(2).count()).toBe(1)
   })
 })
 

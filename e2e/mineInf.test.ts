@@ -66,6 +66,9 @@ describe('personal data: base items', () => {
 
   it('saves "男" for a member without sex and sends headImg "" for the missing avatar', async () => {
     await openInf(EMPTY, { id: EMPTY, phone: '13800000002', nickName: '', headImg: '' })
+    // a typed nickname that is not set shows nothing; the rows chosen in a picker ask "请选择"
+    expect(await top('row-nickname-value').textContent()).toBe('')
+    expect(await top('row-birthday-value').textContent()).toBe('请选择')
     await pick('row-sex', '男')
     await expect.poll(() => bodiesOf(app, BASE_PUT, 'PUT')).toEqual([{ id: EMPTY, headImg: '', sex: 1, birthday: '', region: '' }])
     await expect.poll(() => top('row-sex-value').textContent()).toBe('男')

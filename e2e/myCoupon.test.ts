@@ -116,6 +116,18 @@ describe('showing again and paging', () => {
     await expect.poll(() => [listAsks(0), listAsks(1)]).toEqual([1, 1])
   })
 
+  it('a tap on a tab keeps its index in the store (setWayType), also a tap on the tab shown', async () => {
+    await openMine(0)
+    const kept = () => page.evaluate(() => window.__qy.store.state.global.wayType)
+    await top('[data-testid="paged-list-tab-1"]').click()
+    await expect.poll(kept).toBe(1)
+    await top('[data-testid="paged-list-tab-0"]').click()
+    await expect.poll(kept).toBe(0)
+    await page.evaluate(() => window.__qy.store.commit('setWayType', 1))
+    await top('[data-testid="paged-list-tab-0"]').click()
+    await expect.poll(kept).toBe(0)
+  })
+
   it('a page of 10 lets the list ask for the next; an empty one ends it', async () => {
     const ten = Array.from({ length: 10 }, (_, k) => ({ id: `c${k}`, name: `券${k}`, type: '1', couponAmount: 5, fullAmount: 0, endTime: '2027-01-01 00:00:00', instructions: '说明', isUsed: 0, expipreFlag: '0' }))
     await app.control('answer-with', { path: LIST, code: 0, result: { records: ten } })

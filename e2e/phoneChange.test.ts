@@ -101,13 +101,34 @@ describe('proving the current phone', () => {
     await expect.poll(() => top('code-button').textContent()).toMatch(/^\s*(60|59)s\s*$/)
     expect(app.requests('/open-api/system/captcha/change', 'GET')).toHaveLength(1)
   })
+})
 
-  it('a refused code send shows its message and leaves the button ready', async () => {
-    await openAs(FULL, CODE)
-    await app.control('answer-with', { path: '/open-api/system/captcha/change', code: 400, message: '发送太频繁' })
+describe('a code send that is refused or gets no answer', () => {
+  const CHANGE_CODE = '/open-api/system/captcha/change'
+  it.each([
+    ['the current phone', CODE, 'refused'],
+    ['the current phone', CODE, 'dropped'],
+    ['the new phone', REVISE, 'refused'],
+    ['the new phone', REVISE, 'dropped'],
+  ])('%s (%s): %s, shows nothing and leaves the button ready', async (_what, route, outcome) => {
+    await openAs(FULL, route)
+    if (route === REVISE) {
+      await top('phone-input').fill(NEW_PHONE)
+      await waitForQuiet(app.page)
+    }
+    let dropped = 0
+    if (outcome === 'refused') await app.control('answer-with', { path: CHANGE_CODE, code: 400, message: '发送太频繁' })
+    else await app.page.route(`**${CHANGE_CODE}?*`, (r) => (dropped++, r.abort('connectionreset')), { times: 1 })
     await top('code-button').tap()
-    await expect.poll(() => toastsSeen(app.page)).toContain('发送太频繁')
+    await expect.poll(() => app.requests(CHANGE_CODE, 'GET').length + dropped).toBe(1)
+    await waitForQuiet(app.page)
     expect(await top('code-button').textContent()).toContain('获取验证码')
+    expect(await top('code-button').isDisabled()).toBe(false)
+    expect(await toastsSeen(app.page)).toEqual([])
+    // the member may tap again, and this time the code comes
+    await top('code-button').tap()
+    await expect.poll(() => top('code-button').textContent()).toMatch(/^\s*(60|59)s\s*$/)
+    expect(app.requests(CHANGE_CODE, 'GET')).toHaveLength(outcome === 'refused' ? 2 : 1)
   })
 })
 
@@ -157,6 +178,8 @@ describe('the new phone', () => {
     await top('code-button').tap()
     await expect.poll(() => app.requests('/open-api/system/captcha/change', 'GET').length).toBe(2)
     await typeCode(NEW_PHONE)
+    // the clock stands still from here: the 1000 ms are run by the test, not used up by its polls
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1))
     await top('revise-submit').tap()
     await expect.poll(() => toastsSeen(app.page)).toContain('修改成功')
     expect(bodiesOf(app, '/user/phone/bind', 'POST')).toEqual([{ phone: NEW_PHONE, captcha: expect.any(String) }])

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
-import { startApp, type AppUnderTest } from './harness'
+import { memberStorage, startApp, waitForRoute, watchToasts, type AppUnderTest } from './harness'
 
 /** The practice seed's members, sets, sections and questions (service/data/practice.json). */
 export const PRACTISER = '1600000000000002201'
@@ -42,4 +42,31 @@ export function practiceApp(): { readonly app: AppUnderTest } {
     await holder.app.control('clear-log')
   })
   return holder
+}
+
+const TOP = '[data-testid="page-top"]'
+
+/** the answering page's screen over the app of `run` */
+export function practiceScreen(run: { readonly app: AppUnderTest }) {
+  /** signs in on a plain page, loads the set into the store as its page would, then opens the practice */
+  async function practise(userId: string, route: string, storage: Record<string, unknown> = {}) {
+    await run.app.open(START, { storage: { ...memberStorage(run.app.service, userId), ...storage } })
+    await waitForRoute(run.app.page, START)
+    await run.app.page.evaluate((id) => (window as any).__qy.store.dispatch('getQuestuionAction', id), COLOUR_SET)
+    await watchToasts(run.app.page)
+    await run.app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), route)
+    await waitForRoute(run.app.page, DOING)
+  }
+  const q = (sel: string) => run.app.page.locator(`${TOP} ${sel}`)
+  const footer = async () => [await q('[data-testid="count-right"]').innerText(), await q('[data-testid="count-wrong"]').innerText(), await q('[data-testid="count-position"]').innerText()]
+  const currentId = () => q('[data-testid="question"]').getAttribute('data-id')
+  const titleButton = (i: number) => run.app.page.locator(`${TOP} [data-testid="title-button-${i}"]`)
+  const confirmDialog = async () => {
+    const box = run.app.page.locator('.van-dialog')
+    await box.waitFor()
+    const text = await box.locator('.van-dialog__message').innerText()
+    await box.locator('.van-dialog__confirm').click()
+    return text
+  }
+  return { practise, q, footer, currentId, titleButton, confirmDialog }
 }

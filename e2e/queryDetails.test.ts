@@ -41,6 +41,8 @@ describe('query details', () => {
     await openDetails(DIRECTION)
     expect(await page.getByTestId('details-title').textContent()).toBe('中央美术学院/人文学院/中国美术史/全日制')
     expect(await page.getByTestId('subjects').count()).toBe(2)
+    // each block names the year of its score line, in the lines' order
+    expect(await page.getByTestId('subjects').getByTestId('info-section-tag').allTextContents()).toEqual(['2025年', '2024年'])
     const rows = page.getByTestId('score-lines').getByTestId('score-row')
     expect(await rows.nth(1).locator('td').allTextContents()).toEqual(['2024', '48', '48', '85', '-', '355'])
     expect(await page.getByTestId('admission-ratio').getByTestId('score-row').nth(1).locator('td').allTextContents()).toEqual(['2024', '-', '10', '-', '8'])

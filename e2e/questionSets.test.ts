@@ -196,7 +196,7 @@ describe('before purchase', () => {
     await waitForRoute(page, PAYMENT)
     expect(JSON.parse((await topQuery(page)).item)).toEqual({
       sourseType: 1, sourseId: S1, categoryId: '2301', discountId: '1500000000000002301', type: 1, amount: 8, price: 100,
-      coverImg: '/files/imgs/wide-1.jpg', name: '构成基础分节练习',
+      coverImg: '/files/imgs/wide-12.jpg', name: '构成基础分节练习',
     })
   })
 
@@ -336,7 +336,7 @@ describe('free try', () => {
     expect(countAsked()).toBe(1)
     await popup().locator('[data-testid="buy-go"]').click()
     await waitForRoute(page, PAYMENT)
-    expect(JSON.parse((await topQuery(page)).item)).toMatchObject({ sourseType: 1, sourseId: S5, categoryId: '2302', coverImg: '/files/imgs/wide-5.jpg', name: '零次试做的题集' })
+    expect(JSON.parse((await topQuery(page)).item)).toMatchObject({ sourseType: 1, sourseId: S5, categoryId: '2302', coverImg: '/files/imgs/wide-16.jpg', name: '零次试做的题集' })
   })
 })
 
@@ -401,6 +401,25 @@ describe('reading before class', () => {
     expect(Object.keys(handed).sort()).toEqual(['categoryId', 'chapterName', 'falseCount', 'hasFinished', 'id', 'isAudition', 'isTest', 'parentId', 'previewInfo', 'questionCount', 'quesId', 'totalCount', 'tryEd'].sort())
     if (trial) await expect.poll(() => app.requests('/user/try/do', 'POST').map((r) => JSON.parse(r.body))).toEqual([{ parentId: setId, id: sec(n), type: '2' }])
     else expect(app.requests('/user/try/do', 'POST')).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', { code: 500, message: '题集详情暂不可用' }],
+    ['without an answer', null],
+  ])('a set detail %s still lets "开始答卷" start the practice', async (_what, refusal) => {
+    let dropped = 0
+    if (refusal) await app.control('answer-with', { path: '/quesbank/detail/info', method: 'GET', ...refusal })
+    else await page.route('**/quesbank/detail/info?*', (r) => (dropped++, r.abort('connectionreset')), { times: 1 })
+    await openAsMember(app, NEWCOMER, `${READING}?id=${sec(1)}&tjcourseTestId=${CH1}`)
+    await top('[data-testid="reading-page"][data-ready="1"]').waitFor()
+    expect(app.requests('/quesbank/detail/info', 'GET').length + dropped).toBe(1)
+    // the store still holds another set's detail, owned: it says nothing about this set
+    await page.evaluate((id) => window.__qy.store.commit('questionBrief', { id, isPay: '1', expireFlag: '0' }), S3)
+    await top('[data-testid="reading-start"]').click()
+    await waitForRoute(page, DOING)
+    expect(JSON.parse((await topQuery(page)).quesChapterBrief)).toMatchObject({ id: sec(1), quesId: S1, previewInfo: '' })
+    // nothing says this member owns the set: the start records the trial
+    await expect.poll(() => app.requests('/user/try/do', 'POST').map((r) => JSON.parse(r.body))).toEqual([{ parentId: S1, id: sec(1), type: '2' }])
   })
 
   it('a tap before the preview arrives does nothing', async () => {

@@ -262,18 +262,30 @@ describe('the avatar uploader', () => {
   })
 
   it.each([
-    ['a refusal (code 500)', { code: 500, message: '上传失败' }, 'me.png', '上传失败'],
-    ['a text file', null, 'notes.png', '只能上传图片'],
-  ])('%s: no new avatar, and the service\'s message', async (_what, forced, name, message) => {
+    ['a refusal (code 500)', 'refused', 'me.png'],
+    ['a text file, which the service refuses', 'text', 'notes.png'],
+    ['an upload without an answer', 'dropped', 'me.png'],
+  ])('%s: no new avatar and nothing said', async (_what, outcome, name) => {
     await toPerson1(freshPhone(), '定位失败')
     const before = await top('person-head').getAttribute('src')
-    if (forced) await app.control('answer-with', { path: UPLOAD, method: 'POST', times: 1, ...forced })
+    if (outcome === 'refused') await app.control('answer-with', { path: UPLOAD, method: 'POST', times: 1, code: 500, message: '上传失败' })
+    let dropped = 0
+    if (outcome === 'dropped') await app.page.route(`**${UPLOAD}`, (r) => (dropped++, r.abort()), { times: 1 })
     await watchToasts(app.page)
     const chooser = app.page.waitForEvent('filechooser')
     await top('person-avatar').tap()
-    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: forced ? PNG : Buffer.from('just text') })
-    await expect.poll(() => toastsSeen(app.page)).toContain(message)
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: outcome === 'text' ? Buffer.from('just text') : PNG })
+    await expect.poll(() => (outcome === 'dropped' ? dropped : app.requests(UPLOAD, 'POST').length)).toBe(1)
+    // the next choice asks to clear the first picture: by then the first answer was read
+    await top('person-avatar').tap()
+    const dialog = app.page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.innerText()).toContain('已经有1张图片了,是否清空现有图片？')
     expect(await top('person-head').getAttribute('src')).toBe(before)
+    const again = app.page.waitForEvent('filechooser')
+    await dialog.locator('.van-dialog__confirm').tap()
+    await (await again).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await app.page.locator('[data-testid="page-top"] [data-testid="person-head"][src*="/uploads/"]').waitFor()
+    expect(await toastsSeen(app.page)).toEqual([])
   })
 })
 

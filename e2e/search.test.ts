@@ -269,4 +269,17 @@ describe('research directions and the query right', () => {
     expect(answered).toBe(true)
     expect(await topRoute(app.page)).toBe(route)
   })
+
+  it('a first limit request without an answer is no refusal: the direction tap asks again and opens', async () => {
+    let dropped = 0
+    await app.page.route('**/college/direction/user/limit*', (r) => (dropped++, r.abort('connectionreset')), { times: 1 })
+    await openSearch()
+    await expect.poll(() => dropped).toBe(1)
+    await scriptSearch(answer({ directions: 1 }))
+    await confirm('设计')
+    await hits(2).first().click()
+    await waitForRoute(app.page, DETAILS)
+    expect(app.requests('/college/direction/user/limit', 'GET')).toHaveLength(1)
+    expect(await limitPopup().isVisible()).toBe(false)
+  })
 })

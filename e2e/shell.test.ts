@@ -54,9 +54,16 @@ describe('network check at launch', () => {
     const { page } = app
     await app.open(PLAIN, { network: 'none' })
     await waitForRoute(page, NET_ERROR)
-    await page.locator('[data-testid="page-top"]').getByText('重新连接网络').click()
+    const retry = page.locator('[data-testid="page-top"] [data-testid="net-retry"]')
+    expect(await retry.getAttribute('data-waiting')).toBe('0')
+    const width = (await retry.boundingBox())!.width
+    await retry.click()
     await waitForQuiet(page)
     expect(await topRoute(page)).toBe(NET_ERROR)
+    // still offline: the button shows it is waiting for the network, at its own width
+    expect(await retry.getAttribute('data-waiting')).toBe('1')
+    expect(await retry.locator('.net-error__spin').count()).toBe(1)
+    expect((await retry.boundingBox())!.width).toBe(width)
     await page.evaluate(() => window.__qy.network.setNetworkType('wifi'))
     await waitAwayFrom(page, NET_ERROR)
   })

@@ -145,7 +145,9 @@ describe('the code of a start', () => {
       await page.waitForSelector('[data-testid="banner-item"]')
       const refresh = app.requests('/system/refresh/ast')
       const banners = app.requests('/open-api/ad/banner/page').filter((r) => !('isAd' in r.query))
-      expect(refresh).toHaveLength(1)
+      // the show's requests may go out with the stored token while the refresh runs; the service
+      // retires that token with the refresh, so those arriving after it bring one refresh more
+      expect([1, 2]).toContain(refresh.length)
       expect(refresh[0].signatureValid).toBe(true)
       expect(banners).toHaveLength(1)
       // both left before the entry script had run: nothing of the app's own was asked before them

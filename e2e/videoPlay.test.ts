@@ -7,6 +7,7 @@ import {
   bodiesOf, keepChapterComments, busEvents, memberStorage, openAsMember, recordBusEvents, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest,
 } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
+import { waitForQuiet } from './qy'
 
 let app: AppUnderTest
 const A = '1600000000000000001'
@@ -71,6 +72,8 @@ describe('video lesson, member A who owns C1', () => {
 
   it('"下一讲" saves the lesson left and loads the next, whose first save has its own position', async () => {
     await openLesson(A)
+    // the page has no title bar: the window's title line names the lesson playing
+    await expect.poll(() => app.page.locator(`${win} [data-testid="window-title"]`).textContent()).toBe(w1().wareName)
     await progressBeyond(2200)
     await click('next-ware')
     await expect.poll(() => saves().length).toBe(1)
@@ -79,6 +82,7 @@ describe('video lesson, member A who owns C1', () => {
     expect(left).toBeGreaterThanOrEqual(2)
     await wareInfo().filter({ hasText: w5Name() }).waitFor()
     await expect.poll(async () => (await events('video-load')).map((l) => l.wareName)).toEqual([w1().wareName, w5Name()])
+    expect(await app.page.locator(`${win} [data-testid="window-title"]`).textContent()).toBe(w5Name())
     const loadsBefore = (await events('video-playing')).length
     await expect.poll(async () => (await events('video-playing')).length).toBeGreaterThan(loadsBefore + 2)
     await app.page.locator(`${win} [data-testid="window-play"]`).click()
@@ -297,3 +301,63 @@ describe('trial, member B', () => {
 function w5Name(): string {
   return c1().chapters[1].wares.find((w: Rec) => w.wareId === W5)!.wareName
 }
+
+describe('what a lesson asks after its record, and its comments when it is left', () => {
+  const AFTER_RECORD = ['/course/ware/detail', '/course/change/courseCount', '/course/detail/outline', '/course/comment/list']
+  const body = () => app.page.locator(`${top} .qy-page__body`)
+  const frames = () => app.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  /** the comment pages asked, as [chapter, page number], oldest first */
+  const pagesAsked = () => app.requests('/course/comment/list', 'GET').map((r) => [r.query.courseTestId, r.query.pageNo])
+  const shownComments = () => app.page.locator(`${top} [data-testid="comment"]`)
+
+  /** reaches the page's bottom and lets the page hear of it: the next comment page is due 1000 ms later */
+  async function reachBottom() {
+    await body().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await frames()
+  }
+
+  it('after the record: the study count, then the outline, then the comments', async () => {
+    const sent: string[] = []
+    const onRequest = (r: { url(): string }) => {
+      const path = AFTER_RECORD.find((p) => new URL(r.url()).pathname.endsWith(p))
+      if (path) sent.push(path)
+    }
+    app.page.on('request', onRequest)
+    try {
+      await openLesson(A)
+      await line().filter({ hasText: '加载更多' }).waitFor()
+      expect(sent).toEqual(AFTER_RECORD)
+    } finally {
+      app.page.off('request', onRequest)
+    }
+  })
+
+  it('"下一讲" right after reaching the bottom empties the list at once and asks no page of the lesson left', async () => {
+    await openLesson(A)
+    await line().filter({ hasText: '加载更多' }).waitFor()
+    await waitForQuiet(app.page)
+    // the next lesson's record comes only after the page left's next page would have been asked
+    await app.control('delay', { path: '/course/ware/detail', ms: 1500 })
+    await reachBottom()
+    await click('next-ware')
+    await expect.poll(() => shownComments().count()).toBe(0)
+    expect(await line().textContent()).toBe('加载中...')
+    await expect.poll(() => pagesAsked(), { timeout: 5000 }).toEqual([[CH1, '1'], [CH2, '1']])
+    await line().filter({ hasText: '暂无留言' }).waitFor()
+    expect(pagesAsked()).toEqual([[CH1, '1'], [CH2, '1']])
+  })
+
+  it('leaving right after reaching the bottom asks no further page', async () => {
+    await openLesson(A)
+    await line().filter({ hasText: '加载更多' }).waitFor()
+    await reachBottom()
+    await app.page.evaluate(() => window.__qy.nav.navigateBack())
+    await waitForRoute(app.page, START)
+    // opened again, its record held past the moment the page left would have asked its next page
+    await app.control('delay', { path: '/course/ware/detail', ms: 1500 })
+    await app.page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${VIDEO_PLAY}?wareid=${W1}`)
+    await expect.poll(() => pagesAsked(), { timeout: 5000 }).toEqual([[CH1, '1'], [CH1, '1']])
+    await line().filter({ hasText: '加载更多' }).waitFor()
+    expect(pagesAsked()).toEqual([[CH1, '1'], [CH1, '1']])
+  })
+})

@@ -13,11 +13,13 @@ import { seedPictures } from './pictures/seedPictures'
 import { renderBitmaps } from './pictures/render'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+// with arguments, only the pictures whose paths start with one of them: `npx tsx scripts/make-pictures.ts service/fixtures/share/course/logo.png`
+const only = process.argv.slice(2)
 const pictures = [
   ...appPictures(),
   ...posterPictures(),
   ...seedPictures(join(root, 'service/data'), 'service/fixtures/imgs'),
-]
+].filter((p) => !only.length || only.some((prefix) => p.file.startsWith(prefix)))
 
 const bitmaps = pictures.filter((p) => p.bitmapScale)
 const rendered = await renderBitmaps(bitmaps.map((p) => ({ svg: p.svg, scale: p.bitmapScale!, format: p.format })))

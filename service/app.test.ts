@@ -8,6 +8,9 @@ import { settings } from './env'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { setFlagsFromString } from 'node:v8'
+import { runInNewContext } from 'node:vm'
+import { LOGGED_BODY_CHARS } from './requestLog'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
 
@@ -103,5 +106,96 @@ describe('the stand-in service', () => {
     const res = await fetch(`${base}/tavik-app${path}`, { headers: { signature } })
     expect(res.status).toBe(200)
     expect(await res.json()).toMatchObject({ code, success: false })
+  })
+})
+
+/** a started service with a small built app beside it */
+async function startWithApp(): Promise<{ service: Service; base: string }> {
+  const dist = mkdtempSync(join(tmpdir(), 'qy-dist-'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  mkdirSync(join(dist, 'assets'))
+  writeFileSync(join(dist, 'assets', 'main-1.js'), 'export {}')
+  const service = createService({ distDir: dist, testControls: true, quiet: true })
+  running.push(service)
+  return { service, base: await service.listen(0) }
+}
+
+describe('answers of every kind', () => {
+  const signedGet = { signature: md5(settings.salt) }
+
+  it.each([
+    ['the bucket', '/files/oss-bucket/%E0%A4%A'],
+    ['a fixture', '/files/imgs/%E0%A4%A.jpg'],
+    ['the built app', '/assets/%E0%A4%A.js'],
+    ['an uploaded picture', '/uploads/%E0%A4%A'],
+    ['an API path', '/tavik-app/open-api/%E0%A4%A'],
+    ['an API path with a parameter', '/tavik-app/coupon/exchange/%ZZ'],
+    ['a test control', '/__test/%E0%A4%A'],
+  ])('answers HTTP 400 to a malformed escape in %s', async (_what, path) => {
+    const { base } = await startWithApp()
+    const res = await fetch(base + path, { headers: signedGet })
+    expect(res.status).toBe(400)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['the app page', '/', {}, 200],
+    ['a built chunk', '/assets/main-1.js', {}, 200],
+    ['a fixture picture', '/files/imgs/cover-1.jpg', {}, 200],
+    ['a missing file', '/no/such/file', {}, 404],
+    ['an API answer', '/tavik-app/open-api/system/config', signedGet, 200],
+    ['an API refusal', '/tavik-app/open-api/system/config', { signature: 'x' }, 200],
+    ['a missing bucket object', '/files/oss-bucket/nothing.png', {}, 404],
+    ['a refused control', '/__test/log', {}, 403],
+  ])('%s carries nosniff', async (_what, path, headers, status) => {
+    const { base } = await startWithApp()
+    const res = await fetch(base + path, { method: path.startsWith('/__test/') ? 'POST' : 'GET', headers })
+    expect(res.status).toBe(status)
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('API answers are never cached; the app files keep their cache rules', async () => {
+    const { service, base } = await startWithApp()
+    const answers = await Promise.all([
+      fetch(`${base}/tavik-app/open-api/system/config`, { headers: signedGet }),
+      fetch(`${base}/tavik-app/open-api/system/config`, { headers: { signature: 'x' } }),
+      fetch(`${base}/tavik-app/open-api/oss/file/upload`, { method: 'POST', body: new FormData() }),
+      callControl(base, service.controlSecret, 'log'),
+    ])
+    expect(answers.map((r) => r.headers.get('cache-control'))).toEqual(['no-store', 'no-store', 'no-store', 'no-store'])
+    const [page, chunk] = await Promise.all([fetch(`${base}/`), fetch(`${base}/assets/main-1.js`)])
+    expect([page.headers.get('cache-control'), chunk.headers.get('cache-control')]).toEqual(['no-cache', 'public, max-age=31536000, immutable'])
+  })
+})
+
+describe('the request log', () => {
+  /** a JSON post of about `mb` megabytes, signed wrong */
+  const refusedPost = (base: string, text: string) =>
+    fetch(`${base}/tavik-app/coupon/exchange/AB12`, { method: 'POST', headers: { 'Content-Type': 'application/json', signature: 'x'.repeat(32) }, body: text }).then((r) => r.json())
+
+  it('is kept only with the test controls on', async () => {
+    const [off, on] = await Promise.all([start(false), start(true)])
+    for (const { base } of [off, on]) expect((await refusedPost(base, '{"a":1}')).code).toBe(100001)
+    expect([off.service.state.log.length, on.service.state.log.length]).toEqual([0, 1])
+  })
+
+  // 300 refused posts of 5 MB took the stand-in from 350 MB to 2 GB: the log kept every body whole
+  it('keeps its memory flat under 100 large posts refused for their signature', { timeout: 60_000 }, async () => {
+    setFlagsFromString('--expose-gc')
+    const gc = runInNewContext('gc') as () => void
+    const { service, base } = await start(true)
+    const large = JSON.stringify({ text: 'x'.repeat(4 * 1024 * 1024) })
+    await refusedPost(base, large)
+    gc()
+    const before = process.memoryUsage().heapUsed
+    for (let sent = 0; sent < 100; sent += 10) {
+      const codes = await Promise.all(Array.from({ length: 10 }, () => refusedPost(base, large).then((a) => a.code)))
+      expect(codes).toEqual(Array(10).fill(100001))
+    }
+    gc()
+    const grown = process.memoryUsage().heapUsed - before
+    expect(grown).toBeLessThan(32 * 1024 * 1024)
+    expect(service.state.log).toHaveLength(101)
+    expect(service.state.log.every((e) => e.body.length === LOGGED_BODY_CHARS && e.bodyChars === large.length && e.signatureValid === false)).toBe(true)
   })
 })

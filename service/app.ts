@@ -16,7 +16,9 @@ import { completeSandboxPayment } from './routes/purchases'
 import { SANDBOX_PAY_COMPLETE_PATH } from './sandboxPay'
 import { handleBucket } from './bucket'
 import { handleChatSandbox } from './chatSandbox'
+import { settings } from './env'
 import { UPLOAD_PATH, handleUpload, serveUpload } from './uploads'
+import { logRequest } from './requestLog'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -63,6 +65,31 @@ function readBody(req: IncomingMessage): Promise<string> {
   })
 }
 
+/** whether every "%" of a path starts an escape that decodes (a broken one is the sender's fault) */
+export function isWellEncoded(pathname: string): boolean {
+  try {
+    decodeURIComponent(pathname)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** holds an answer back for `ms`; true when the client closed the connection meanwhile */
+function clientLeftWithin(res: ServerResponse, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const left = () => {
+      clearTimeout(timer)
+      resolve(true)
+    }
+    const timer = setTimeout(() => {
+      res.off('close', left)
+      resolve(false)
+    }, ms)
+    res.once('close', left)
+  })
+}
+
 function sendJson(res: ServerResponse, value: unknown): void {
   const text = JSON.stringify(value)
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) })
@@ -87,23 +114,23 @@ export function createService(opts: ServiceOptions = {}): Service {
   const fixtures = join(here, 'fixtures')
   const controlSecret = opts.testControls ? newControlSecret() : ''
   let listeningPort = 0
+  let listeningOrigin = ''
+  const isServiceAnswer = (pathname: string) =>
+    pathname === apiBase || pathname.startsWith(apiBase + '/') || pathname === SANDBOX_PAY_COMPLETE_PATH || pathname.startsWith(TEST_CONTROL_PREFIX)
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, rawBody: string): Promise<void> {
     const path = url.pathname.slice(apiBase.length) || '/'
     const method = (req.method ?? 'GET').toUpperCase() as Method
     const query = Object.fromEntries(url.searchParams.entries())
-    const entry = {
-      at: Date.now(), method, path, query, headers: { ...req.headers }, body: rawBody, signatureValid: null as boolean | null,
-    }
-    state.log.push(entry)
-    if (state.log.length > 2000) state.log.shift()
+    const entry = logRequest(state, { at: Date.now(), method, path, query, headers: { ...req.headers }, body: rawBody, signatureValid: null })
 
     const delay = takeOnce<{ path: string; method?: string; times: number; ms?: number; drop?: boolean }>(state.controls.delays, method, path)
+    // a client that gives up while its answer is held gets none, and its request does nothing
+    if (delay?.ms && (await clientLeftWithin(res, delay.ms))) return
     if (delay?.drop) {
       req.socket.destroy()
       return
     }
-    if (delay?.ms) await new Promise((r) => setTimeout(r, delay.ms))
 
     const match = router.match(method, path)
     const ctx: RequestContext<ServiceState> = {
@@ -111,7 +138,7 @@ export function createService(opts: ServiceOptions = {}): Service {
     }
     // the signature first: no forced answer, no handler and no token check sees a request that fails it
     const badSignature = refuseBadSignature(ctx)
-    entry.signatureValid = (ctx as { signatureValid?: boolean }).signatureValid ?? null
+    if (entry) entry.signatureValid = (ctx as { signatureValid?: boolean }).signatureValid ?? null
     if (badSignature) {
       sendJson(res, badSignature)
       return
@@ -148,16 +175,24 @@ export function createService(opts: ServiceOptions = {}): Service {
     // no page of another site may frame the app or its pages (the app frames its own web views)
     res.setHeader('Content-Security-Policy', "frame-ancestors 'self'")
     res.setHeader('X-Frame-Options', 'SAMEORIGIN')
+    // every answer is what its type says: no browser reads a picture or a JSON answer as a page
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     try {
       const url = new URL(req.url ?? '/', 'http://localhost')
+      if (!isWellEncoded(url.pathname)) {
+        res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
+        res.end('bad address')
+        return
+      }
+      // an answer of the service is about one moment: no cache keeps it
+      if (isServiceAnswer(url.pathname)) res.setHeader('Cache-Control', 'no-store')
       if (req.method === 'POST' && url.pathname === apiBase + UPLOAD_PATH && /^multipart\/form-data/i.test(req.headers['content-type'] ?? '')) {
         const forced = () => {
           const f = takeOnce<{ path: string; method?: string; times: number; code: number | string; message?: string; result?: unknown }>(state.controls.answers, 'POST', UPLOAD_PATH)
           return f ? { code: f.code, success: f.code === 0, message: f.message ?? '', result: f.result ?? null } : null
         }
-        // the pictures are served from the address the app reached us at
-        const host = /^[\w.:[\]-]+$/.test(req.headers.host ?? '') ? (req.headers.host as string) : `127.0.0.1:${listeningPort}`
-        await handleUpload(req, res, state, `http://${host}`, forced)
+        // the pictures are served from the service's own origin, whatever Host the request named
+        await handleUpload(req, res, state, settings.serviceOrigin || listeningOrigin, forced)
         return
       }
       if (req.method === 'GET' && serveUpload(res, state, url.pathname)) return
@@ -232,6 +267,7 @@ export function createService(opts: ServiceOptions = {}): Service {
           const addr = server.address()
           const p = typeof addr === 'object' && addr ? addr.port : port
           listeningPort = p
+          listeningOrigin = `http://${host}:${p}`
           resolve(`http://${host}:${p}`)
         })
       })

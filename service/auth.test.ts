@@ -160,6 +160,24 @@ describe('sessions', () => {
     expect((await call('GET', '/system/refresh/ast', { headers: both })).code).toBe(100002)
   })
 
+  // a refresh used to add a token and keep the old one: a leaked access token lived until the logout
+  it('a refresh retires the access token it replaces: the old one answers 100003, the new one passes', async () => {
+    const { result } = await login('13800000001')
+    const probe = (accessToken: string) => call('GET', '/user/probe', { headers: { accessToken } })
+    const refreshed = await call('GET', '/system/refresh/ast', { headers: { accessToken: result.accessToken, token: result.token } })
+    expect(refreshed.code).toBe(0)
+    expect((await probe(result.accessToken)).code).toBe(100003)
+    expect(await probe(refreshed.result)).toMatchObject({ code: 0, result: '1600000000000000001' })
+    const again = await call('GET', '/system/refresh/ast', { headers: { accessToken: refreshed.result, token: result.token } })
+    expect([(await probe(refreshed.result)).code, (await probe(again.result)).code]).toEqual([100003, 0])
+  })
+
+  it("a guest's refresh keeps the configured guest access token, which every installation starts with", async () => {
+    const refreshed = await call('GET', '/system/refresh/ast', { headers: { accessToken: settings.guestAccessToken, token: settings.guestToken } })
+    expect(refreshed.code).toBe(0)
+    expect((await call('GET', '/user/probe', { headers: { accessToken: settings.guestAccessToken } })).code).toBe(0)
+  })
+
   it('refreshes the guest session too, and keeps it after a guest logout', async () => {
     const guest = { accessToken: settings.guestAccessToken, token: settings.guestToken }
     expect((await call('GET', '/system/refresh/ast', { headers: guest })).code).toBe(0)

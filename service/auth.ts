@@ -51,9 +51,16 @@ export function issueSession(state: ServiceState, userId: string): { token: stri
   return { token, accessToken }
 }
 
+/**
+ * A new access token for the session; the ones it had are retired, so a request with one of them
+ * answers 100003 as an expired one does. The configured guest access token stays: every
+ * installation starts its guests with it.
+ */
 export function refreshAccess(state: ServiceState, token: string): string {
+  const s = sessionsOf(state)
+  for (const [old, grant] of Object.entries(s.access)) if (grant.token === token && old !== settings.guestAccessToken) grant.expired = true
   const accessToken = newToken()
-  sessionsOf(state).access[accessToken] = { token, expired: false }
+  s.access[accessToken] = { token, expired: false }
   return accessToken
 }
 

@@ -25,7 +25,7 @@ export const controlHandlers: Record<string, ControlHandler> = {
     ;(state.controls.answers ??= []).push({ ...body, times: body.times ?? 1 })
     return true
   },
-  /** delay or drop the answer to a path */
+  /** delay the answer to a path by `ms`, or drop the connection (after `ms`, when given) */
   delay: (state, body: { path: string; ms?: number; drop?: boolean; times?: number }) => {
     ;(state.controls.delays ??= []).push({ ...body, times: body.times ?? 1 })
     return true

@@ -37,6 +37,8 @@ export function setting(name: string, fallback = ''): string {
 }
 
 export const settings = {
+  /** the origin the app reaches the service at (empty: the address the stand-in listens on) */
+  serviceOrigin: setting('VITE_SERVICE_ORIGIN').replace(/\/$/, ''),
   salt: setting('VITE_SIGN_SALT'),
   guestToken: setting('VITE_GUEST_TOKEN'),
   guestAccessToken: setting('VITE_GUEST_ACCESS_TOKEN'),

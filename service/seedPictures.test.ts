@@ -12,7 +12,7 @@ afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force
 function seed(catalog: unknown): string {
   const dir = mkdtempSync(join(tmpdir(), 'qy-seed-'))
   dirs.push(dir)
-  for (const name of ['home', 'questions', 'infobase', 'members']) writeFileSync(join(dir, `${name}.json`), '{}')
+  for (const name of ['home', 'questions', 'questionSets', 'practice', 'infobase', 'members']) writeFileSync(join(dir, `${name}.json`), '{}')
   writeFileSync(join(dir, 'catalog.json'), JSON.stringify(catalog))
   return dir
 }

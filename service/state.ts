@@ -13,7 +13,10 @@ export interface LoggedRequest {
   path: string
   query: Record<string, string>
   headers: Record<string, string | string[] | undefined>
+  /** the body's first few KB (see requestLog.ts) */
   body: string
+  /** the length of the whole body */
+  bodyChars: number
   signatureValid: boolean | null
 }
 
@@ -22,6 +25,7 @@ export interface ServiceState {
   data: Record<string, any>
   /** test-control switches (see controls.ts); off unless the service was started for tests */
   controls: Record<string, any>
+  /** the requests received, while the test controls are on (requestLog.ts) */
   log: LoggedRequest[]
   /** anything a route group keeps between calls */
   memory: Record<string, any>

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
+import { request } from 'node:http'
 import { createService, type Service } from './app'
 import { MAX_PICTURE_BYTES, parseMultipart, pictureType } from './uploads'
 
@@ -13,7 +14,8 @@ afterEach(async () => {
 })
 
 async function upload(file: Buffer, name: string, stated = 'image/png') {
-  running = createService({ quiet: true })
+  // with the test controls, so that the upload is in the request log
+  running = createService({ testControls: true, quiet: true })
   const base = await running.listen(0)
   const form = new FormData()
   form.append('user', 'test')
@@ -40,6 +42,31 @@ describe('the picture upload', () => {
   ])('refuses %s', async (_what, file, name, message) => {
     const { answer } = await upload(file, name)
     expect([answer.code, answer.message]).toEqual([400, message])
+  })
+
+  // the address used to be built from the request's Host: any name a request gave came back as the picture's host
+  it("answers the picture's address at the service's own origin, whatever Host the request names", async () => {
+    running = createService({ quiet: true })
+    const base = await running.listen(0)
+    const boundary = 'qy-boundary'
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      PNG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const { port } = new URL(base)
+    const answer = await new Promise<{ result: { url: string } }>((resolve, reject) => {
+      const req = request({ host: '127.0.0.1', port, path: '/tavik-app/open-api/oss/file/upload', method: 'POST', headers: {
+        host: 'attacker.example', 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': body.length,
+      } }, (res) => {
+        let text = ''
+        res.on('data', (c) => (text += c))
+        res.on('end', () => resolve(JSON.parse(text)))
+      })
+      req.on('error', reject)
+      req.end(body)
+    })
+    expect(answer.result.url.startsWith(`${base}/uploads/`)).toBe(true)
   })
 
   it.each([

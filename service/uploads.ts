@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ServiceState } from './state'
 import { fail, ok, type Envelope } from './envelope'
+import { logRequest } from './requestLog'
 
 export const UPLOAD_PATH = '/open-api/oss/file/upload'
 export const UPLOADS_PREFIX = '/uploads/'
@@ -95,7 +96,7 @@ export async function handleUpload(
   const body = await readLimited(req, MAX_PICTURE_BYTES + FORM_ROOM)
   const parts = body ? parseMultipart(body, String(req.headers['content-type'] ?? '')) : []
   const fields = parts.map((p) => (p.filename === null ? `${p.name}=${p.data.toString('utf8')}` : `${p.name}=${p.filename} (${p.data.length} bytes)`))
-  state.log.push({ at: Date.now(), method: 'POST', path: UPLOAD_PATH, query: {}, headers: { ...req.headers }, body: fields.join('&'), signatureValid: null })
+  logRequest(state, { at: Date.now(), method: 'POST', path: UPLOAD_PATH, query: {}, headers: { ...req.headers }, body: fields.join('&'), signatureValid: null })
   const answer = forced() ?? (body ? storePicture(state, parts, origin) : fail(400, '图片不能超过5MB'))
   const text = JSON.stringify(answer)
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) })

@@ -6,10 +6,26 @@ import { THEME as T, linear, sparkle, svg, text, type Picture } from './kit'
 
 const imgs = 'src/static/imgs'
 
-// ---- the guide: four slides of 375 x 300 and the page indicators ----
+// ---- the guide: four slides and the page indicators ----
+
+/**
+ * A slide's picture is as tall as a phone's screen leaves it beside the title, the text and the
+ * foot (375 x 470): the drawing of 375 x 300 sits in its middle over a pale ground that fades to
+ * the page's white, with a few marks of the theme above and below it.
+ */
+const SLIDE = { width: 375, height: 470, drawingTop: 85 }
+const slide = (body: string) =>
+  svg(SLIDE.width, SLIDE.height,
+    `<rect width="${SLIDE.width}" height="${SLIDE.height}" fill="url(#sky)"/>` +
+    `<circle cx="40" cy="34" r="60" fill="#fff" opacity=".55"/><circle cx="340" cy="70" r="34" fill="${T.yellow}" opacity=".35"/>` +
+    sparkle(300, 30, 8, T.gold) + sparkle(86, 64, 6, T.amber) +
+    `<path d="M60 ${SLIDE.height - 66}h40M275 ${SLIDE.height - 78}h40" stroke="${T.gold}" stroke-width="6" stroke-linecap="round" opacity=".5"/>` +
+    sparkle(200, SLIDE.height - 58, 7, T.orange) +
+    `<g transform="translate(0 ${SLIDE.drawingTop})">${body}</g>`,
+    groundDefs + linear('sky', '#fffbe0', '#ffffff'))
 
 const slideGround = (accent: string) =>
-  `<rect width="375" height="300" fill="#fff"/><circle cx="187" cy="150" r="122" fill="url(#ground)"/>` +
+  `<circle cx="187" cy="150" r="122" fill="url(#ground)"/>` +
   `<circle cx="70" cy="66" r="16" fill="${accent}" opacity=".35"/><circle cx="312" cy="236" r="22" fill="${accent}" opacity=".3"/>` +
   sparkle(318, 62, 12, T.gold) + sparkle(58, 232, 9, T.amber) + sparkle(292, 108, 6, T.orange)
 const groundDefs = linear('ground', '#fff6b8', '#ffe45c')
@@ -221,7 +237,7 @@ const logo = svg(108, 108,
 export function appPictures(): Picture[] {
   const out: Picture[] = []
   const add = (file: string, content: string, bitmapScale?: number) => out.push({ file: `${imgs}/${file}`, svg: content, bitmapScale })
-  for (const [name, body] of Object.entries(slides)) add(`guide/${name}.svg`, svg(375, 300, body, groundDefs))
+  for (const [name, body] of Object.entries(slides)) add(`guide/${name}.svg`, slide(body))
   for (let i = 0; i < 3; i++) add(`guide/paging${i + 1}.svg`, indicator(i))
   for (const [name, content] of Object.entries(categoryTabs)) add(`home/${name}.svg`, content)
   for (let n = 1; n <= 10; n++) add(`home/top-${n}.svg`, place(n))

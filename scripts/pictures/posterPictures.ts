@@ -36,12 +36,15 @@ const mark = (x: number, y: number, s: number) =>
   `<g transform="translate(${x} ${y}) scale(${s / 108})"><rect width="108" height="108" rx="24" fill="${T.yellow}" stroke="${T.ink}" stroke-width="4"/>` +
   `<path d="M30 72l24-40 24 40z" fill="none" stroke="${T.ink}" stroke-width="6" stroke-linejoin="round"/><path d="M42 64h24" stroke="${T.ink}" stroke-width="6" stroke-linecap="round"/><circle cx="54" cy="32" r="5" fill="${T.orange}"/></g>`
 
-/** the app's mark, name and the hint to scan */
+/**
+ * the app's mark and name, the slogan on a line of its own under them (beside the mark it would
+ * run past the picture's edge) and the hint to scan
+ */
 const logo = (w: number, h: number) =>
   svg(w, h,
-    mark(0, (h - 96) / 2 - 22, 96) +
-    text(112, h / 2 - 40, '启砚考研', 44, T.ink, { anchor: 'start', weight: 800 }) +
-    text(112, h / 2 + 8, '艺术考研生都在这里', 24, '#666', { anchor: 'start', weight: 500 }) +
+    mark(0, 4, 72) +
+    text(86, 40, '启砚考研', 40, T.ink, { anchor: 'start', weight: 800 }) +
+    text(0, h - 70, '艺术考研生都在这里', 24, '#666', { anchor: 'start', weight: 500 }) +
     `<rect x="0" y="${h - 46}" width="${Math.min(w, 270)}" height="40" rx="20" fill="${T.ink}"/>` +
     text(Math.min(w, 270) / 2, h - 26, '长按识别二维码 立即学习', 20, T.yellow, { weight: 600 }))
 
@@ -65,11 +68,11 @@ const cover = (w: number, h: number, title: string, sub: string) =>
 /** a round frame over the avatar: the picture shows through the middle */
 const head = svg(90, 90, `<circle cx="45" cy="45" r="41" fill="none" stroke="#fff" stroke-width="6"/><circle cx="45" cy="45" r="44" fill="none" stroke="${T.gold}" stroke-width="2"/>`)
 
-/** the result strip: three cells under which the drawer writes the figures */
+/** the result strip: three cells, labelled as the drawer fills them: the questions, the accuracy, the share of users beaten */
 const result = svg(694, 200,
   `<rect width="694" height="200" rx="20" fill="${T.paper}" stroke="${T.gold}" stroke-width="3"/>` +
   `<path d="M231 40v120M463 40v120" stroke="${T.gold}" stroke-width="2" stroke-dasharray="8 8"/>` +
-  ['正确率', '答对题数', '用时(分)'].map((label, i) => text(115 + i * 232, 52, label, 26, '#666', { weight: 500 })).join(''))
+  ['总题数', '正确率(%)', '超过用户(%)'].map((label, i) => text(115 + i * 232, 52, label, 26, '#666', { weight: 500 })).join(''))
 
 const table = (w: number, h: number, top: number, rows: number[]) =>
   svg(w, h,

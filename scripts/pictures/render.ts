@@ -8,8 +8,8 @@ export interface BitmapJob {
   format?: 'png' | 'jpeg'
 }
 
-/** a JPEG's quality: the gradients and the large type show no marks of it */
-const JPEG_QUALITY = 85
+/** a JPEG's quality: drawn at twice its box, the gradients and the large type show no marks of it */
+const JPEG_QUALITY = 72
 
 function sizeOf(svg: string): [number, number] {
   const m = svg.match(/<svg[^>]*\swidth="([\d.]+)"[^>]*\sheight="([\d.]+)"/)

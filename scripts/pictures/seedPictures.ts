@@ -1,17 +1,18 @@
 /**
  * The stand-in's content pictures (banners, covers, thumbnails, course and question-set pictures,
- * avatars): a gradient per item with its title in large type, so each reads as what it is. Each
- * picture is titled by the seed record that uses it; a picture that two differently titled
- * records use is a seed fault (each item gets its own), and generation stops on it. They are the
- * service's content, not the app's: bitmaps at their own size, light enough for a phone's network
- * (the photograph-like ones as JPEG, as a content service sends them).
+ * avatars): a ground in the app's yellow theme per item with its title in large type, so each
+ * reads as what it is. Each picture is titled by the seed record that uses it; a picture that two
+ * differently titled records use is a seed fault (each item gets its own), and generation stops on
+ * it. They are the service's content, not the app's: bitmaps drawn at the proportions of the box
+ * that shows them and at twice its size (sharp on a phone's 2x screen, no larger), the
+ * photograph-like ones as JPEG, as a content service sends them.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { qrSvg, SHARE_ADDRESSES } from './posterPictures'
 import { linear, sparkle, svg, text, type Picture } from './kit'
 
-const SEED_FILES = ['home', 'catalog', 'questions', 'infobase', 'members']
+const SEED_FILES = ['home', 'catalog', 'questions', 'questionSets', 'practice', 'infobase', 'members']
 const TITLE_KEYS = ['name', 'title', 'courseName', 'nickName', 'wareName'] as const
 
 /** pictures whose records carry no title of their own */
@@ -22,19 +23,23 @@ const UNTITLED: Record<string, [string, string]> = {
   'work-2.jpg': ['山水册页', '导师作品'],
 }
 
-/** [width, height] by the picture's kind (the part of its name before the number) */
+/**
+ * [width, height] in CSS pixels by the picture's kind (the part of its name before the number):
+ * the box the app shows it in (a course's cover and a picture lesson fill 750 x 422 rpx, the home
+ * banner 702 x 300, the ad strip 702 x 180, the activity picture 440 x 212), drawn at twice that
+ */
 const SIZES: Record<string, [number, number]> = {
-  cover: [375, 264], thumb: [160, 120], wide: [320, 180], tall: [180, 240], square: [160, 160], banner: [375, 150],
-  live: [320, 180], work: [240, 160], ad: [300, 400], activity: [300, 200], 'ware-pic': [375, 500], question: [300, 200],
-  avatar: [90, 90], teacher: [90, 90], tutor: [120, 120], 'icon-art': [48, 48], 'icon-design': [48, 48], qrcode: [120, 120],
+  cover: [375, 211], thumb: [160, 120], wide: [320, 180], tall: [180, 240], square: [160, 160], banner: [351, 150],
+  live: [320, 180], work: [240, 160], ad: [351, 90], activity: [220, 106], 'ware-pic': [375, 211], question: [300, 200],
+  avatar: [90, 90], teacher: [90, 90], tutor: [120, 120], icon: [48, 48], qrcode: [120, 120],
 }
+const SCALE = 2
 const PORTRAITS = new Set(['avatar', 'teacher', 'tutor'])
-const ICONS = new Set(['icon-art', 'icon-design'])
 
+/** grounds in the theme: yellows, golds and ambers, a few warmed towards orange */
 const GRADIENTS: [string, string][] = [
-  ['#ffe259', '#ffa751'], ['#ffd86f', '#fc6262'], ['#a1ffce', '#3bb2b8'], ['#fbd786', '#f7797d'],
-  ['#89f7fe', '#66a6ff'], ['#fddb92', '#d1fdff'], ['#c2e59c', '#64b3f4'], ['#f6d365', '#fda085'],
-  ['#d4fc79', '#96e6a1'], ['#ffecd2', '#fcb69f'], ['#a18cd1', '#fbc2eb'], ['#ff9a9e', '#fecfef'],
+  ['#fff36b', '#ffd200'], ['#ffe98a', '#ffb938'], ['#fff6b8', '#ffd86b'], ['#ffec5c', '#f6ab29'],
+  ['#fffbe0', '#ffe45c'], ['#ffe259', '#ffa751'], ['#fff2a8', '#fccb3c'], ['#ffdd55', '#ff9f43'],
 ]
 
 function hash(s: string): number {
@@ -44,6 +49,7 @@ function hash(s: string): number {
 }
 
 export function kindOf(file: string): string {
+  if (file.startsWith('icon-')) return 'icon'
   return file.replace(/(-\d+)?\.(png|jpg)$/, '')
 }
 
@@ -96,6 +102,8 @@ function titled(file: string, title: string, sub: string, w: number, h: number):
     `<circle cx="${w * 0.88}" cy="${h * 0.12}" r="${Math.min(w, h) * 0.42}" fill="#fff" opacity=".2"/>` +
     `<circle cx="${w * 0.06}" cy="${h * 0.95}" r="${Math.min(w, h) * 0.3}" fill="#fff" opacity=".16"/>` +
     sparkle(w * 0.12, h * 0.2, Math.min(w, h) * 0.06, '#fff') +
+    // a brush stroke under the title on the larger pictures (a thumbnail's box would crop it)
+    (w >= 200 ? `<path d="M${w * 0.07} ${h * 0.88}h${w * 0.16}" stroke="#2b2200" stroke-width="${Math.max(2, h * 0.025)}" stroke-linecap="round" opacity=".55"/>` : '') +
     rows.map((r, i) => text(w / 2, top + i * size * 1.2, r, size, '#2b2200', { weight: 800 })).join('') +
     (sub ? text(w / 2, top + rows.length * size * 1.2 + size * 0.1, sub, Math.max(10, size * 0.42), '#4a3b00', { weight: 500 }) : '')
   return svg(w, h, body, linear('g', from, to, false))
@@ -127,9 +135,9 @@ export function seedPictures(dataDir: string, outDir: string): Picture[] {
     const content =
       kind === 'qrcode' ? qrSvg(SHARE_ADDRESSES.app, w)
         : PORTRAITS.has(kind) ? portrait(file, title, w)
-          : ICONS.has(kind) ? icon(file, title, w)
+          : kind === 'icon' ? icon(file, title, w)
             : titled(file, title, sub, w, h)
     // content pictures are photographs to the app; portraits, icons and the QR code keep PNG's clear edges and corners
-    return { file: join(outDir, file), svg: content, bitmapScale: 1, ...(file.endsWith('.jpg') ? { format: 'jpeg' as const } : {}) }
+    return { file: join(outDir, file), svg: content, bitmapScale: SCALE, ...(file.endsWith('.jpg') ? { format: 'jpeg' as const } : {}) }
   })
 }

@@ -12,9 +12,10 @@ describe('course documents', () => {
   it('lists the seeded openings of member A by category, newest first, and counts them', async () => {
     const c = routeCaller(A)
     expect(await listed(c, A, '1001')).toEqual(['1420000000000000005', '1420000000000000001'])
-    expect(await listed(c, A, '1000')).toEqual([])
+    expect(await listed(c, A, '1000')).toEqual(['1420000000000000007'])
+    expect(await listed(c, A, '1002')).toEqual([])
     expect(await listed(c, B, '1001')).toEqual([])
-    expect((await c.call('GET', '/user/user/overview')).result.pdfCout).toBe(2)
+    expect((await c.call('GET', '/user/user/overview')).result.pdfCout).toBe(3)
   })
 
   it("an opening puts the document at the top of that member's list, once", async () => {

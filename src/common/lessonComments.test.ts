@@ -47,4 +47,37 @@ describe('comment pager', () => {
     expect(toast).toHaveBeenCalledWith('服务繁忙')
     expect(pager.entries).toHaveLength(15)
   })
+
+  it.each([
+    ['refused', () => Promise.resolve({ code: 500, message: '服务繁忙', result: null })],
+    ['without an answer', () => Promise.reject(new Error('offline'))],
+  ])('a page %s reads "加载更多", and the next bottom reach asks that page again', async (_n, failing) => {
+    const load = vi.fn().mockImplementationOnce(failing).mockResolvedValueOnce(ok(3))
+    const pager = new CommentPager({ pageSize: 15, load, toast: vi.fn(), wait: async () => undefined })
+    await pager.load()
+    expect(pager.loadingText).toBe('加载更多')
+    await pager.reachBottom()
+    expect(load.mock.calls.map(([q]) => q.pageNo)).toEqual([1, 1])
+    expect([pager.entries.length, pager.loadingText]).toEqual([3, '已加载全部'])
+  })
+
+  it('a chapter without comments stops at "暂无留言": a bottom reach asks nothing more', async () => {
+    const load = vi.fn().mockResolvedValue(ok(0))
+    const pager = new CommentPager({ pageSize: 10, load, toast: vi.fn(), wait: async () => undefined })
+    await pager.load()
+    expect(pager.loadingText).toBe('暂无留言')
+    await pager.reachBottom()
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('a pager stopped while its next page waits asks for it no more', async () => {
+    let release = () => {}
+    const load = vi.fn().mockResolvedValue(ok(15))
+    const pager = new CommentPager({ pageSize: 15, load, toast: vi.fn(), wait: () => new Promise<void>((r) => (release = r)) })
+    const scheduled = pager.reachBottom()
+    pager.stop()
+    release()
+    await scheduled
+    expect(load).not.toHaveBeenCalled()
+  })
 })

@@ -43,7 +43,11 @@ export function afterCollect(collectionStatus: string): { status: '0' | '1'; toa
   return collectionStatus === '0' ? { status: '1', toast: '收藏成功' } : { status: '0', toast: '取消收藏' }
 }
 
-/** the lesson's collect flag as the page keeps it */
+/**
+ * the lesson's collect flag as the page keeps it: "0" (or 0) is not collected, any other value is
+ * collected; a record without the flag claims nothing and counts as not collected
+ */
 export function collectionStatusOf(isCollect: unknown): '0' | '1' {
-  return isFlag(isCollect, 1) ? '1' : '0'
+  if (isCollect === null || isCollect === undefined || isCollect === '') return '0'
+  return isFlag(isCollect, 0) ? '0' : '1'
 }

@@ -53,6 +53,27 @@ describe('PagedList', () => {
     expect(log).toHaveBeenCalledTimes(toasts.length ? 0 : 1)
   })
 
+  // the failure line of a failed pull-down asked page 2, below the rows of the old page 1
+  it('after a failed refresh the next ask repeats page 1; after a failed page 2, page 2', async () => {
+    const answers = [page(rows(10)), null, page(rows(10, 50)), page(rows(10, 100)), null, page(rows(3, 200))]
+    const { paged, load } = list(() => {
+      const next = answers.shift()
+      return next ? Promise.resolve(next) : Promise.reject(new Error('offline'))
+    })
+    await paged.loadMore()
+    await paged.refresh()
+    expect([paged.status, paged.entries]).toEqual(['error', rows(10)])
+    paged.status = 'idle'
+    await paged.loadMore()
+    expect(paged.entries).toEqual(rows(10, 50))
+    await paged.loadMore()
+    await paged.loadMore()
+    paged.status = 'idle'
+    await paged.loadMore()
+    expect(load.mock.calls.map((c) => c[0].pageNo)).toEqual([1, 1, 1, 2, 3, 3])
+    expect(paged.entries).toEqual([...rows(10, 50), ...rows(10, 100), ...rows(3, 200)])
+  })
+
   // the home feed's delayed page went out after a logout had closed the page, and its 100002 logged out once more
   it('a list stopped while its page waits sends nothing, then or later', async () => {
     let release: () => void = () => undefined

@@ -71,6 +71,8 @@ export class PagedList<T = unknown> {
   private stopped = false
   /** the page-1 load that is still waiting to be asked, which a refresh joins */
   private waitingFirst: Promise<void> | null = null
+  /** the page whose request failed or was refused last (0: none), which the next ask repeats */
+  private failedPage = 0
 
   constructor(private readonly opts: PagedListOptions<T>) {}
 
@@ -100,10 +102,10 @@ export class PagedList<T = unknown> {
     return this.waitingFirst ?? this.loadPage(1)
   }
 
-  /** the paging widget reached the bottom */
+  /** the paging widget reached the bottom, or the failure line was tapped: a failed page is asked again */
   loadMore(): Promise<void> {
     if (this.status === 'loading' || this.status === 'done') return Promise.resolve()
-    return this.loadPage(this.pageNo + 1)
+    return this.loadPage(this.failedPage || this.pageNo + 1)
   }
 
   /**
@@ -143,18 +145,24 @@ export class PagedList<T = unknown> {
     } catch (err) {
       if (seq !== this.seq) return
       ;(this.opts.log ?? console.log)('[paging] page request failed', pageNo, err)
-      this.status = 'error'
+      this.failWith(pageNo)
       return
     }
     if (seq !== this.seq) return
     if (!isOk(res)) {
       this.opts.toast(messageOf(res))
-      this.status = 'error'
+      this.failWith(pageNo)
       return
     }
+    this.failedPage = 0
     const records = Array.isArray(res.result?.records) ? res.result.records : []
     this.entries = pageNo === 1 ? records : [...this.entries, ...records]
     this.pageNo = pageNo
     this.status = records.length < pageSize ? 'done' : 'idle'
+  }
+
+  private failWith(pageNo: number): void {
+    this.failedPage = pageNo
+    this.status = 'error'
   }
 }

@@ -87,7 +87,7 @@ async function notifyPaid(orderText: string): Promise<void> {
 async function askInBackground(title: string, description: string, choices: readonly string[], cancelText: string): Promise<number> {
   enterBackground()
   try {
-    return await chooseFromSheet({ title, description, choices: choices.map((name) => ({ name })), cancelText })
+    return await chooseFromSheet({ title, description, choices: choices.map((name) => ({ name })), cancelText, outsideApp: true })
   } finally {
     enterForeground()
   }

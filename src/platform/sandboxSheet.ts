@@ -15,7 +15,15 @@ export interface SheetOptions {
   description?: string
   choices: SheetChoice[]
   cancelText?: string
+  /**
+   * the sheet stands in for another app that takes over the screen (a payment or a sign-in
+   * provider): its veil hides the app, so nothing the app draws meanwhile shows through it
+   */
+  outsideApp?: boolean
 }
+
+/** the veil of a sheet that stands in for another app: the screen is that app's, not ours */
+const OUTSIDE_APP_VEIL = { background: 'var(--qy-page-bg)' }
 
 export function chooseFromSheet(opts: SheetOptions): Promise<number> {
   return new Promise((resolve) => {
@@ -40,6 +48,7 @@ export function chooseFromSheet(opts: SheetOptions): Promise<number> {
           closeOnClickAction: true,
           closeOnPopstate: false,
           teleport: undefined,
+          overlayStyle: opts.outsideApp ? OUTSIDE_APP_VEIL : undefined,
           // the kit reports the choice after it has asked to close: a close alone is no answer yet
           'onUpdate:show': (v: boolean) => {
             show.value = v

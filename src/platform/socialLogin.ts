@@ -66,6 +66,7 @@ function createSandbox(): SocialLoginBackend {
           description: '选择要登录的账号',
           choices: [...accounts.map((a) => ({ name: a.label })), { name: SANDBOX_LOGIN_FAILS }, { name: SANDBOX_INFO_FAILS }],
           cancelText: '取消授权',
+          outsideApp: true,
         })
       } finally {
         enterForeground()

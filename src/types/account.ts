@@ -49,7 +49,7 @@ export interface BaseUserInfo {
   examYear?: number | string
   examUniversity?: string
   examMajorNames?: string
-  examMajorIds?: Id[]
+  examMajorIds?: Array<Id | number>
   recommendCode?: string
   wxOpenId?: string
   qqOpenId?: string

@@ -113,7 +113,8 @@ export interface InfoBanner {
 
 export interface CollegeIntention {
   attendUniversity: string
-  examMajorIds: Id[]
+  /** the major tags' ids as the tree gives them: the service's numbers stay numbers */
+  examMajorIds: Array<Id | number>
   examMajorNames: string
   examUniversity: string
   examYear: number | string

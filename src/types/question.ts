@@ -106,8 +106,8 @@ export interface DayQuestions {
 
 export interface MakeInfo {
   questonId: Id
-  /** "1" right, "2" wrong */
-  isRight: '1' | '2'
+  /** "1" right, "2" wrong; a restored last answer carries the question's `topic` as the service sent it */
+  isRight: string
   lastMake: string
 }
 

@@ -42,6 +42,8 @@ export const lessonPlayerMixin = defineComponent({
     this.stopNetworkWatch = watchDataUse()
   },
   onUnload() {
+    // a next page scheduled by reaching the bottom is asked no more
+    this.comments?.stop()
     this.listeners.offAll()
     this.stopNetworkWatch?.()
     this.poster?.dispose()
@@ -52,9 +54,15 @@ export const lessonPlayerMixin = defineComponent({
   methods: {
     /** a new lesson record: its chapter's comments from the first page */
     loadLessonComments(detail: Partial<WareDetail>, pageSize: number) {
+      this.comments?.stop()
       this.comments = lessonCommentsOf(this.$api, detail, pageSize)
       // loaded through the page's own copy, so the list on screen follows
       void this.comments.load()
+    },
+    /** another lesson loads: its list starts empty, and a page of the one left never joins it */
+    dropLessonComments() {
+      this.comments?.stop()
+      this.comments = null
     },
     showTrialEnd(text: string) {
       this.modalContent = text

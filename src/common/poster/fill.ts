@@ -1,7 +1,9 @@
 /**
  * What the sharing pages write into the templates. Each fill starts from a fresh template and
- * returns it; absent values give an empty line (texts) or nothing drawn (pictures).
+ * returns it; absent values give an empty line (texts) or nothing drawn (pictures), except the
+ * avatar: a member without one gets the default avatar in the avatar frame, not an empty ring.
  */
+import { avatarOrDefault } from '@/common/avatar'
 import { flooredPercent, moneyText, payOfferPrice, textOf } from '@/common/records'
 import type { DrawJson, ImageView, TextView } from './types'
 import { asset, comparisonPosterTemplate, coursePosterTemplate, DAILY_MOTTO, directionPosterTemplate, questionPosterTemplate } from './templates'
@@ -42,7 +44,7 @@ export function fillCoursePoster(input: CoursePosterInput): DrawJson {
   const json = coursePosterTemplate()
   if (hasValue(input.coverImg)) setUrl(json, 1, input.coverImg)
   if (hasValue(input.qrCodeUrl)) setUrl(json, 2, input.qrCodeUrl)
-  setUrl(json, 4, input.user.headImg)
+  setUrl(json, 4, avatarOrDefault(input.user.headImg))
   setText(json, 6, input.user.nickName)
   setText(json, 7, `刚刚在【启砚考研-${textOf(input.category)}】中完成了学习`)
   setText(json, 8, input.name)
@@ -72,7 +74,7 @@ export interface QuestionPosterInput {
 export function fillQuestionPoster(input: QuestionPosterInput): DrawJson {
   const json = questionPosterTemplate()
   setUrl(json, 1, input.isDaily ? asset('share/question/meiriyilian.png') : input.set.coverImg)
-  setUrl(json, 4, input.user.headImg)
+  setUrl(json, 4, avatarOrDefault(input.user.headImg))
   setText(json, 6, input.user.nickName)
   setText(json, 8, input.isDaily ? '每日一练' : input.set.name)
   setText(json, 9, input.isDaily ? DAILY_MOTTO : Number(input.set.isTest) === 1 ? '模拟题' : input.chapterName)

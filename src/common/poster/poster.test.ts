@@ -62,6 +62,17 @@ describe('course poster', () => {
   })
 })
 
+describe('the avatar of a member without one', () => {
+  const question = { set: {}, summary: {}, answerCount: 0, isDaily: false }
+  it.each([
+    ['course poster, no avatar', () => fillCoursePoster({ user: { nickName: '小明' } })],
+    ['course poster, an empty avatar', () => fillCoursePoster({ user: { nickName: '小明', headImg: '' } })],
+    ['question poster, a null avatar', () => fillQuestionPoster({ user: { nickName: '小红', headImg: null }, ...question })],
+  ])('%s: the default avatar fills the frame, not an empty ring', (_name, fill) => {
+    expect((fill().views[4] as { url: string }).url).toMatch(/\/imgs\/home\/qus1\.svg$/)
+  })
+})
+
 describe('question poster', () => {
   const input = (over: object = {}) => ({
     user: { nickName: '小红' },

@@ -61,4 +61,12 @@ describe('PagedListItem', () => {
     expect(w.findAll('.row')).toHaveLength(3)
     expect(w.get('[data-testid="paged-list-item"]').attributes('data-status')).toBe('error')
   })
+
+  it('a refused first page shows the list\'s own error line, not its empty tip', async () => {
+    const load = vi.fn().mockResolvedValue({ code: 500, success: false, message: '服务繁忙', result: null })
+    const w = item({ list: 'orders', load })
+    await settle()
+    expect(w.text()).toContain('加载失败，下拉重试')
+    expect(w.find('[data-testid="paged-list-empty"]').exists()).toBe(false)
+  })
 })

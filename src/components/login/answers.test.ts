@@ -15,7 +15,7 @@ describe('Apple login offer', () => {
 })
 
 // happy-dom's DOM does not let DOMPurify strip scripts and headings faithfully: the markup
-// rules are checked in Chromium (e2e/login.test.ts)
+// rules are checked in Chromium (e2e/richText.test.ts)
 describe('agreement markup', () => {
   it.each([[null], [undefined], [42], ['']])('renders nothing for %s', (value) => {
     expect(sanitizeAgreement(value)).toBe('')

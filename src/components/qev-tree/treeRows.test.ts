@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildRows, chosenNodes, flipTick, tickCount, toggleBranch, type TreeRow } from './treeRows'
+import { buildRows, chosenNodes, flipTick, outsideTicks, tickCount, toggleBranch, type TreeRow } from './treeRows'
 
 /** A (branch: A1 (branch: A1a, A1b), A2), B, C, D, E, F: six leaves beside A's three */
 const tree = () => [
@@ -21,10 +21,11 @@ describe('buildRows', () => {
     expect(shown(rows)).toEqual(['A', 'B', 'C', 'D', 'E', 'F'])
   })
 
-  it('ticks the mrlist ids it finds; ids the tree lacks tick nothing and count nothing', () => {
-    const rows = buildRows(tree(), 'name', ['B', 'Z', 'Y'])
+  it('ticks the mrlist ids it finds; the ids the tree lacks tick no row but are counted apart, once each', () => {
+    const rows = buildRows(tree(), 'name', ['B', 'Z', 'Y', 'Z', 2])
     expect(ticked(rows)).toEqual(['B'])
-    expect(tickCount(rows)).toBe(1)
+    expect([tickCount(rows), outsideTicks(rows, ['B', 'Z', 'Y', 'Z', 2])]).toEqual([1, 3])
+    expect(outsideTicks(rows, null)).toBe(0)
   })
 
   it.each([[[]], [null], ['x']])('an empty or broken range (%j) leaves no rows', (range) => {
@@ -57,6 +58,14 @@ describe('flipTick with a cap of 5', () => {
     const rows = buildRows(tree(), 'name', start)
     expect(flipTick(rows, at(rows, id), { multiple, maxnum: 5 })).toBe(outcome)
     expect(ticked(rows).sort()).toEqual([...after].sort())
+  })
+
+  it.each<[string, string[], string, string]>([
+    ['three rows and two ids the tree lacks fill the cap', ['B', 'C', 'D', 'X', 'Y'], 'E', 'refused'],
+    ['two rows and two ids the tree lacks leave one place', ['B', 'C', 'X', 'Y'], 'E', 'ticked'],
+  ])('%s', (_name, mrlist, id, outcome) => {
+    const rows = buildRows(tree(), 'name', mrlist)
+    expect(flipTick(rows, at(rows, id), { multiple: true, maxnum: 5, outside: outsideTicks(rows, mrlist) })).toBe(outcome)
   })
 
   it('a cap of 0 is no cap', () => {

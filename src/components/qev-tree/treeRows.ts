@@ -1,7 +1,8 @@
 /**
  * The tree picker's rows: a tree flattened depth-first into rows that open and close, and the
- * ticks with their cap. The tick count is always the number of ticked rows, however they were
- * ticked, so a cap holds for tick boxes and name taps alike.
+ * ticks with their cap. The tick count is the number of ticked rows, however they were ticked (so
+ * a cap holds for tick boxes and name taps alike), plus the ids the host said were ticked that the
+ * tree lacks: those stay chosen as far as the cap goes.
  */
 import { textOf } from '@/common/records'
 
@@ -74,6 +75,15 @@ export function toggleBranch(rows: TreeRow[], index: number): void {
   }
 }
 
+/** the ids of `mrlist` that no row of the tree carries, each counted once */
+export function outsideTicks(rows: TreeRow[], mrlist: unknown): number {
+  const inTree = new Set(rows.map((r) => textOf(r.id)))
+  const ids = new Set((Array.isArray(mrlist) ? mrlist : []).map(textOf).filter((id) => id !== ''))
+  let n = 0
+  for (const id of ids) if (!inTree.has(id)) n++
+  return n
+}
+
 export function tickCount(rows: TreeRow[]): number {
   let n = 0
   for (const r of rows) if (r.checked) n++
@@ -84,6 +94,8 @@ export interface TickRules {
   multiple: boolean
   /** 0: no cap */
   maxnum: number
+  /** ticks the cap counts beside the rows' own (`outsideTicks`) */
+  outside?: number
 }
 
 export type TickOutcome = 'ticked' | 'unticked' | 'refused'
@@ -96,7 +108,7 @@ export function flipTick(rows: TreeRow[], index: number, rules: TickRules): Tick
     row.checked = false
     return 'unticked'
   }
-  const after = rules.multiple ? tickCount(rows) + 1 : 1
+  const after = (rules.multiple ? tickCount(rows) : 0) + (rules.outside ?? 0) + 1
   if (rules.maxnum > 0 && after > rules.maxnum) return 'refused'
   if (!rules.multiple) for (const r of rows) r.checked = false
   row.checked = true

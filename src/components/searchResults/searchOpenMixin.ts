@@ -4,8 +4,8 @@
  * right is asked anew at every show.
  */
 import { defineComponent, markRaw } from 'vue'
-import { getPopupById, navigateTo, type AppUrl } from '@/platform'
-import { createQueryRight } from '@/common/queryRight'
+import { navigateTo, type AppUrl } from '@/platform'
+import { createQueryGate } from '@/common/infoBase/queryGate'
 import { loginGate, queryDetailsRoute } from '@/common/routes'
 import { textOf } from '@/common/records'
 import { coursePageOfHit, quesbankPageOfHit, type GroupType, type OpenableCourse } from './searchItems'
@@ -15,11 +15,11 @@ const LOG = '[search]'
 export const searchOpenMixin = defineComponent({
   data() {
     return {
-      queryRight: markRaw(createQueryRight(() => this.$api.limitApi())),
+      gate: markRaw(createQueryGate(() => this.$api.limitApi(), 'buyVip')),
     }
   },
   onShow() {
-    void this.queryRight.ask()
+    void this.gate.ask()
   },
   methods: {
     open(url: string) {
@@ -27,10 +27,7 @@ export const searchOpenMixin = defineComponent({
     },
     async goResearchDirection(item: { direId?: unknown; learningStyle?: unknown }) {
       if (this.$store.getters.isGuest) return this.open(loginGate())
-      if (!(await this.queryRight.decide())) {
-        getPopupById('buyVip')?.show('zoom-fade-out', 200)
-        return
-      }
+      if (!(await this.gate.pass())) return
       this.open(queryDetailsRoute(textOf(item.direId), textOf(item.learningStyle)))
     },
     goCoursePage(item: OpenableCourse) {

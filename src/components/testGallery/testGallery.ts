@@ -13,6 +13,7 @@ import type { PageParams } from '@/common/paging'
 import SimpleAddress from '@/components/simple-address/simple-address.vue'
 import DirectionPicker from '@/components/dosk-picker-dir/dosk-picker-dir.vue'
 import QevTree from '@/components/qev-tree/qev-tree.vue'
+import RichText from '@/components/richText/RichText.vue'
 import { createAppStore, type AppStore } from '@/store'
 import type { InfoBaseState } from '@/store/modules/infoBase'
 import { createEventBus } from '@/platform/bus'
@@ -79,6 +80,8 @@ const pieces: Record<string, () => ReturnType<typeof h>> = {
   'side-slip': () =>
     h('div', [0, 1].map((k) => h(SideSlip as Component, { key: k, onRemove: () => record('remove')(k), onOnChange: record('onChange') }, () => h('div', { style: 'height:64px;padding:20px' }, `第${k + 1}行`)))),
   'loading-modal': () => h('div', [h('p', { 'data-testid': 'under-mask' }, '下层内容'), h(LoadingModal as Component, { showLoading: true })]),
+  // the service's rich text as every rich-text surface draws it: `state.props.html`
+  'rich-text': () => h(RichText as Component, { html: state.props.html }),
   'qn-network-error': () => h(QnNetworkError as Component, { onClickFn: () => record('clickFn')(null) }),
   'paged-list': () =>
     h('div', [

@@ -3,15 +3,14 @@ import { readUpload, clearQuestion, permissionFor, uploadAddress } from './uploa
 
 describe('picture uploader rules', () => {
   it.each([
-    ['{"code":0,"result":{"url":"u","id":"7"}}', true, ''],
-    ['{"code":"0","result":{"url":"u","id":"7"}}', true, ''],
-    ['{"code":500,"message":"只能上传图片"}', false, '只能上传图片'],
-    ['{"code":1}', false, ''],
-    ['<html>502</html>', false, ''],
-    ['', false, ''],
-  ])('answer %s: accepted %s, says "%s"', (body, accepted, refusal) => {
-    const out = readUpload(body)
-    expect([out.accepted !== null, out.refusal]).toEqual([accepted, refusal])
+    ['{"code":0,"result":{"url":"u","id":"7"}}', true],
+    ['{"code":"0","result":{"url":"u","id":"7"}}', true],
+    ['{"code":500,"message":"只能上传图片"}', false],
+    ['{"code":1}', false],
+    ['<html>502</html>', false],
+    ['', false],
+  ])('answer %s: handed to the host %s', (body, accepted) => {
+    expect(readUpload(body) !== null).toBe(accepted)
   })
 
   it('adds the upload path to the base address once', () => {

@@ -2,7 +2,7 @@
  * The picture uploader's rules: where a picture goes, what the service's answer reads as, the
  * question before a full list is cleared, and which permission a failed choice asks for.
  */
-import { isOk, messageOf } from '@/common/http/answer'
+import { isOk } from '@/common/http/answer'
 import type { ApiResponse } from '@/common/http/types'
 
 export const UPLOAD_PATH = '/open-api/oss/file/upload'
@@ -14,25 +14,20 @@ export function uploadAddress(base: string): string {
   return base.replace(/\/$/, '') + UPLOAD_PATH
 }
 
-export interface UploadOutcome {
-  /** the envelope on code 0, for the host */
-  accepted: ApiResponse | null
-  /** a refusal's message, for the person ('' when there is nothing to say) */
-  refusal: string
-}
-
-/** reads the answer text: code 0 is handed on; another code says why; a body that is not JSON says nothing */
-export function readUpload(body: unknown): UploadOutcome {
+/**
+ * reads the answer text: the envelope on code 0, for the host; another code, or a body that is not
+ * JSON, is nothing (the person is told nothing, and the host keeps its picture)
+ */
+export function readUpload(body: unknown): ApiResponse | null {
   let value: unknown = body
   if (typeof body === 'string') {
     try {
       value = JSON.parse(body)
     } catch {
-      return { accepted: null, refusal: '' }
+      return null
     }
   }
-  if (isOk(value)) return { accepted: value, refusal: '' }
-  return { accepted: null, refusal: messageOf(value) }
+  return isOk(value) ? value : null
 }
 
 export function clearQuestion(count: number): string {

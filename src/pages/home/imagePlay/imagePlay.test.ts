@@ -37,7 +37,10 @@ describe('picture lesson rules', () => {
     expect(afterCollect(from)).toEqual(after)
   })
 
-  it.each([[1, '1'], ['1', '1'], ['0', '0'], [null, '0'], ['x', '0']])('isCollect %o is kept as %s', (flag, kept) => {
+  it.each([
+    [1, '1'], ['1', '1'], [2, '1'], ['2', '1'], ['x', '1'], [true, '1'],
+    ['0', '0'], [0, '0'], [' 0 ', '0'], [null, '0'], [undefined, '0'], ['', '0'],
+  ])('isCollect %o is kept as %s', (flag, kept) => {
     expect(collectionStatusOf(flag)).toBe(kept)
   })
 })

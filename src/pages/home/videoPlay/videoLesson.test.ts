@@ -20,6 +20,8 @@ function setup(opts: { ios?: boolean; kind?: LessonKind; records?: Record<string
   const toasts: string[] = []
   const counts: unknown[] = []
   const pending = new Map<string, Deferred[]>()
+  /** what the session asked for, in order */
+  const journal: string[] = []
   let switching = 0
   const trialEnds: string[] = []
   const deps: VideoLessonDeps = {
@@ -28,17 +30,20 @@ function setup(opts: { ios?: boolean; kind?: LessonKind; records?: Record<string
     isIOS: () => !!opts.ios,
     emit: (name, payload) => void emitted.push([name, payload]),
     details: (wareId) => {
+      journal.push(`details ${wareId}`)
       if (opts.manual) return new Promise((resolve) => pending.set(wareId, [...(pending.get(wareId) ?? []), { resolve }])) as never
       return Promise.resolve({ code: 0, result: opts.records?.[wareId] ?? record(wareId) }) as never
     },
-    outline: () => Promise.resolve({ code: 0, result: outline }) as never,
+    outline: () => (journal.push('outline'), Promise.resolve({ code: 0, result: outline })) as never,
     saveWatch: (info) => void saves.push(info),
     footprint: (r) => void footprints.push(r),
-    courseCount: (r) => void counts.push(r),
+    courseCount: (r) => void (counts.push(r), journal.push('study count')),
     toast: (m) => void toasts.push(m),
     showSwitching: () => void (switching += 1),
     hideSwitching: () => void (switching -= 1),
     onRecord: () => undefined,
+    dropComments: () => void journal.push('drop comments'),
+    loadComments: (d) => void journal.push(`comments ${d.wareName}`),
     onTrialEnd: (t) => void trialEnds.push(t),
   }
   const s = new VideoLessonSession(deps)
@@ -50,7 +55,7 @@ function setup(opts: { ios?: boolean; kind?: LessonKind; records?: Record<string
       for (let i = 0; i < loads().length - seen; i++) s.onLoadSuccess()
     }
   }
-  return { s, emitted, saves, footprints, toasts, counts, pending, trialEnds, loads, ackLoads, get switching() { return switching } }
+  return { s, emitted, saves, footprints, toasts, counts, pending, journal, trialEnds, loads, ackLoads, get switching() { return switching } }
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -60,6 +65,37 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('what a lesson load asks, in order', () => {
+  it('empties the comments, asks the record, then the study count, the outline and the comments', async () => {
+    const t = setup({ ios: true })
+    t.s.start('w1')
+    await flush()
+    expect(t.journal).toEqual(['drop comments', 'details w1', 'study count', 'outline', 'comments 名w1'])
+  })
+
+  it('a switch empties the comments before the new record is asked, and its own outline goes at once', async () => {
+    const t = setup({ ios: true, manual: true })
+    t.s.start('w1')
+    t.pending.get('w1')![0].resolve({ code: 0, result: record('w1') })
+    await flush()
+    t.journal.length = 0
+    t.s.next()
+    expect(t.journal).toEqual(['drop comments', 'details w2', 'outline'])
+    t.pending.get('w2')![0].resolve({ code: 0, result: record('w2') })
+    await flush()
+    expect(t.journal.slice(3)).toEqual(['study count', 'outline', 'comments 名w2'])
+  })
+
+  it('a refused record asks nothing after it, and the comments stay emptied', async () => {
+    const t = setup({ manual: true })
+    t.s.start('w1')
+    t.pending.get('w1')![0].resolve({ code: 500, message: '课件不存在' })
+    await flush()
+    expect(t.journal).toEqual(['drop comments', 'details w1'])
+    expect(t.toasts).toEqual(['课件不存在'])
+  })
 })
 
 describe('when the window gets the lesson', () => {

@@ -5,6 +5,9 @@
  *
  * - Only the answer for the lesson chosen last is applied; a pending Android load is cancelled by a
  *   newer one and by leaving.
+ * - After a lesson record the service hears of it in one order: the study count, the outline, then
+ *   the first page of comments. Each lesson load empties the comments first, so no page of the
+ *   lesson left (one on its way, or one scheduled by reaching the bottom) joins the new list.
  * - From a switch until the new lesson's load was sent and acknowledged, the old video's notices are
  *   ignored, so the new lesson never saves the old one's position.
  * - Three player errors without progress between them stop the reloads.
@@ -43,8 +46,12 @@ export interface VideoLessonDeps {
   toast: (message: string) => void
   showSwitching: () => void
   hideSwitching: () => void
-  /** a lesson record was applied: the page redraws the poster and reloads the comments */
+  /** a lesson record was applied: the page sets the star and redraws the poster */
   onRecord: (detail: Partial<WareDetail>) => void
+  /** a lesson starts loading: the page empties its comments and drops a next page already scheduled */
+  dropComments: () => void
+  /** after the study count and the outline: the first page of the lesson's comments */
+  loadComments: (detail: Partial<WareDetail>) => void
   /** the trial ended: the page opens its dialog with this text */
   onTrialEnd: (text: string) => void
   /** the window's page arrives on its own: lessons are held until `windowReady` */
@@ -114,6 +121,7 @@ export class VideoLessonSession {
   async load(): Promise<void> {
     const request = ++this.request
     this.cancelPendingLoad()
+    this.deps.dropComments()
     let res: ApiResponse<unknown>
     try {
       res = await this.deps.details(this.wareId)
@@ -139,6 +147,7 @@ export class VideoLessonSession {
     this.deps.onRecord(detail)
     this.deps.courseCount(courseCountOf(detail, this.wareId))
     void this.loadOutline(true)
+    this.deps.loadComments(detail)
   }
 
   async loadOutline(withList: boolean): Promise<void> {

@@ -39,8 +39,17 @@ describe('the query year', () => {
 describe('saveBody', () => {
   it('sends the names joined, the ids in that order, the year as a number and the school trimmed', () => {
     expect(saveBody(filled({ attendUniversity: '  浙江大学 ', examMajorIds: [2, 1], majorText: '乙,甲' }))).toEqual({
-      attendUniversity: '浙江大学', examMajorIds: ['2', '1'], examMajorNames: '乙,甲', examUniversity: '中央美术学院', examYear: 2027, qualification: '本科',
+      attendUniversity: '浙江大学', examMajorIds: [2, 1], examMajorNames: '乙,甲', examUniversity: '中央美术学院', examYear: 2027, qualification: '本科',
     })
+  })
+
+  it.each([
+    ['numbers stay numbers', [1300000000000000101, 7], [1300000000000000101, 7]],
+    ['texts stay texts', ['1300000000000000101', '7'], ['1300000000000000101', '7']],
+    ['mixed, as the tree gave them', ['a', 2], ['a', 2]],
+    ['what is no id is left out', [1, null, { id: 2 }, '3'], [1, '3']],
+  ])('the major ids: %s', (_n, ids, sent) => {
+    expect(saveBody(filled({ examMajorIds: ids })).examMajorIds).toEqual(sent)
   })
 })
 

@@ -56,7 +56,7 @@ export function firstMissing(form: IntentionForm): string | null {
 
 export interface IntentionBody {
   attendUniversity: string
-  examMajorIds: string[]
+  examMajorIds: Array<string | number>
   examMajorNames: string
   examUniversity: string
   examYear: number
@@ -66,7 +66,8 @@ export interface IntentionBody {
 export function saveBody(form: IntentionForm): IntentionBody {
   return {
     attendUniversity: form.attendUniversity.trim(),
-    examMajorIds: (form.examMajorIds ?? []).map((id) => String(id)),
+    // the ids go as the tree gave them; anything that is not an id is left out
+    examMajorIds: (form.examMajorIds ?? []).filter((id): id is string | number => typeof id === 'string' || typeof id === 'number'),
     examMajorNames: form.majorText,
     examUniversity: form.examUniversity,
     examYear: Number(form.examYear),

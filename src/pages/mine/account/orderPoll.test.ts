@@ -19,7 +19,9 @@ function harness(answers: Array<unknown | Error>) {
       if (a instanceof Error) throw a
       return a
     },
-    done: (o) => outcomes.push(o),
+    done: (o) => {
+      outcomes.push(o)
+    },
     wait: (ms, then) => {
       const w = { ms, then, cancelled: false }
       waits.push(w)
@@ -67,6 +69,35 @@ describe('order polling', () => {
     await h.runAll()
     expect(h.asked).toEqual(['o1', 'o1', 'o2', 'o2', 'o2', 'o2'])
     expect(h.outcomes).toEqual(['notCredited'])
+  })
+
+  it('start settles after done has finished with the outcome, not before', async () => {
+    let credited = () => {}
+    const steps: string[] = []
+    const poll = createOrderPoll({
+      check: async () => paid,
+      done: () => new Promise<void>((resolve) => (credited = () => { steps.push('balance shown'); resolve() })),
+      wait: (_ms, then) => (then(), () => {}),
+    })
+    const ended = poll.start('o1').then(() => steps.push('ended'))
+    for (let i = 0; i < 5; i++) await Promise.resolve()
+    expect(steps).toEqual([])
+    credited()
+    await ended
+    expect(steps).toEqual(['balance shown', 'ended'])
+  })
+
+  it.each([
+    ['stop', (h: ReturnType<typeof harness>) => h.poll.stop()],
+    ['a new order', (h: ReturnType<typeof harness>) => void h.poll.start('o2')],
+  ])('%s settles the polling before it', async (_name, interrupt) => {
+    const h = harness([unpaid, unpaid])
+    let settled = false
+    void h.poll.start('o1').then(() => (settled = true))
+    await h.tick()
+    interrupt(h)
+    await Promise.resolve()
+    expect(settled).toBe(true)
   })
 
   it('stop ends it: no further query, no outcome', async () => {

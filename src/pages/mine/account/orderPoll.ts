@@ -2,7 +2,9 @@
  * Polling a recharge order until the service reports it credited. One status query at a time: the
  * next goes 500 ms after the last answer, so a slow service is neither flooded nor given up on
  * early. Each unpaid answer uses one of 3 retries; the fourth ends it. A new order ends the polling
- * before it; answers of an ended polling change nothing.
+ * before it; answers of an ended polling change nothing. `start` settles once its polling has ended
+ * and what `done` does about the outcome has finished (at once for a polling that was stopped), so
+ * the recharge button stays busy until the credited balance shows.
  */
 import { isOk } from '@/common/http/answer'
 
@@ -13,7 +15,7 @@ export type PollOutcome = 'paid' | 'notCredited' | 'queryFailed'
 
 export interface OrderPollDeps {
   check: (orderId: string) => Promise<unknown>
-  done: (outcome: PollOutcome) => void
+  done: (outcome: PollOutcome) => void | Promise<void>
   wait?: (ms: number, then: () => void) => () => void
 }
 
@@ -23,7 +25,7 @@ const timer = (ms: number, then: () => void): (() => void) => {
 }
 
 export interface OrderPoll {
-  start(orderId: string): void
+  start(orderId: string): Promise<void>
   stop(): void
   readonly retriesLeft: number
 }
@@ -33,11 +35,25 @@ export function createOrderPoll(deps: OrderPollDeps): OrderPoll {
   let run = 0
   let retriesLeft = RETRIES
   let cancelWait: (() => void) | null = null
+  let settle: (() => void) | null = null
 
   const stop = () => {
     run++
     cancelWait?.()
     cancelWait = null
+    settle?.()
+    settle = null
+  }
+
+  const end = async (outcome: PollOutcome) => {
+    const settleMine = settle
+    settle = null
+    stop()
+    try {
+      await deps.done(outcome)
+    } finally {
+      settleMine?.()
+    }
   }
 
   const next = (mine: number, orderId: string) => {
@@ -53,27 +69,26 @@ export function createOrderPoll(deps: OrderPollDeps): OrderPoll {
       answer = await deps.check(orderId)
     } catch {
       if (mine !== run) return
-      stop()
-      return deps.done('queryFailed')
+      return end('queryFailed')
     }
     if (mine !== run) return
     if (isOk(answer) && String((answer as { result?: unknown }).result) === '1') {
-      stop()
-      return deps.done('paid')
+      return end('paid')
     }
     if (retriesLeft > 0) {
       retriesLeft--
       return next(mine, orderId)
     }
-    stop()
-    deps.done('notCredited')
+    return end('notCredited')
   }
 
   return {
     start(orderId) {
       stop()
       retriesLeft = RETRIES
+      const ended = new Promise<void>((resolve) => (settle = resolve))
       next(run, orderId)
+      return ended
     },
     stop,
     get retriesLeft() {

@@ -79,11 +79,17 @@ describe('preparing a list', () => {
     expect(initData(list, section(), false).swiperIndex).toBe(1)
   })
 
-  it('a restored question whose topic is neither right nor wrong stays open and counts nowhere', () => {
+  it.each([
+    ['"0"', '0'],
+    ['"3"', '3'],
+    ['empty', ''],
+  ])('a last answer whose topic is %s is restored answered and recorded, counted as neither', (_n, topic) => {
     const list = resumed()
-    list[0] = { ...list[0], topic: '3' }
+    list[0] = { ...list[0], topic }
     const run = initData(list, section({ totalCount: 3 }), false)
-    expect([run.lists[0].code2, run.lists[0].topic, run.right, run.records.length]).toEqual([true, '0', 1, 2])
+    expect([run.lists[0].code2, run.lists[0].topic, run.lists[0].current, run.right, run.wrong]).toEqual([false, '0', [0], 1, 1])
+    expect(run.records[0]).toEqual({ questonId: '1', isRight: topic, lastMake: '1a' })
+    expect(sheetOf(run)[0]).toEqual({ topic: '0', code2: false })
   })
 
   it('a redo after a resumed run: all open, first current, no records', () => {

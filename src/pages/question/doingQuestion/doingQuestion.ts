@@ -149,8 +149,9 @@ function prepare(q: Question): PreparedQuestion {
 
 /**
  * Prepares a fetched list. Before a redo the current question is the first the service left open;
- * with resume on, the questions with a last answer come back answered, counted and recorded. A last
- * answer whose `topic` says neither right nor wrong is not an answer: that question stays open.
+ * with resume on, every question with a last answer comes back answered (closed, its picks marked)
+ * and recorded with its `topic` as it came; only "1" and "2" count as right or wrong, and a restored
+ * question of another `topic` is drawn in the sheet as neither.
  */
 export function initData(list: unknown, brief: SectionBrief | null, afterRedo: boolean): Run {
   const questions = (Array.isArray(list) ? list : []).filter(isRecord) as unknown as Question[]
@@ -163,8 +164,8 @@ export function initData(list: unknown, brief: SectionBrief | null, afterRedo: b
   for (const q of questions) {
     const p = prepare(q)
     const made = textOf(q.lastMake)
-    const topic = textOf(q.topic).trim()
-    if (resume && made && (topic === '1' || topic === '2')) {
+    if (resume && made) {
+      const topic = textOf(q.topic).trim()
       const ids = made.split(',')
       p.optionList.forEach((o, k) => {
         if (ids.includes(textOf(o.optionId))) {
@@ -172,11 +173,11 @@ export function initData(list: unknown, brief: SectionBrief | null, afterRedo: b
           p.current.push(k)
         }
       })
-      p.topic = topic
+      p.topic = topic === '1' || topic === '2' ? topic : '0'
       p.code2 = false
       run.records.push({ questonId: textOf(q.id), isRight: topic, lastMake: made })
       if (topic === '1') run.right++
-      else run.wrong++
+      else if (topic === '2') run.wrong++
     }
     run.lists.push(p)
   }
