@@ -169,7 +169,9 @@ function sharedWidely(id: string): boolean {
  * load the course pages' own code.
  */
 const ownFileGroups = Object.entries(OWN_FILE_PAGES).flatMap(([name, { pages, kin }]) => {
-  const ours = (id: string) => pages.some((p) => staticClosure(p).has(id)) && !inStart(id) && !sharedWidely(id)
+  // the page itself stays its own chunk, which the build's manifest names: it imports the file
+  const page = (id: string) => pages.some((p) => id.split('?')[0].endsWith(`/${p}`))
+  const ours = (id: string) => pages.some((p) => staticClosure(p).has(id)) && !inStart(id) && !sharedWidely(id) && !page(id)
   const onlyKin = (id: string) => usersOf(id).every((u) => pages.includes(u) || kin.includes(u))
   return [
     { name, priority: 0, includeDependenciesRecursively: false, test: (id: string) => ours(id) && onlyKin(id) },
