@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { canvasTexts, memberStorage, recordCanvasTexts, startApp, toastsSeen, topRoute, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { answerSheet, canvasTexts, memberStorage, recordCanvasTexts, startApp, toastsSeen, topRoute, waitForRoute, watchToasts, type AppUnderTest } from './harness'
 import { answerResultsRoute, doingQuestionRoute } from '../src/common/routes'
 import { COLOUR_SET, DOING, ERROR_BOOK, NEWCOMER, PRACTISER, RESULTS, sectionBrief, START } from './practiceSeed'
 
@@ -124,6 +124,7 @@ describe('redo or buy', () => {
     await app.page.locator(`${top} [data-testid="share"]`).click()
     await app.page.locator('[data-testid="share-poster"]').waitFor({ timeout: 15000 })
     await app.page.locator('[data-testid="share-moments"]').click()
+    await answerSheet(app.page, '分享成功')
     await expect.poll(() => app.page.evaluate(() => (window as any).__qy.share.log.length)).toBe(1)
     await app.page.evaluate(() => fetch('/files/blank.html'))
     expect(app.requests('/quesbank/check/pay', 'GET')).toEqual([])

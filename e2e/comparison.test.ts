@@ -4,7 +4,7 @@
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodiesOf, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { answerSheet, bodiesOf, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { COMPARISON, DESIGN_HISTORY, DIRECTION, FILLED, NO_LINES_NO_TUTOR, NO_LINES_TOO, PART_TIME, RESULTS, openWithUser, popupShown, useInfoBaseApp } from './infoBaseSeed'
 
 const held = useInfoBaseApp()
@@ -173,6 +173,7 @@ describe('comparison results', () => {
     await top('compare-share').click()
     expect(await page.getByTestId('share-poster').getAttribute('src')).toBe(poster)
     await page.getByTestId('share-wechat').click()
+    await answerSheet(page, '分享成功')
     await expect.poll(() => app.requests('/user/share/infobase', 'PUT').length).toBe(1)
     expect(bodiesOf(app, '/user/share/infobase', 'PUT')).toEqual([
       { sourceId: NO_LINES_NO_TUTOR, dictValue: '5', learningStyle: '1', sourceId2: NO_LINES_TOO, learningStyle2: '1', type: '4' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bodiesOf, memberStorage, toastsSeen, topRoute, waitForRoute } from './harness'
+import { answerSheet, bodiesOf, memberStorage, toastsSeen, topRoute, waitForRoute } from './harness'
 import { doingQuestionRoute } from '../src/common/routes'
 import { STORAGE_KEYS } from '../src/common/registry'
 import {
@@ -310,6 +310,7 @@ describe('collect and bad input', () => {
     await titleButton(2).click()
     await run.app.page.locator('[data-testid="share-poster"]').waitFor({ timeout: 15000 })
     await run.app.page.locator('[data-testid="share-wechat"]').click()
+    await answerSheet(run.app.page, '分享成功')
     await expect.poll(() => bodiesOf(run.app, '/user/share/quesbank', 'PUT')).toEqual([{ sourceId: COLOUR_SET, type: '2' }])
     const log = await run.app.page.evaluate(() => (window as any).__qy.share.log)
     expect(log.map((r: Rec) => [r.kind, r.scene])).toEqual([['share', 'WXSceneSession']])

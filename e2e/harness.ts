@@ -237,6 +237,13 @@ export function keepChapterComments<C extends { masterId?: string; courseTestId?
   return comments.filter((c) => !(c.masterId === masterId && c.courseTestId === courseTestId) || mine++ < keep)
 }
 
+/** answers a sandbox provider's sheet (a payment, a share) with the choice of exactly this text */
+export async function answerSheet(page: Page, choice: string): Promise<void> {
+  const item = page.locator(`[data-testid="sandbox-sheet"] .van-action-sheet__item:has(.van-action-sheet__name:text-is("${choice}"))`)
+  await item.waitFor()
+  await item.click()
+}
+
 /** a finger swiping the element to the left, in small steps as a finger moves */
 export async function swipeLeft(app: AppUnderTest, target: import('playwright-core').Locator, dx = -120): Promise<void> {
   const box = await target.boundingBox()

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bodiesOf, canvasTexts, openAsMember, recordCanvasTexts, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { answerSheet, bodiesOf, canvasTexts, openAsMember, recordCanvasTexts, startApp, waitForRoute, type AppUnderTest } from './harness'
 import { C1, MEMBER_A as A, MEMBER_B as B, W3 } from './lessonSeed'
 
 let app: AppUnderTest
@@ -160,29 +160,43 @@ describe('sharing the lesson', () => {
     await app.page.locator('[data-testid="share-poster"]').waitFor()
   }
 
-  it('"微信" shares the poster to a chat and reports the lesson once', async () => {
+  const sheet = () => app.page.getByTestId('sandbox-sheet')
+  /** a request after the ones the app sent: the log has everything that went out before it */
+  const logSettled = () => app.page.evaluate(() => fetch('/files/blank.html'))
+
+  it('"微信" asks the sandbox what WeChat answers; "分享成功" reports the lesson once and the popup stays', async () => {
     await openShare()
     await app.page.locator('[data-testid="share-wechat"]').click()
+    await sheet().getByText('微信（沙盒）').waitFor()
+    expect(await sheet().locator('.van-action-sheet__name').allInnerTexts()).toEqual(['分享成功', '取消分享', '分享失败'])
+    expect(app.requests('/user/share/course', 'PUT')).toEqual([])
+    await answerSheet(app.page, '分享成功')
     await expect.poll(() => app.requests('/user/share/course', 'PUT').length).toBe(1)
-    const log = await app.page.evaluate(() => window.__qy.share.log)
-    expect(log.map((r: Rec) => [r.kind, r.scene])).toEqual([['share', 'WXSceneSession']])
-    expect(log[0].imageUrl).toMatch(/^blob:/)
+    await logSettled()
     expect(bodiesOf(app, '/user/share/course', 'PUT')).toEqual([{ sourceId: W3, type: '1' }])
+    const log = await app.page.evaluate(() => window.__qy.share.log)
+    expect(log.map((r: Rec) => [r.kind, r.scene, r.answer])).toEqual([['share', 'WXSceneSession', '分享成功']])
+    expect(log[0].imageUrl).toMatch(/^blob:/)
+    await expect.poll(() => sheet().count()).toBe(0)
+    expect(await app.page.locator('[data-testid="share-poster"]').isVisible()).toBe(true)
   })
 
-  it('a failed share reports nothing', async () => {
+  it('a failed or cancelled share reports nothing and leaves the popup open', async () => {
     await openShare()
-    await app.page.evaluate(() => {
-      const refuse = () => Promise.reject(new Error('cancelled'))
-      ;window.__qy.share.setShareProvider({ shareImage: refuse, saveImageToPhotosAlbum: refuse })
-    })
-    await app.page.locator('[data-testid="share-wechat"]').click()
-    // the sandbox again: the next share goes out and is the only one reported
-    await app.page.evaluate(() => window.__qy.share.setShareProvider(null))
+    for (const answer of ['分享失败', '取消分享']) {
+      await app.page.locator('[data-testid="share-wechat"]').click()
+      await answerSheet(app.page, answer)
+      await expect.poll(() => sheet().count()).toBe(0)
+    }
+    // the moments, shared: the only share reported
     await app.page.locator('[data-testid="share-moments"]').click()
+    await answerSheet(app.page, '分享成功')
     await expect.poll(() => app.requests('/user/share/course', 'PUT').length).toBe(1)
+    await logSettled()
+    expect(app.requests('/user/share/course', 'PUT')).toHaveLength(1)
     const log = await app.page.evaluate(() => window.__qy.share.log)
-    expect(log.map((r: Rec) => r.scene)).toEqual(['WXSenceTimeline'])
+    expect(log.map((r: Rec) => [r.scene, r.answer])).toEqual([['WXSceneSession', '分享失败'], ['WXSceneSession', '取消分享'], ['WXSenceTimeline', '分享成功']])
+    expect(await app.page.locator('[data-testid="share-poster"]').isVisible()).toBe(true)
   })
 
   it('a long press on the poster saves it', async () => {

@@ -1,7 +1,7 @@
 /** The invite page and the invitation records in Chromium against the stand-in. */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { answerSheet, startApp, waitForRoute, watchToasts, type AppUnderTest } from './harness'
 import { freshControls, inTop, MEMBER_A as A } from './buying'
 import { openPrepared } from './money'
 
@@ -65,6 +65,7 @@ describe('the invite page', () => {
   it('the invite picture shares the invitation page to a chat', async () => {
     await openInvite()
     await top('[data-testid="invite-button"]').click()
+    await answerSheet(page, '分享成功')
     await expect.poll(async () => (await shares()).length).toBe(1)
     const [shared] = await shares()
     expect(shared.scene).toBe('WXSceneSession')

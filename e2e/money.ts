@@ -1,17 +1,11 @@
 /** What the browser tests of the money pages share: the sandbox sheets and the opening steps. */
 import type { Page } from 'playwright-core'
 import { memberStorage, waitForRoute, type AppUnderTest } from './harness'
+export { answerSheet } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
 import { SANDBOX_PAY_COMPLETE_PATH } from '../service/sandboxPay'
 
 export const ACCOUNT = 'pages/mine/account/account'
-
-/** answers the sandbox provider's sheet with the choice of exactly this text */
-export async function answerSheet(page: Page, choice: string): Promise<void> {
-  const item = page.locator(`[data-testid="sandbox-sheet"] .van-action-sheet__item:has(.van-action-sheet__name:text-is("${choice}"))`)
-  await item.waitFor()
-  await item.click()
-}
 
 /** a member on a plain page, a hook to prepare the app, then forward to `route` as a tap would open it */
 export async function openPrepared(app: AppUnderTest, userId: string, route: string, o: { platform?: 'ios' | 'android'; prepare?: (page: Page) => Promise<void>; userInfo?: Record<string, unknown> } = {}): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { recordCanvasTexts, startApp, type AppUnderTest } from './harness'
+import { answerSheet, recordCanvasTexts, startApp, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
 
@@ -104,6 +104,8 @@ describe('share posters in Chromium', () => {
     expect(download.suggestedFilename()).toMatch(/\.png$/)
     await page.getByText('保存图片成功').waitFor()
     await page.click('[data-testid="poster-share"]')
+    await answerSheet(page, '分享成功')
+    await expect.poll(() => page.evaluate(() => window.__qy.share.log.length)).toBe(2)
     const log = await page.evaluate(() => window.__qy.share.log)
     expect(log.map((r: { kind: string; scene?: string }) => [r.kind, r.scene ?? null])).toEqual([['save', null], ['share', 'WXSceneSession']])
   })

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { memberStorage, startApp, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { waitForAnimations } from './qy'
 
 /** The practice seed's members, sets, sections and questions (service/data/practice.json). */
 export const PRACTISER = '1600000000000002201'
@@ -69,4 +70,14 @@ export function practiceScreen(run: { readonly app: AppUnderTest }) {
     return text
   }
   return { practise, q, footer, currentId, titleButton, confirmDialog }
+}
+
+/**
+ * The practiser on the answering page at this route, as `practise` opens it, with its first
+ * question on screen and the page at rest (its opening slide over).
+ */
+export async function openPractice(app: AppUnderTest, route: string): Promise<void> {
+  await practiceScreen({ app }).practise(PRACTISER, route)
+  await app.page.locator(`${TOP} [data-testid="question"]`).first().waitFor()
+  await waitForAnimations(app.page, TOP)
 }

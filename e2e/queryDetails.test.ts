@@ -4,7 +4,7 @@
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodiesOf, canvasTexts, recordCanvasTexts, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { answerSheet, bodiesOf, canvasTexts, recordCanvasTexts, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { DETAILS, DIRECTION, FILLED, NO_QUALIFICATION as NOTHING_BOUGHT, NO_LINES_NO_TUTOR, PART_TIME, TUTOR, TUTOR_WITHOUT_WORKS, TUTOR_WITH_WORKS, ZERO_POLITICS, openWithUser, useInfoBaseApp } from './infoBaseSeed'
 
 const held = useInfoBaseApp(async (app) => {
@@ -28,7 +28,8 @@ async function openDetails(direId: string, learningStyle = '1', user = FILLED) {
   await page.waitForFunction(() => window.__qy.http.pending() === 0)
 }
 
-const glyph = () => page.getByTestId('title-button-0').getAttribute('data-glyph')
+/** the collect glyph's name: "收藏" while not collected, "取消收藏" once collected */
+const glyph = () => page.getByTestId('title-button-0').getAttribute('aria-label')
 const posterTexts = async () => {
   await page.getByTestId('details-share').click()
   await page.getByTestId('share-poster').waitFor()
@@ -91,6 +92,7 @@ describe('query details', () => {
     await page.getByTestId('details-share').click()
     await page.getByTestId('share-poster').waitFor()
     await page.getByTestId('share-wechat').click()
+    await answerSheet(page, '分享成功')
     await expect.poll(() => app.requests('/user/share/infobase', 'PUT').length).toBe(1)
     const q = (path: string) => app.requests(path)[0].query
     expect(q('/college/direction/score/line/list')).toMatchObject({ direId: PART_TIME, learningStyle: '2' })
@@ -105,11 +107,11 @@ describe('query details', () => {
 
 describe('query details: the collect glyph', () => {
   it.each([
-    ['collect', null, 1, 'E658', '收藏成功'],
-    ['refused collect: the glyph returns', { code: 500, message: '收藏失败' }, 1, 'E659', '收藏失败'],
+    ['collect', null, 1, '取消收藏', '收藏成功'],
+    ['refused collect: the glyph returns', { code: 500, message: '收藏失败' }, 1, '收藏', '收藏失败'],
   ])('%s', async (_n, forced, status, after, toast) => {
     await openDetails(DIRECTION)
-    expect(await glyph()).toBe('E659')
+    expect(await glyph()).toBe('收藏')
     if (forced) await app.control('answer-with', { path: COLLECT, method: 'PUT', ...forced })
     await page.getByTestId('title-button-0').click()
     await page.locator('.van-toast', { hasText: toast }).waitFor()
@@ -121,14 +123,14 @@ describe('query details: the collect glyph', () => {
   it('a cancel after a collect sends 0; a double tap sends one request', async () => {
     await openDetails(DIRECTION)
     await page.getByTestId('title-button-0').click()
-    await expect.poll(glyph).toBe('E658')
+    await expect.poll(glyph).toBe('取消收藏')
     await page.waitForFunction(() => window.__qy.http.pending() === 0)
     await app.control('delay', { path: COLLECT, ms: 600 })
     await page.getByTestId('title-button-0').click()
     await page.getByTestId('title-button-0').click()
     await page.locator('.van-toast', { hasText: '取消收藏' }).waitFor()
     expect(bodiesOf(app, COLLECT, 'PUT').map((b) => (b as { status: number }).status)).toEqual([1, 0])
-    expect(await glyph()).toBe('E659')
+    expect(await glyph()).toBe('收藏')
   })
 })
 

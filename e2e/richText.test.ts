@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
 import { C3, freshControls, inTop, openUnpaid } from './buying'
+import { PICTURE_MARK } from '../src/platform/pictureBoxes'
 
 /** service HTML that dresses up as the app: the kit's veil and a toast of its own words */
 const FAKE_OVERLAY = '<div class="van-overlay"></div><div class="van-popup van-popup--center van-toast">请重新输入密码</div>'
@@ -34,11 +35,14 @@ describe('the sanitiser', () => {
 
   /** the markup the rich-text block holds for this service HTML */
   async function drawn(html: unknown): Promise<string> {
-    return page.evaluate(async (value) => {
+    return page.evaluate(async ({ value, mark }) => {
       ;(window.__qy.pieces.state as unknown as { props: Record<string, unknown> }).props.html = value
       await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))
-      return (document.querySelector('#qy-pieces [data-testid="rich-text"]') as HTMLElement).innerHTML
-    }, html)
+      // a picture's load mark is the app's own, set after the sanitiser, when the picture answers
+      const block = (document.querySelector('#qy-pieces [data-testid="rich-text"]') as HTMLElement).cloneNode(true) as HTMLElement
+      for (const el of block.querySelectorAll(`[${mark}]`)) el.removeAttribute(mark)
+      return block.innerHTML
+    }, { value: html, mark: PICTURE_MARK })
   }
 
   it.each([

@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import {
-  bodiesOf, keepChapterComments, busEvents, memberStorage, openAsMember, recordBusEvents, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest,
+  answerSheet, bodiesOf, keepChapterComments, busEvents, memberStorage, openAsMember, recordBusEvents, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest,
 } from './harness'
 import { STORAGE_KEYS } from '../src/common/registry'
 import { waitForQuiet } from './qy'
@@ -215,6 +215,7 @@ describe('the lesson\'s poster and document', () => {
     await click('foot-share')
     await expect.poll(() => app.page.locator('[data-testid="share-poster"]').getAttribute('src'), { timeout: 8000 }).toMatch(/^blob:/)
     await app.page.locator('[data-testid="share-wechat"]').click()
+    await answerSheet(app.page, '分享成功')
     await expect.poll(() => app.requests('/user/share/course', 'PUT').length).toBe(1)
     expect(bodiesOf(app, '/user/share/course', 'PUT')).toEqual([{ sourceId: W1, type: '1' }])
   })

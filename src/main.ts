@@ -12,6 +12,7 @@ import { askCourseOpening } from '@/components/courseDetail/openingAhead'
 import { appShapeOf, likelyNextPages } from '@/pages'
 import { prefetchOfflinePieces } from '@/platform/offlineReady'
 import '@/platform/desktopInput'
+import { watchPictureBoxes } from '@/platform/pictureBoxes'
 // drawn when the network is gone, so part of the entry bundle rather than a chunk to fetch
 import '@/pages/other/networkError/networkError.vue'
 // the first page of nearly every start: in the entry bundle it comes with the entry script in one
@@ -29,6 +30,7 @@ import { appConfig } from '@/config'
 import 'vant/es/style/base.css'
 import '@/styles/app.css'
 
+watchPictureBoxes(document)
 const { store, http, api } = createAppContext({ storage, bus })
 
 const app = createApp(App)

@@ -227,12 +227,22 @@ const apple = svg(24, 24, `<path d="${APPLE_PATH}" fill="#fff"/>`)
 
 // ---- the loading mask's default picture: the app's logo ----
 
-const logo = svg(108, 108,
+const logoBody =
   `<rect width="108" height="108" rx="24" fill="url(#g)"/>` +
   `<path d="M30 72l24-40 24 40z" fill="none" stroke="${T.ink}" stroke-width="6" stroke-linejoin="round"/>` +
   `<path d="M42 64h24" stroke="${T.ink}" stroke-width="6" stroke-linecap="round"/><circle cx="54" cy="32" r="5" fill="${T.orange}"/>` +
-  text(54, 88, '启砚', 14, T.ink, { weight: 800 }),
+  text(54, 88, '启砚', 14, T.ink, { weight: 800 })
+const logo = svg(108, 108, logoBody, linear('g', T.yellow, T.gold))
+
+// ---- the app's icon at the sizes a browser asks for: the logo's mark alone, which stays legible at
+// a tab's 16 px, and the whole logo as the home-screen icon (a bitmap, as phones take it) ----
+
+const mark = (size: number) => svg(size, size,
+  `<g transform="scale(${size / 108})"><rect width="108" height="108" rx="24" fill="url(#g)"/>` +
+  `<path d="M26 80l28-50 28 50z" fill="none" stroke="${T.ink}" stroke-width="9" stroke-linejoin="round"/>` +
+  `<path d="M40 68h28" stroke="${T.ink}" stroke-width="9" stroke-linecap="round"/><circle cx="54" cy="28" r="8" fill="${T.orange}"/></g>`,
   linear('g', T.yellow, T.gold))
+const touchIcon = svg(180, 180, `<g transform="scale(${180 / 108})">${logoBody}</g>`, linear('g', T.yellow, T.gold))
 
 export function appPictures(): Picture[] {
   const out: Picture[] = []
@@ -263,6 +273,8 @@ export function appPictures(): Picture[] {
   add('login/qq.svg', qq)
   add('login/apple.svg', apple)
   add('logo108.svg', logo)
+  add('logo/favicon.svg', mark(32))
+  add('logo/apple-touch-icon.png', touchIcon, 1)
   return out
 }
 

@@ -5,8 +5,7 @@
  * would answer (the app goes to the background meanwhile, as it does when the provider's app takes
  * over). A real provider plugs in through `setOrderPayment` / `setApplePurchase`.
  */
-import { chooseFromSheet } from './sandboxSheet'
-import { enterBackground, enterForeground } from './app'
+import { askInBackground } from './sandboxSheet'
 import { exposeForTests } from './testBridge'
 import { serviceOrigin } from '@/config'
 
@@ -81,15 +80,6 @@ async function notifyPaid(orderText: string): Promise<void> {
     })
   } catch {
     // the notice is lost, as a provider's sometimes is: the order stays unpaid
-  }
-}
-
-async function askInBackground(title: string, description: string, choices: readonly string[], cancelText: string): Promise<number> {
-  enterBackground()
-  try {
-    return await chooseFromSheet({ title, description, choices: choices.map((name) => ({ name })), cancelText, outsideApp: true })
-  } finally {
-    enterForeground()
   }
 }
 

@@ -4,6 +4,7 @@
  */
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import { enterBackground, enterForeground } from './app'
 
 export interface SheetChoice {
   name: string
@@ -16,7 +17,7 @@ export interface SheetOptions {
   choices: SheetChoice[]
   cancelText?: string
   /**
-   * the sheet stands in for another app that takes over the screen (a payment or a sign-in
+   * the sheet stands in for another app that takes over the screen (a payment, a share or a sign-in
    * provider): its veil hides the app, so nothing the app draws meanwhile shows through it
    */
   outsideApp?: boolean
@@ -64,4 +65,17 @@ export function chooseFromSheet(opts: SheetOptions): Promise<number> {
     })
     app.mount(host)
   })
+}
+
+/**
+ * Asks what an outside app would answer while the app is in the background, as it is while the
+ * provider's own app (a payment, a share) has taken over the screen.
+ */
+export async function askInBackground(title: string, description: string, choices: readonly string[], cancelText: string): Promise<number> {
+  enterBackground()
+  try {
+    return await chooseFromSheet({ title, description, choices: choices.map((name) => ({ name })), cancelText, outsideApp: true })
+  } finally {
+    enterForeground()
+  }
 }

@@ -1,8 +1,11 @@
 /**
  * Sharing a picture or a web page to WeChat (a chat or the moments) and saving a picture to the
- * photo album. One interface; the sandbox records each share request (tests read them) and saves by
- * downloading the picture. A real provider plugs in through `setShareProvider`.
+ * photo album. One interface; the sandbox asks on a plain sheet what WeChat would answer (shared,
+ * cancelled, failed: the app is in the background meanwhile, as it is while WeChat is open),
+ * records each request with its answer (tests read them) and saves by downloading the picture. A
+ * real provider plugs in through `setShareProvider`.
  */
+import { askInBackground } from './sandboxSheet'
 import { exposeForTests } from './testBridge'
 
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
@@ -29,9 +32,19 @@ export interface ShareProvider {
   saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
 
+/** what a failed or cancelled share rejects with; a cancel's text holds "cancel" */
+export interface ShareFailure {
+  errMsg: string
+}
+
+export const SANDBOX_SHARE_CHOICES = ['分享成功', '取消分享', '分享失败'] as const
+export type SandboxShareAnswer = (typeof SANDBOX_SHARE_CHOICES)[number]
+
 export interface SandboxShareRecord {
   kind: 'share' | 'save' | 'webpage'
   scene?: ShareScene
+  /** what the sheet was answered (a share's); the sheet's own cancel counts as a cancelled share */
+  answer?: SandboxShareAnswer
   imageUrl: string
   href?: string
   title?: string
@@ -45,15 +58,26 @@ function downloadName(): string {
   return `qiyan-poster-${Date.now()}.png`
 }
 
+const SCENE_NAMES: Record<ShareScene, string> = { WXSceneSession: '微信好友', WXSenceTimeline: '朋友圈' }
+
+/** asks the sheet, records the request with its answer, and settles as WeChat would */
+async function askWechat(record: SandboxShareRecord & { scene: ShareScene }, what: string): Promise<void> {
+  const index = await askInBackground('微信（沙盒）', `${what}到${SCENE_NAMES[record.scene]}：选择分享结果`, SANDBOX_SHARE_CHOICES, '取消')
+  const answer = SANDBOX_SHARE_CHOICES[index] ?? '取消分享'
+  sandboxShareLog.push({ ...record, answer })
+  if (answer === '分享成功') return
+  throw { errMsg: answer === '取消分享' ? 'share:fail cancel' : 'share:fail sending failed' } satisfies ShareFailure
+}
+
 const sandboxProvider: ShareProvider = {
   async shareImage(request) {
     if (!request.imageUrl) throw new Error('nothing to share')
-    sandboxShareLog.push({ kind: 'share', scene: request.scene, imageUrl: request.imageUrl })
+    await askWechat({ kind: 'share', scene: request.scene, imageUrl: request.imageUrl }, '分享图片')
   },
   async shareWebPage(request) {
     if (!/^https?:\/\//i.test(request.href) && !request.href.startsWith('/')) throw new Error('not a web page address')
     const { scene, href, imageUrl, title, summary } = request
-    sandboxShareLog.push({ kind: 'webpage', scene, href, imageUrl, title, summary })
+    await askWechat({ kind: 'webpage', scene, href, imageUrl, title, summary }, '分享网页')
   },
   async saveImageToPhotosAlbum(filePath) {
     if (!filePath) throw new Error('nothing to save')

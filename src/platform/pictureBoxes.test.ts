@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { PICTURE_MARK, watchPictureBoxes } from './pictureBoxes'
+
+let stop: () => void
+let img: HTMLImageElement
+
+beforeEach(() => {
+  document.body.innerHTML = '<div><img src="https://oss.example/cover-1.jpg"></div>'
+  img = document.querySelector('img')!
+  stop = watchPictureBoxes(document)
+})
+afterEach(() => stop())
+
+const settles = (type: 'load' | 'error') => img.dispatchEvent(new Event(type))
+const mark = () => img.getAttribute(PICTURE_MARK)
+
+describe('picture boxes', () => {
+  it.each([
+    ['waiting', [], null],
+    ['loaded', ['load'], 'loaded'],
+    ['failed', ['error'], 'failed'],
+    ['failed after it had loaded', ['load', 'error'], 'failed'],
+  ] as const)('a picture %s is marked so', (_name, events, expected) => {
+    for (const e of events) settles(e)
+    expect(mark()).toBe(expected)
+  })
+
+  it.each([
+    ['load', 'error', 'failed'],
+    ['error', 'load', 'loaded'],
+  ] as const)('a new address after a %s is marked by its own answer (%s)', (first, second, expected) => {
+    settles(first)
+    img.src = 'https://oss.example/cover-2.jpg'
+    settles(second)
+    expect(mark()).toBe(expected)
+  })
+
+  it('marks only pictures: a failed script or frame is left alone', () => {
+    const script = document.createElement('script')
+    document.body.appendChild(script)
+    script.dispatchEvent(new Event('error'))
+    expect(script.hasAttribute(PICTURE_MARK)).toBe(false)
+  })
+})
