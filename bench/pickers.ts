@@ -4,7 +4,7 @@
  * into rows, each from its start to the rows in sight being laid out (the list draws only those,
  * at its full height), with the CPU 4x slower.
  */
-import type { Figures, Measurement } from './lib'
+import { presetStorage, type Figures, type Measurement } from './lib'
 
 export const MAX_TREE_ROWS_MS = 150
 export const MAX_BRANCH_TOGGLE_MS = 50
@@ -34,6 +34,8 @@ export const treePicker: Measurement = {
   async measure(ctx) {
     const { page, close } = await ctx.newPage()
     try {
+      // a returning visitor: a first start would show the guide instead of the gallery
+      await presetStorage(page, { launchFlag: true })
       await page.goto(`${ctx.appUrl}/?e2e=1#/${GALLERY_ROUTE}`)
       await page.waitForFunction('!!(window.__qy && window.__qy.pieces)', undefined, { timeout: 30000 })
       const figures = (await page.evaluate(`(async function () {
@@ -101,6 +103,7 @@ export const universityPicker: Measurement = {
         new PerformanceObserver(function (list) {
           list.getEntries().forEach(function (e) { if (e.name.indexOf('/college/exam/scp/list') >= 0) window.__answered = e.responseEnd })
         }).observe({ type: 'resource', buffered: true })`)
+      await presetStorage(page, { launchFlag: true })
       await page.goto(`${ctx.appUrl}/?e2e=1#/${PICKER_ROUTE}?type=2`)
       const done = (await page.evaluate(`(async function () {
         ${LAID_OUT}

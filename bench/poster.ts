@@ -3,7 +3,7 @@
  * loaded from the stand-in, views painted, PNG exported), at the machine's own CPU speed, as the
  * target is set for this machine.
  */
-import type { Figures, Measurement } from './lib'
+import { presetStorage, type Figures, type Measurement } from './lib'
 
 export const MAX_COMPARISON_POSTER_MS = 300
 
@@ -16,6 +16,8 @@ export const comparisonPoster: Measurement = {
     const { page, cdp, close } = await ctx.newPage()
     try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      // a returning visitor: a first start would show the guide instead of the test page
+      await presetStorage(page, { launchFlag: true })
       await page.goto(`${ctx.appUrl}/?e2e=1#/${ROUTE}`)
       await page.waitForFunction('!!(window.__qy && window.__qy.poster)', undefined, { timeout: 30000 })
       // page scripts are plain text: the TypeScript runner would wrap functions in helpers the page lacks

@@ -11,8 +11,8 @@ const ROUTE = 'pages/infoBase/query-details/query-details'
 export const MAX_TABLES_MS = 800
 export const MAX_POSTER_MS = 2500
 
+// the info-base tab is not among them: a start on the details' address opens them over it
 const OTHER_PAGES = [
-  'src/pages/tabbar/infoBase/infoBase.vue',
   'src/pages/infoBase/colleges-query/colleges-query.vue',
   'src/pages/infoBase/tutor/tutor.vue',
   'src/pages/infoBase/research-directions-comparison/research-directions-comparison.vue',

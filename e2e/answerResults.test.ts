@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { answerSheet, canvasTexts, memberStorage, recordCanvasTexts, startApp, toastsSeen, topRoute, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { answerSheet, canvasTexts, HOME_TAB, memberStorage, recordCanvasTexts, startApp, toastsSeen, topRoute, waitForRoute, watchToasts, type AppUnderTest } from './harness'
 import { answerResultsRoute, doingQuestionRoute } from '../src/common/routes'
 import { COLOUR_SET, DOING, ERROR_BOOK, NEWCOMER, PRACTISER, RESULTS, sectionBrief, START } from './practiceSeed'
 
@@ -154,7 +154,7 @@ describe('leaving', () => {
     await waitForRoute(app.page, RESULTS)
     await app.page.locator(`${top} [data-testid="title-back"]`).click()
     await waitForRoute(app.page, START)
-    expect(await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().map((p: Rec) => p.route))).toEqual([START])
+    expect(await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().map((p: Rec) => p.route))).toEqual([HOME_TAB, START])
   })
 
   it('with one page below, the back key goes to the home tab', async () => {

@@ -159,7 +159,7 @@ describe('a build with the debug log', () => {
   it('logs a sign-in without the phone number or the code', async () => {
     const phone = '13900000061'
     const { page } = app
-    await app.open('pages/login/login-new', { storage: {} })
+    await app.open('pages/login/login-new', { storage: RETURNING_GUEST })
     await waitForRoute(page, 'pages/login/login-new')
     await page.locator('[data-testid="page-top"] [data-testid="phone-input"]').fill(phone)
     await page.locator('[data-testid="page-top"] [data-testid="code-button"]').click()

@@ -135,7 +135,8 @@ describe('writing a comment', () => {
     // had the timer lived on, it would now take the start page away too
     await app.page.evaluate(() => new Promise((r) => setTimeout(r, 1300)))
     await waitForRoute(app.page, START)
-    expect(await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(1)
+    // the start page over the home tab the start opened
+    expect(await app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(2)
   })
 
   it('a refused post keeps the text and toasts the message', async () => {

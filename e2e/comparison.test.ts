@@ -127,7 +127,7 @@ describe('comparison results', () => {
     expect(await top('compare-scores').getByTestId('compare-row').first().locator('td').first().textContent()).toBe('45')
     // the status was read once, at load: the glyph still says the loaded pair is collected
     expect(app.requests(STATUS)).toHaveLength(1)
-    await page.getByTestId('title-button-0').click()
+    await page.locator('[data-testid="page-top"]').getByTestId('title-button-0').click()
     await toast('取消收藏')
     await expect.poll(() => app.requests(STATUS).length).toBe(2)
     expect(app.requests(STATUS)[1].query).toMatchObject({ sourceId: PART_TIME, learningStyle: '2', sourceId2: DESIGN_HISTORY, learningStyle2: '1' })
@@ -137,7 +137,7 @@ describe('comparison results', () => {
     await openResults(DIRECTION, DESIGN_HISTORY)
     await pick('B', ['北京', '中央美术学院', '外国美术史'])
     // the loaded pair is collected, and the glyph says so until a collect reads the status again
-    await page.getByTestId('title-button-0').click()
+    await page.locator('[data-testid="page-top"]').getByTestId('title-button-0').click()
     await toast('取消收藏')
     expect(bodiesOf(app, '/user/collect/infobase', 'PUT')).toEqual([
       { sourceId: DIRECTION, dictValue: '5', learningStyle: '1', sourceId2: PART_TIME, learningStyle2: '2', isCourse: '0', status: 0 },

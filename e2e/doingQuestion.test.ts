@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerSheet, bodiesOf, memberStorage, toastsSeen, topRoute, waitForRoute } from './harness'
+import { answerSheet, bodiesOf, HOME_TAB, memberStorage, toastsSeen, topRoute, waitForRoute } from './harness'
 import { doingQuestionRoute } from '../src/common/routes'
 import { STORAGE_KEYS } from '../src/common/registry'
 import {
@@ -122,10 +122,10 @@ describe('listeners', () => {
       w.__qy.bus.on('redo-change', () => w.__redos++)
     })
     await run.app.page.evaluate((url) => (window as any).__qy.nav.navigateTo({ url }), doingQuestionRoute(2))
-    await expect.poll(() => run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(3)
+    await expect.poll(() => run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(4)
     await q('[data-testid="question"]').waitFor()
     await run.app.page.goBack()
-    await expect.poll(() => run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(2)
+    await expect.poll(() => run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().length)).toBe(3)
     await expect.poll(footer).toEqual(['正确2', '错误1', '4/10'])
     await run.app.page.evaluate((brief) => (window as any).__qy.bus.emit('redo-change', { pageType: 1, fromType: 1, quesChapterBrief: JSON.stringify(brief) }), sectionBrief({ totalCount: 0 }))
     await expect.poll(footer).toEqual(['正确0', '错误0', '1/10'])
@@ -244,7 +244,7 @@ describe('finishing', () => {
     await waitForRoute(run.app.page, RESULTS)
     expect(bodiesOf(run.app, '/quesbank/commit/question', 'POST').map((b) => (b as Rec).hasFinished)).toEqual(['1'])
     const pages = await run.app.page.evaluate(() => (window as any).__qy.nav.getCurrentPages().map((p: Rec) => p.route))
-    expect(pages).toEqual([START, DOING, RESULTS])
+    expect(pages).toEqual([HOME_TAB, START, DOING, RESULTS])
   })
 
   it('a refused commit says why and keeps the answers; the next try opens the results', async () => {

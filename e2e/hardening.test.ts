@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, request, type Server } from 'node:http'
 import type { Page } from 'playwright-core'
-import { memberStorage, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest } from './harness'
+import { memberStorage, RETURNING_GUEST, startApp, toastsSeen, waitForRoute, watchToasts, type AppUnderTest } from './harness'
 
 const MEMBER = '1600000000000000001'
 const LOGIN = 'pages/login/login-new'
@@ -146,7 +146,7 @@ describe('SMS codes', () => {
       await page.locator('[data-testid="page-top"] [data-testid="phone-input"]').fill(phone)
       await codeButton.click()
     }
-    await app.open(LOGIN, { storage: {} })
+    await app.open(LOGIN, { storage: RETURNING_GUEST })
     await askForCode()
     await expect.poll(() => codeButton.textContent()).toBe('60s')
     // the page again, within the minute (a reload keeps the app's address)

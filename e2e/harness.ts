@@ -101,8 +101,13 @@ export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } =
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
         }, o.storage)
       }
-      // a fresh document every time: a change of the hash alone would not restart the app
-      if (!o.storage) await page.goto('about:blank')
+      if (!o.storage) {
+        // storage as it was, but a visitor who has seen the guide: a first start would show the
+        // guide instead of the page the address names (a test of the first start gives storage {})
+        await page.goto(`${baseUrl}/files/blank.html`).catch(() => undefined)
+        await page.evaluate((key) => localStorage.getItem(key) ?? localStorage.setItem(key, 'true'), STORAGE_KEYS.launchFlag)
+      }
+      // each opening is a fresh document: a change of the hash alone would not restart the app
       await page.goto(`${baseUrl}/${search}#/${route}`, { waitUntil: o.until ?? 'load' })
     },
     async control(name, body = {}) {
@@ -121,6 +126,9 @@ export async function startApp(opts: { autoplay?: boolean; desktop?: boolean } =
   }
   return app
 }
+
+/** the tab under a page that the address opened at the start: a start runs the home tab's launch first */
+export const HOME_TAB = 'pages/tabbar/home/home'
 
 /** the route of the page in front */
 export async function topRoute(page: Page): Promise<string | null> {

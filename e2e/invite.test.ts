@@ -36,15 +36,15 @@ async function openInvite(o: { platform?: 'ios' | 'android'; code?: string } = {
 
 describe('the invite page', () => {
   it('3 friends and a coupon of 5: 3 and 15, asked once at every show', async () => {
-    await app.control('answer-with', { path: '/user/user/base/info', code: 0, result: { recommendCount: 3 }, times: 5 })
+    await app.control('answer-with', { path: '/user/user/base/info', code: 0, result: { recommendCount: 3, recommendCode: CODE }, times: 5 })
     await app.control('answer-with', { path: '/coupon/oldAndNew/one', code: 0, result: { new: null, old: { couponAmount: 5 } }, times: 5 })
     await openInvite()
     await expect.poll(() => top('[data-testid="invite-reward"]').textContent()).toBe('15')
     expect(await top('[data-testid="invite-count"]').textContent()).toBe('3')
     expect(await top('[data-testid="invite-code"]').textContent()).toBe(CODE)
     const before = app.requests('/user/user/base/info').length
-    // the first show asked each once (the load adds no ask of its own)
-    expect([before, app.requests('/coupon/oldAndNew/one').length]).toEqual([1, 1])
+    // the start's launch asked the profile once; the first show asked each once (the load adds no ask of its own)
+    expect([before, app.requests('/coupon/oldAndNew/one').length]).toEqual([2, 1])
     await page.evaluate(() => {
       window.__qy.app.enterBackground()
       window.__qy.app.enterForeground()
@@ -54,7 +54,7 @@ describe('the invite page', () => {
   })
 
   it('a refused coupon: the reward stays 0 beside the count', async () => {
-    await app.control('answer-with', { path: '/user/user/base/info', code: 0, result: { recommendCount: 3 }, times: 5 })
+    await app.control('answer-with', { path: '/user/user/base/info', code: 0, result: { recommendCount: 3, recommendCode: CODE }, times: 5 })
     await app.control('answer-with', { path: '/coupon/oldAndNew/one', code: 500, message: '活动已结束', times: 5 })
     await openInvite()
     await page.locator('.van-toast', { hasText: '活动已结束' }).waitFor()

@@ -76,9 +76,17 @@ function seededMember(pred: (u: Record<string, any>) => boolean): Record<string,
   return found
 }
 
+/** a returning visitor opens the sign-in page from the address: the launch starts the guest session first */
 async function openLogin(query = '', o: Parameters<AppUnderTest['open']>[1] = {}) {
-  await app.open(`${LOGIN}${query}`, { storage: {}, ...o })
+  await app.open(`${LOGIN}${query}`, { storage: RETURNING_GUEST, ...o })
   await waitForRoute(app.page, LOGIN)
+}
+
+const SESSION_KEYS = [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]
+
+/** the stored session: a refused sign-in leaves it as it was (the guest's) */
+function storedSession(page: Page): Promise<unknown[]> {
+  return Promise.all(SESSION_KEYS.map((key) => stored(page, key)))
 }
 
 describe('SMS sign-in', () => {
@@ -129,6 +137,8 @@ describe('SMS sign-in', () => {
     await openLogin()
     const screen = new LoginScreen(page)
     const member = seededMember((u) => !!u.phone && !u.frozen)
+    const before = await storedSession(page)
+    expect(before[0]).toMatch(/\S/)
     await screen.typePhone(member.phone)
     await screen.field('captcha-input').fill('000000')
     const answerPromise = page.waitForResponse((r) => r.url().includes('/open-api/system/user/loginReg/captcha'))
@@ -137,7 +147,7 @@ describe('SMS sign-in', () => {
     expect(answer.code).not.toBe(0)
     expect(await toastText(page)).toBe(answer.message)
     expect(await topRoute(page)).toBe(LOGIN)
-    for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
+    expect(await storedSession(page)).toEqual(before)
   })
 
   it.each([
@@ -150,12 +160,13 @@ describe('SMS sign-in', () => {
     try {
       await openLogin()
       const screen = new LoginScreen(page)
+      const before = await storedSession(page)
       await screen.typePhone('13912340002')
       await screen.field('captcha-input').fill('123456')
       await screen.tap('login-submit')
       expect(await toastText(page)).toBe(text)
       expect(await topRoute(page)).toBe(LOGIN)
-      for (const key of [STORAGE_KEYS.token, STORAGE_KEYS.accessToken, STORAGE_KEYS.userInfo]) expect(await stored(page, key)).toBe('')
+      expect(await storedSession(page)).toEqual(before)
     } finally {
       await page.unroute('**/open-api/system/user/loginReg/captcha')
     }
@@ -218,7 +229,7 @@ describe('SMS sign-in', () => {
     ['binding', `${BINDING}?openId=wx-sandbox-new&type=1`, BINDING],
   ])('on the %s page an SMS send answered 100008 shows the provider toast, then the page\'s own; the button works again', async (_name, address, route) => {
     const { page } = app
-    await app.open(address, { storage: {} })
+    await app.open(address, { storage: RETURNING_GUEST })
     await waitForRoute(page, route)
     await watchToasts(page)
     const screen = new LoginScreen(page)
@@ -249,7 +260,8 @@ describe('a frozen account', () => {
   // the closed home tab's delayed feed page used to go out after the logout, and its 100002 relaunched the login page again
   it('ends on the login page, which keeps what the person types next', async () => {
     const { page } = app
-    await openLogin()
+    // the sign-in page of the launch, after a session the service refused: the home tab opens afresh after the sign-in
+    await openLogin('', { storage: { [STORAGE_KEYS.token]: 'gone', [STORAGE_KEYS.accessToken]: 'gone', [STORAGE_KEYS.launchFlag]: true } })
     const screen = new LoginScreen(page)
     const frozen = seededMember((u) => !!u.frozen)
     await screen.requestAndTypeCode(frozen.phone)
@@ -281,7 +293,7 @@ describe('close and the login gate', () => {
 
   async function openGate() {
     const { page } = app
-    await app.open(MINE, { storage: {} })
+    await app.open(MINE, { storage: RETURNING_GUEST })
     await waitForRoute(page, MINE)
     await page.evaluate((url) => window.__qy.nav.navigateTo({ url }), `/${LOGIN}?type=normal`)
     await waitForRoute(page, LOGIN)
@@ -290,9 +302,10 @@ describe('close and the login gate', () => {
   it('in "normal" mode close goes back one page and starts no session', async () => {
     const { page } = app
     await openGate()
+    const before = await storedSession(page)
     await new LoginScreen(page).tap('login-close')
     await waitForRoute(page, MINE)
-    expect(await stored(page, STORAGE_KEYS.token)).toBe('')
+    expect(await storedSession(page)).toEqual(before)
   })
 
   it('in "normal" mode a sign-in goes back one page', async () => {
@@ -431,7 +444,7 @@ describe('agreements', () => {
 
   it('keeps the numbers and bullets of the agreement lists that the kit reset used to take away', async () => {
     const { page } = app
-    await app.open('pages/login/privacyAgreement', { storage: {} })
+    await app.open('pages/login/privacyAgreement', { storage: RETURNING_GUEST })
     const body = page.locator('[data-testid="page-top"] [data-testid="agreement-body"]')
     await body.locator('li').first().waitFor()
     const markers = await body.evaluate((el) => [...el.querySelectorAll('ul, ol')].map((l) => `${l.tagName} ${getComputedStyle(l).listStyleType}`))
@@ -440,8 +453,9 @@ describe('agreements', () => {
 
   it("a refused configuration request shows the service's message and an empty body", async () => {
     const { page } = app
-    await app.control('answer-with', { path: '/open-api/system/config', code: 500, message: '配置加载失败' })
-    await app.open('pages/login/privacyAgreement', { storage: {} })
+    // the home tab under the page may ask the configuration first
+    await app.control('answer-with', { path: '/open-api/system/config', code: 500, message: '配置加载失败', times: 2 })
+    await app.open('pages/login/privacyAgreement', { storage: RETURNING_GUEST })
     await waitForRoute(page, 'pages/login/privacyAgreement')
     expect(await toastText(page)).toBe('配置加载失败')
     expect((await page.locator('[data-testid="page-top"] [data-testid="agreement-body"]').innerHTML()).trim()).toBe('')

@@ -56,7 +56,8 @@ describe('mine tab', () => {
   it('shows the invitation banner for isShowInvite 1 and none for "0"', async () => {
     await openAsGuest()
     await expect.poll(() => app.page.locator(`${top} [data-testid="mine-invite"]`).count()).toBe(1)
-    await app.control('answer-with', { path: '/open-api/system/config', code: 0, result: { isShowInvite: '0' } })
+    // the home tab under the mine tab may ask the configuration first
+    await app.control('answer-with', { path: '/open-api/system/config', code: 0, result: { isShowInvite: '0' }, times: 2 })
     await openAsGuest()
     expect(await app.page.locator(`${top} [data-testid="mine-invite"]`).count()).toBe(0)
     expect(await app.page.locator(`${top} [data-testid="mine-help"]`).count()).toBe(1)

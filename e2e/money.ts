@@ -11,7 +11,11 @@ export const ACCOUNT = 'pages/mine/account/account'
 export async function openPrepared(app: AppUnderTest, userId: string, route: string, o: { platform?: 'ios' | 'android'; prepare?: (page: Page) => Promise<void>; userInfo?: Record<string, unknown> } = {}): Promise<void> {
   const start = 'pages/component/testMessage/testMessage'
   const storage = memberStorage(app.service, userId)
-  if (o.userInfo) storage[STORAGE_KEYS.userInfo] = { id: userId, ...o.userInfo }
+  if (o.userInfo) {
+    storage[STORAGE_KEYS.userInfo] = { id: userId, ...o.userInfo }
+    // the start asks the service for the profile: it answers with the same record
+    await app.control('answer-with', { path: '/user/user/base/info', code: 0, result: storage[STORAGE_KEYS.userInfo] })
+  }
   await app.open(start, { storage, platform: o.platform ?? 'android' })
   await waitForRoute(app.page, start)
   await o.prepare?.(app.page)

@@ -7,7 +7,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { tabBar } from '../src/pages'
-import { guestSessionStorage, RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
+import { STORAGE_KEYS } from '../src/common/registry'
+import { guestSessionStorage, memberStorage, RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
 
 type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -37,6 +38,8 @@ const P1 = 'pages/component/testMessage/testMessage'
 const P2 = 'pages/component/testPoster/testPoster'
 const P3 = 'pages/component/testShare/testShare'
 const P4 = 'pages/infoBase/skeleton/skeleton'
+/** a member with a full profile in the stand-in's seed */
+const MEMBER = '1600000000000000001'
 
 let app: AppUnderTest
 let page: Page
@@ -159,7 +162,8 @@ describe('page stack', () => {
     // relative to the calling page's folder
     expect(await call('redirectTo', '../testShare/testShare')).toBe('redirectTo:ok')
     await waitHook(P3, 'onShow')
-    expect(await stack()).toEqual([P1, P3])
+    // a start from the address opens its page over its tab
+    expect(await stack()).toEqual([TABS[0], P1, P3])
     expect((await takeJournal())[0]).toBe(`${P2} onUnload`)
 
     await call('navigateTo', `/${P4}`)
@@ -167,7 +171,7 @@ describe('page stack', () => {
     await waitHook(P2, 'onShow')
     await takeJournal()
     expect(await page.evaluate(() => window.__qy.nav.navigateBack({ delta: 2 }).then((r) => r.errMsg))).toBe('navigateBack:ok')
-    expect(await stack()).toEqual([P1, P3])
+    expect(await stack()).toEqual([TABS[0], P1, P3])
     expect((await takeJournal()).filter((l) => !l.endsWith('onBackPress'))).toEqual([`${P2} onUnload`, `${P4} onUnload`, `${P3} onShow`])
     expect(await frame(P2).count()).toBe(0)
 
@@ -186,12 +190,15 @@ describe('page stack', () => {
     await waitHook(P3, 'onShow')
     await page.goBack()
     await waitHook(P2, 'onShow')
-    expect(await stack()).toEqual([P1, P2])
+    expect(await stack()).toEqual([TABS[0], P1, P2])
     expect(page.url()).toContain(`#/${P2}`)
     // a second browser back still pops the stack (the guard entry used to be overwritten by the first)
     await page.goBack()
-    await page.waitForFunction(() => window.__qy.nav.state.stack.length === 1)
+    await page.waitForFunction(() => window.__qy.nav.state.stack.length === 2)
     expect(await topRoute(page)).toBe(P1)
+    await page.goBack()
+    await page.waitForFunction(() => window.__qy.nav.state.stack.length === 1)
+    expect(page.url()).toContain(`#/${TABS[0]}`)
     await page.goBack()
     await waitLeftApp()
   })
@@ -205,11 +212,13 @@ describe('page stack', () => {
     await top.locator('[data-testid="plain-keep"]').check()
     await page.goBack()
     await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toContain('onBackPress backbutton')
-    expect(await stack()).toEqual([P1, P4])
+    expect(await stack()).toEqual([TABS[0], P1, P4])
+    expect(page.url()).toContain(`#/${P4}`)
     await top.locator('[data-testid="plain-keep"]').uncheck()
     await top.locator('[data-testid="title-back"]').click()
     await waitHook(P1, 'onShow')
-    expect(await stack()).toEqual([P1])
+    expect(await stack()).toEqual([TABS[0], P1])
+    expect(page.url()).toContain(`#/${P1}`)
   })
 
   it('the app going to the background hides the top page and coming back shows it', async () => {
@@ -229,7 +238,9 @@ describe('page stack', () => {
 describe('title bar and popups', () => {
   it('sets a badge of 100 on a title-bar button and removes it, and a red dot likewise', async () => {
     const route = 'pages/mine/my_datas/my_datas'
-    await open(route)
+    // a members' page: a guest's address would lead to the sign-in page
+    await app.open(route, { storage: memberStorage(app.service, MEMBER) })
+    await waitHook(route, 'onShow')
     const badge = frame(route).locator('[data-testid="title-button-0"] [data-testid="title-badge"]')
     await page.evaluate(() => window.__qy.titleBar.setTitleButtonBadge({ index: 0, text: '100' }))
     await expect.poll(() => badge.textContent()).toBe('100')
@@ -261,8 +272,8 @@ describe('title bar and popups', () => {
 
   it('a popup shown by id over its host fires none of the host hooks and hides itself', async () => {
     const host = 'pages/mine/options/options'
-    // the settings page asks the service at load: it opens with a session of its own
-    await app.open(host, { storage: guestSessionStorage(app.service) })
+    // the settings page asks the service at load and is a members' page: it opens with a member's session
+    await app.open(host, { storage: memberStorage(app.service, MEMBER) })
     await waitHook(host, 'onReady')
     await takeJournal()
     await page.evaluate(() =>
@@ -293,10 +304,14 @@ describe('the plain stand-in page', () => {
     await top.locator('[data-testid="plain-navigate"]').click()
     const datas = frame('pages/mine/error_book/testmodal')
     await datas.locator('summary').click()
-    await datas.locator('[data-testid="plain-delta"]').fill('5')
+    await datas.locator('[data-testid="plain-delta"]').fill('1')
     await datas.locator('[data-testid="plain-back"]').click()
     await expect.poll(() => topRoute(page)).toBe(P4)
     await expect.poll(() => top.locator('[data-testid="plain-lifecycle"] li').allTextContents()).toEqual(['onLoad', 'onShow', 'mounted', 'onReady', 'onHide', 'onShow'])
+    // a delta beyond the stack stops at its first page: the tab the address's page opened over
+    await top.locator('[data-testid="plain-delta"]').fill('5')
+    await top.locator('[data-testid="plain-back"]').click()
+    await expect.poll(() => topRoute(page)).toBe(TABS[2])
   })
 })
 
@@ -309,7 +324,7 @@ describe('a stand-in page without a back button', () => {
     expect(await frame(route).locator('[data-testid="title-back"]').count()).toBe(0)
     await frame(route).locator('[data-testid="title-button-0"]').click()
     await waitHook(route, 'onUnload')
-    expect(await stack()).toEqual([P1])
+    expect(await stack()).toEqual([TABS[0], P1])
   })
 })
 
@@ -319,6 +334,8 @@ describe('a wide desktop window', () => {
     const desk = await context.newPage()
     try {
       const route = 'pages/home/testVideo/testVideo'
+      // a returning visitor: a first start would show the guide instead
+      await desk.addInitScript((key) => localStorage.setItem(key, 'true'), STORAGE_KEYS.launchFlag)
       await desk.goto(`${app.baseUrl}/?e2e=1#/${route}`)
       await desk.waitForFunction((r) => window.__qy?.hookJournal?.includes(`${r} onShow`), route)
       const column = await desk.locator('#app').boundingBox()
@@ -360,8 +377,9 @@ describe('opening animation and bounce from the page list', () => {
 })
 
 describe('a page alone on the stack', () => {
-  it('offers the home tab in its title bar after a reload deep in the app, instead of stranding the person', async () => {
-    await open(P4)
+  it('offers the home tab in its title bar after a relaunch onto a page that is not a tab, instead of stranding the person', async () => {
+    await open(P1)
+    expect(await call('reLaunch', `/${P4}`)).toBe('reLaunch:ok')
     await page.locator('[data-testid="page-top"] [data-testid="title-home"]').click()
     await page.waitForSelector('[data-testid="page-top"][data-route="pages/tabbar/home/home"]')
     expect(await page.locator('[data-testid="tab-bar"]').isVisible()).toBe(true)

@@ -63,7 +63,8 @@ describe('the orders list', () => {
     expect(await rows(0).getAttribute('data-kind')).toBe('none')
     expect(await rows(0).textContent()).toBe('')
     await rows(0).dispatchEvent('click')
-    expect(await page.evaluate(() => window.__qy.nav.state.stack.length)).toBe(2)
+    // the home tab the start opened, the plain page, the orders
+    expect(await page.evaluate(() => window.__qy.nav.state.stack.length)).toBe(3)
   })
 })
 
@@ -90,7 +91,7 @@ describe('the order details', () => {
     expect(await top('[data-testid="order-currency"]').textContent()).toBe('墨点币')
     expect(await top('[data-testid="order-pay-type"]').textContent()).toBe('支付方式：线下支付')
     await top('[data-testid="order-header"]').click()
-    expect(await page.evaluate(() => window.__qy.nav.state.stack.length)).toBe(2)
+    expect(await page.evaluate(() => window.__qy.nav.state.stack.length)).toBe(3)
   })
 
   it('a course: the header opens the bought course; payType 3 reads "余额支付"', async () => {

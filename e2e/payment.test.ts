@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { memberStorage, setBalance, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { HOME_TAB, memberStorage, setBalance, startApp, waitForRoute, type AppUnderTest } from './harness'
 import { C1, C2, C3, C4, FROZEN, freshControls, inTop, MEMBER_A as A, MEMBER_B as B, openUnpaid, PAYMENT, stackRoutes as routesOf, UNPAID } from './buying'
 import { paymentRoute } from '../src/common/payItem'
 
@@ -72,7 +72,7 @@ describe('member A and C3', () => {
     expect(purchases()).toEqual([{ sourceId: C3, orderAmount: '149.00', payAmount: '149.00', couponAmount: 0, couponIdList: [], activityId: null }])
     await page.goBack()
     await waitForRoute(page, UNPAID)
-    expect(await stackRoutes()).toEqual([UNPAID])
+    expect(await stackRoutes()).toEqual([HOME_TAB, UNPAID])
   })
 
   it('buys with the 50 coupon preselected: 应付 99.00, the coupon in the body, balance 401.00', async () => {
@@ -119,7 +119,7 @@ describe('the balance against the amount due (member B, C1 at 159.20)', () => {
       await top('[data-testid="pay-button"]').click()
       await page.locator('.van-toast--bottom', { hasText: '您似乎已经断开网络，请连接网络后再试' }).waitFor()
       expect(purchases()).toEqual([])
-      expect(await stackRoutes()).toEqual([UNPAID, PAYMENT])
+      expect(await stackRoutes()).toEqual([HOME_TAB, UNPAID, PAYMENT])
     } finally {
       await page.context().setOffline(false)
     }
@@ -167,7 +167,7 @@ describe('leaving and refusals', () => {
     const dialog = page.locator('.van-dialog', { hasText: '确定不想买了吗？' })
     await dialog.locator('.van-dialog__cancel', { hasText: '再想想' }).click()
     await dialog.waitFor({ state: 'hidden' })
-    expect(await stackRoutes()).toEqual([UNPAID, PAYMENT])
+    expect(await stackRoutes()).toEqual([HOME_TAB, UNPAID, PAYMENT])
   })
 
   it('pay_err: "继续支付" returns to the payment page, which asks the balance again; its close button goes past it', async () => {
@@ -186,7 +186,7 @@ describe('leaving and refusals', () => {
     await waitForRoute(page, 'pages/home/pay_err/pay_err')
     await top('[data-testid="title-button-0"]').click()
     await waitForRoute(page, UNPAID)
-    expect(await stackRoutes()).toEqual([UNPAID])
+    expect(await stackRoutes()).toEqual([HOME_TAB, UNPAID])
   })
 
   it.each([
@@ -206,7 +206,8 @@ describe('leaving and refusals', () => {
     await app.open(`${PAYMENT}?item=${item}`, { storage: memberStorage(app.service, B) })
     await top('[data-testid="payment-invalid"]').waitFor()
     expect(await top('[data-testid="payment-invalid"]').textContent()).toBe('商品信息有误')
-    expect(app.requests('/user/active/report')).toEqual([])
+    // the launch's own report (type 1, no source) goes out with every member's start
+    expect(app.requests('/user/active/report').filter((e) => e.query.sourceId)).toEqual([])
     expect(app.requests('/coupon/my/available')).toEqual([])
     expect(app.requests('/user/user/balance')).toEqual([])
   })

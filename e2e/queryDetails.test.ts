@@ -28,10 +28,12 @@ async function openDetails(direId: string, learningStyle = '1', user = FILLED) {
   await page.waitForFunction(() => window.__qy.http.pending() === 0)
 }
 
+/** the page in front: the tab under it, opened by the start, carries test ids of its own */
+const front = () => page.locator('[data-testid="page-top"]')
 /** the collect glyph's name: "收藏" while not collected, "取消收藏" once collected */
-const glyph = () => page.getByTestId('title-button-0').getAttribute('aria-label')
+const glyph = () => front().getByTestId('title-button-0').getAttribute('aria-label')
 const posterTexts = async () => {
-  await page.getByTestId('details-share').click()
+  await front().getByTestId('details-share').click()
   await page.getByTestId('share-poster').waitFor()
   const texts = await canvasTexts(page)
   return texts.slice(texts.indexOf('研究方向查询结果'))
@@ -40,26 +42,26 @@ const posterTexts = async () => {
 describe('query details', () => {
   it('a direction with lines: title line, subjects per line, both tables with "-" for null, tutor card', async () => {
     await openDetails(DIRECTION)
-    expect(await page.getByTestId('details-title').textContent()).toBe('中央美术学院/人文学院/中国美术史/全日制')
-    expect(await page.getByTestId('subjects').count()).toBe(2)
+    expect(await front().getByTestId('details-title').textContent()).toBe('中央美术学院/人文学院/中国美术史/全日制')
+    expect(await front().getByTestId('subjects').count()).toBe(2)
     // each block names the year of its score line, in the lines' order
-    expect(await page.getByTestId('subjects').getByTestId('info-section-tag').allTextContents()).toEqual(['2025年', '2024年'])
-    const rows = page.getByTestId('score-lines').getByTestId('score-row')
+    expect(await front().getByTestId('subjects').getByTestId('info-section-tag').allTextContents()).toEqual(['2025年', '2024年'])
+    const rows = front().getByTestId('score-lines').getByTestId('score-row')
     expect(await rows.nth(1).locator('td').allTextContents()).toEqual(['2024', '48', '48', '85', '-', '355'])
-    expect(await page.getByTestId('admission-ratio').getByTestId('score-row').nth(1).locator('td').allTextContents()).toEqual(['2024', '-', '10', '-', '8'])
-    expect(await page.getByTestId('tutor-card').count()).toBe(1)
-    await page.getByTestId('tutor-card').click()
+    expect(await front().getByTestId('admission-ratio').getByTestId('score-row').nth(1).locator('td').allTextContents()).toEqual(['2024', '-', '10', '-', '8'])
+    expect(await front().getByTestId('tutor-card').count()).toBe(1)
+    await front().getByTestId('tutor-card').click()
     await waitForRoute(page, TUTOR)
   })
 
   it('no lines and no tutor: heads only, no card; the poster says no data and dashes', async () => {
     await openDetails(NO_LINES_NO_TUTOR)
-    expect(await page.getByTestId('subjects').count()).toBe(0)
-    expect(await page.getByTestId('score-row').count()).toBe(0)
-    expect(await page.getByTestId('score-lines').locator('th').count()).toBe(6)
-    expect(await page.getByTestId('admission-ratio').locator('th').count()).toBe(5)
-    expect(await page.getByTestId('tutor-card').count()).toBe(0)
-    expect(await page.getByTestId('recommend').count()).toBe(0)
+    expect(await front().getByTestId('subjects').count()).toBe(0)
+    expect(await front().getByTestId('score-row').count()).toBe(0)
+    expect(await front().getByTestId('score-lines').locator('th').count()).toBe(6)
+    expect(await front().getByTestId('admission-ratio').locator('th').count()).toBe(5)
+    expect(await front().getByTestId('tutor-card').count()).toBe(0)
+    expect(await front().getByTestId('recommend').count()).toBe(0)
     const texts = await posterTexts()
     const subjects = texts.indexOf('政治：暂无数据')
     expect(texts.slice(subjects, subjects + 3)).toEqual(['政治：暂无数据', '外语：暂无数据', '暂无数据'])
@@ -69,7 +71,7 @@ describe('query details', () => {
 
   it('a politicsScore of 0 reads 0 in the table and on the poster', async () => {
     await openDetails(ZERO_POLITICS, '2')
-    expect(await page.getByTestId('score-lines').getByTestId('score-row').first().locator('td').nth(1).textContent()).toBe('0')
+    expect(await front().getByTestId('score-lines').getByTestId('score-row').first().locator('td').nth(1).textContent()).toBe('0')
     const texts = await posterTexts()
     expect(texts.slice(-6)).toEqual(['2025', '0', '46', '88', '86', '335'])
   })
@@ -77,9 +79,9 @@ describe('query details', () => {
   it('courses only: no "推荐题库"; an empty expireDate reads "免费试听" and opens the unbought course', async () => {
     await app.control('answer-with', { path: '/quesbank/dir/list', code: 0, result: { records: [], total: 0 } })
     await openDetails(DIRECTION, '1', NOTHING_BOUGHT)
-    expect(await page.getByTestId('recommend').textContent()).toContain('推荐课程')
-    expect(await page.getByTestId('recommend').textContent()).not.toContain('推荐题库')
-    const course = page.getByTestId('recommend-course').first()
+    expect(await front().getByTestId('recommend').textContent()).toContain('推荐课程')
+    expect(await front().getByTestId('recommend').textContent()).not.toContain('推荐题库')
+    const course = front().getByTestId('recommend-course').first()
     expect(await course.textContent()).toContain('免费试听')
     await course.click()
     await waitForRoute(page, 'pages/home/courseUnpaid/courseUnpaid')
@@ -87,9 +89,9 @@ describe('query details', () => {
 
   it('"learningStyle" 2 goes with the score lines, the status, the collect and the share, not with the other three', async () => {
     await openDetails(PART_TIME, '2')
-    await page.getByTestId('title-button-0').click()
+    await front().getByTestId('title-button-0').click()
     await expect.poll(() => app.requests(STATUS).length).toBe(2)
-    await page.getByTestId('details-share').click()
+    await front().getByTestId('details-share').click()
     await page.getByTestId('share-poster').waitFor()
     await page.getByTestId('share-wechat').click()
     await answerSheet(page, '分享成功')
@@ -113,7 +115,7 @@ describe('query details: the collect glyph', () => {
     await openDetails(DIRECTION)
     expect(await glyph()).toBe('收藏')
     if (forced) await app.control('answer-with', { path: COLLECT, method: 'PUT', ...forced })
-    await page.getByTestId('title-button-0').click()
+    await front().getByTestId('title-button-0').click()
     await page.locator('.van-toast', { hasText: toast }).waitFor()
     await page.waitForFunction(() => window.__qy.http.pending() === 0)
     expect(await glyph()).toBe(after)
@@ -122,12 +124,12 @@ describe('query details: the collect glyph', () => {
 
   it('a cancel after a collect sends 0; a double tap sends one request', async () => {
     await openDetails(DIRECTION)
-    await page.getByTestId('title-button-0').click()
+    await front().getByTestId('title-button-0').click()
     await expect.poll(glyph).toBe('取消收藏')
     await page.waitForFunction(() => window.__qy.http.pending() === 0)
     await app.control('delay', { path: COLLECT, ms: 600 })
-    await page.getByTestId('title-button-0').click()
-    await page.getByTestId('title-button-0').click()
+    await front().getByTestId('title-button-0').click()
+    await front().getByTestId('title-button-0').click()
     await page.locator('.van-toast', { hasText: '取消收藏' }).waitFor()
     expect(bodiesOf(app, COLLECT, 'PUT').map((b) => (b as { status: number }).status)).toEqual([1, 0])
     expect(await glyph()).toBe('收藏')
@@ -142,9 +144,9 @@ describe('tutor page', () => {
     await openWithUser(app, `${TUTOR}?id=${id}`, { id: FILLED, qualification: '本科' })
     await page.waitForFunction(() => window.__qy.http.pending() === 0)
     await expect.poll(() => page.locator('[data-testid="page-top"] [data-testid="title-bar"]').textContent()).toContain(title)
-    expect(await page.getByTestId('tutor-videos').count()).toBe(sections)
-    expect(await page.getByTestId('tutor-pictures').count()).toBe(sections)
-    if (sections) expect(await page.getByTestId('tutor-video').allTextContents()).toEqual([expect.stringContaining('03:00')])
+    expect(await front().getByTestId('tutor-videos').count()).toBe(sections)
+    expect(await front().getByTestId('tutor-pictures').count()).toBe(sections)
+    if (sections) expect(await front().getByTestId('tutor-video').allTextContents()).toEqual([expect.stringContaining('03:00')])
     expect(await topRoute(page)).toBe(TUTOR)
   })
 })

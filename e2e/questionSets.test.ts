@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { guestSessionStorage, memberStorage, openAsMember, RETURNING_GUEST, startApp, watchToasts, toastsSeen, waitForRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, HOME_TAB, memberStorage, openAsMember, RETURNING_GUEST, startApp, watchToasts, toastsSeen, waitForRoute, type AppUnderTest } from './harness'
 import { freshControls, inTop, PAYMENT, stackRoutes, topQuery } from './buying'
 
 const TAB = 'pages/tabbar/question/question'
@@ -179,7 +179,8 @@ describe('before purchase', () => {
     await openBefore(null, S1)
     await top(`[data-testid="${button}"]`).click()
     await waitForRoute(page, LOGIN)
-    expect(await stackRoutes(page)).toEqual([BEFORE, LOGIN])
+    // opened from the address, the page lies over its own tab
+    expect(await stackRoutes(page)).toEqual(['pages/tabbar/question/question', BEFORE, LOGIN])
   })
 
   it('shows the offer and buys with the set item, its wide picture and kept category', async () => {
@@ -213,7 +214,7 @@ describe('before purchase', () => {
     expect(await top('[data-testid="set-intro"]').textContent()).not.toContain('构成基础分节练习')
     await top('[data-testid="free-try"]').click({ force: true })
     await top('[data-testid="buy-button"]').click({ force: true })
-    expect(await stackRoutes(page)).toEqual(['pages/component/testMessage/testMessage', BEFORE, BEFORE])
+    expect(await stackRoutes(page)).toEqual([HOME_TAB, 'pages/component/testMessage/testMessage', BEFORE, BEFORE])
   })
 })
 
@@ -426,7 +427,7 @@ describe('reading before class', () => {
     await app.control('delay', { path: '/quesbank/detail/preview', ms: 1500 })
     await openAsMember(app, NEWCOMER, `${READING}?id=${sec(1)}&tjcourseTestId=${CH1}`)
     await top('[data-testid="reading-start"]').click({ force: true })
-    expect(await stackRoutes(page)).toEqual(['pages/component/testMessage/testMessage', READING])
+    expect(await stackRoutes(page)).toEqual([HOME_TAB, 'pages/component/testMessage/testMessage', READING])
     await top('[data-testid="reading-page"][data-ready="1"]').waitFor()
     expect(app.requests('/user/try/do', 'POST')).toHaveLength(0)
   })

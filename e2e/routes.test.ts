@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pageList } from '../src/pages'
-import { guestSessionStorage, startApp, topRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, memberStorage, startApp, topRoute, type AppUnderTest } from './harness'
 
 let app: AppUnderTest
 beforeAll(async () => {
@@ -12,6 +12,8 @@ afterAll(async () => {
 
 /** the later registration steps need the record handed over by the step before: opened bare, they start again */
 const RESTART_AT = 'pages/login/register-step01'
+/** a member with a full profile in the stand-in's seed */
+const MEMBER = '1600000000000000001'
 const NEED_RECORD = new Set(['pages/login/register-step02', 'pages/login/personData-step01', 'pages/login/personData-step02', 'pages/login/register-step03'])
 
 describe('every route of the page list', () => {
@@ -22,7 +24,8 @@ describe('every route of the page list', () => {
     await app.control('answer-with', { path: '/open-api/search/hot/page', code: 0, result: { records: [] }, times: -1 })
     for (const rec of pageList) {
       // a guest session: a page that asks the service at once stays open instead of meeting an unknown session
-      await app.open(rec.path, { storage: guestSessionStorage(app.service) })
+      // (a members' page with a member's, or the start would lead the guest to the sign-in page)
+      await app.open(rec.path, { storage: rec.memberOnly ? memberStorage(app.service, MEMBER) : guestSessionStorage(app.service) })
       if (NEED_RECORD.has(rec.path)) {
         await page.waitForSelector(`[data-testid="page-top"][data-route="${RESTART_AT}"]`, { timeout: 5000 })
         continue
@@ -48,9 +51,13 @@ describe('every route of the page list', () => {
   })
 
   it('keeps the two web views apart', async () => {
+    // the page opens once the start's launch has run: wait for a page other than the home tab in front
+    const opened = () => app.page.waitForSelector('[data-testid="page-top"]:not([data-route="pages/tabbar/home/home"])')
     await app.open('pages/component/web-view/web-view?url=a')
+    await opened()
     expect(await topRoute(app.page)).toBe('pages/component/web-view/web-view')
     await app.open('pages/component/web-view-common/web-view?url=a')
+    await opened()
     expect(await topRoute(app.page)).toBe('pages/component/web-view-common/web-view')
   })
 })

@@ -135,6 +135,8 @@ describe('the exam-intention form', () => {
     await watchToasts(page())
     const rows = async () => [await form.rowText('row-qualification'), await form.top('attend-input').inputValue(), await form.rowText('row-year'), await form.rowText('row-exam-university'), await form.rowText('row-majors')]
     const entered = await rows()
+    // the start's profile is the service's record: a failed save leaves it as it is
+    const kept = await page().evaluate(() => window.__qy.store.state.user.userinfo)
     await arm(fault, SAVE)
     await meetFault(fault, SAVE, save, save, async () => {
       expect(await form.top('write-info-save').getAttribute('class')).toContain('van-button--loading')
@@ -143,7 +145,7 @@ describe('the exam-intention form', () => {
     expect(await toastsSeen(page())).toEqual([])
     expect(await topRoute(page())).toBe(FORM)
     expect(await rows()).toEqual(entered)
-    expect(await page().evaluate(() => window.__qy.store.state.user.userinfo)).not.toHaveProperty('examUniversity', '中央美术学院')
+    expect(await page().evaluate(() => window.__qy.store.state.user.userinfo)).toEqual(kept)
     await save()
     await page().locator('.van-toast', { hasText: '保存成功' }).waitFor()
     await waitForRoute(page(), BELOW)

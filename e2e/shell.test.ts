@@ -75,14 +75,14 @@ describe('network check of a page', () => {
     await app.open(PLAIN, { storage: RETURNING_GUEST })
     await waitForRoute(page, PLAIN)
     await page.evaluate(() => window.__qy.network.setNetworkType('none'))
-    // the home tab mixes the check in
-    await page.evaluate(() => window.__qy.nav.switchTab({ url: '/pages/tabbar/home/home' }))
+    // the question tab mixes the check in (the home tab, under the page since the start, has loaded already)
+    await page.evaluate(() => window.__qy.nav.switchTab({ url: '/pages/tabbar/question/question' }))
     await waitForRoute(page, NET_ERROR)
     expect(await topQuery(page)).toEqual({ type: '0' })
-    expect(await page.evaluate(() => window.__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/tabbar/home/home', NET_ERROR])
+    expect(await page.evaluate(() => window.__qy.nav.state.stack.map((e: { route: string }) => e.route))).toEqual(['pages/tabbar/question/question', NET_ERROR])
     await page.evaluate(() => window.__qy.network.setNetworkType('wifi'))
     await page.locator('[data-testid="page-top"]').getByText('重新连接网络').click()
-    await waitForRoute(page, 'pages/tabbar/home/home')
+    await waitForRoute(page, 'pages/tabbar/question/question')
   })
 })
 

@@ -78,7 +78,8 @@ describe('styles of the component kit', () => {
     { what: "the sandbox sheet sits at the screen's bottom", route: 'pages/login/login-new', tap: '[data-testid="wechat-login"]', selector: '.van-action-sheet', prop: 'bottom', value: '0px' },
     { what: 'the guide shows its slides side by side in one track', route: 'pages/index/guide', tap: null, selector: '.van-swipe__track', prop: 'display', value: 'flex' },
   ])('$what', async ({ route, tap, selector, prop, value }) => {
-    await app.open(route, { storage: RETURNING_GUEST })
+    // the guide comes with a first start
+    await app.open(route, { storage: route === 'pages/index/guide' ? {} : RETURNING_GUEST })
     if (tap) await page.click(tap)
     await page.waitForSelector(selector)
     expect(await css(selector, prop)).toBe(value)

@@ -38,8 +38,10 @@ describe('web view', () => {
   it('shows the address followed by the user id, with its query kept whole', async () => {
     const address = `${app.baseUrl}/files/web/activity?a=1&b=2#part`
     await openFrom(WEB_VIEW, `url=${encodeURIComponent(address)}`)
-    expect(await frameSrc()).toBe(`${app.baseUrl}/files/web/activity/42?a=1&b=2#part`)
-    await expect(framed().locator('#where').textContent()).resolves.toBe('/files/web/activity/42?a=1&b=2#part')
+    // the start's guest session sets the user: its id follows the address
+    const id = await app.page.evaluate(() => String(window.__qy.store.state.user.userinfo.id))
+    expect(await frameSrc()).toBe(`${app.baseUrl}/files/web/activity/${id}?a=1&b=2#part`)
+    await expect(framed().locator('#where').textContent()).resolves.toBe(`/files/web/activity/${id}?a=1&b=2#part`)
   })
 
   it('marks the message read and still shows the page when that fails', async () => {

@@ -21,6 +21,8 @@ import '@/pages/tabbar/home/home.vue'
 import { storage } from '@/platform/storage'
 import { bus } from '@/platform/bus'
 import { exposeForTests } from '@/platform/testBridge'
+import { checkAddresses } from '@/platform/router'
+import { loginGate } from '@/common/routes'
 import { createAppContext } from '@/store'
 import { installFilters } from '@/common/filters'
 import { installThrottling } from '@/common/directives/throttling'
@@ -47,10 +49,21 @@ Object.assign(app.config.globalProperties, {
   $visitorId: appConfig.memberId,
   $api: api,
 })
-// a start or a reload on a course page asks its first requests now, beside the page's code
-askCourseOpening(window.location.hash, api, store.state.user.isLogin)
+// a start or a reload on a course page asks its first requests beside the page's code: at once,
+// or, when the launch refreshes a stored session first, as soon as the refresh is granted
+const askCourse = () => askCourseOpening(window.location.hash, api, store.state.user.isLogin)
+if (store.getters.launchPath !== 'refresh') askCourse()
+else {
+  const stop = store.subscribe((m) => {
+    if (m.type !== 'updateAccessToken') return
+    stop()
+    askCourse()
+  })
+}
 exposeForTests('store', store)
 exposeForTests('http', { pending: () => http.pending() })
+// an address naming a members' page leads a guest to the sign-in page, as a tap on its control would
+checkAddresses((record) => (record.memberOnly && store.getters.isGuest ? loginGate() : null))
 const root = app.mount('#app')
 launchApp(root)
 // then, on a start at the home tab, the code of the pages a first tap from there most likely opens:

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appManifest, likelyNextPages, pageList, tabBar } from './pages'
+import { MEMBER_PAGES, appManifest, likelyNextPages, pageList, tabBar } from './pages'
 
 const hostsOf = (id: string) =>
   pageList.filter((p) => p.popups.some((d) => d.id === id)).map((p) => p.path).sort()
@@ -57,5 +57,23 @@ describe('the page list', () => {
     const docked = all.filter((d) => d.kind === 'docked')
     expect(docked.map((d) => d.id)).toEqual(['videoPlayer', 'videoPlayer', 'videoPlayer'])
     for (const d of docked) expect(d.style).toMatchObject({ width: '750upx', height: '422upx' })
+  })
+
+  it.each([
+    ['pages/tabbar/mine/mine', 'pages/tabbar/mine/mine'],
+    ['pages/mine/mine_inf/mine_inf', 'pages/tabbar/mine/mine'],
+    ['pages/question/doingQuestion/doingQuestion', 'pages/tabbar/question/question'],
+    ['pages/infoBase/tutor/tutor', 'pages/tabbar/infoBase/infoBase'],
+    ['pages/home/coursePaid/coursePaid', 'pages/tabbar/home/home'],
+    ['pages/login/login-new', 'pages/tabbar/home/home'],
+    ['pages/component/web-view/web-view', 'pages/tabbar/home/home'],
+  ])('a reload on %s opens it over %s', (path, tab) => {
+    expect(pageList.find((p) => p.path === path)?.underTab).toBe(tab)
+  })
+
+  it('marks members’ pages only among pages of the list, never a tab nor a page a guest signs in from', () => {
+    const marked = pageList.filter((p) => p.memberOnly).map((p) => p.path)
+    expect(marked.sort()).toEqual([...MEMBER_PAGES].sort())
+    expect(pageList.filter((p) => p.memberOnly && (p.isTab || p.path.startsWith('pages/login/')))).toEqual([])
   })
 })

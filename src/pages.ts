@@ -48,6 +48,44 @@ interface PageOptions {
   load?: ComponentLoader
 }
 
+/** the tab of each folder: a page opened from the address alone (a reload) opens over it */
+const FOLDER_TABS: Readonly<Record<string, string>> = {
+  home: 'pages/tabbar/home/home',
+  question: 'pages/tabbar/question/question',
+  infoBase: 'pages/tabbar/infoBase/infoBase',
+  mine: 'pages/tabbar/mine/mine',
+}
+
+/** a tab is its own; a page of another folder (sign-in, shared pages) opens over the entry page */
+export function tabUnder(path: string, isTab: boolean): string {
+  return isTab ? path : FOLDER_TABS[path.split('/')[1]] ?? appManifest.entryPage
+}
+
+/**
+ * Pages that a guest reaches only through the sign-in page: every control that opens them asks a
+ * guest to sign in first, or shows to members alone. An address naming one does the same.
+ */
+export const MEMBER_PAGES: ReadonlySet<string> = new Set([
+  'pages/home/message-center/message-center',
+  'pages/home/payment/payment',
+  'pages/home/freeAudition/freeAudition',
+  'pages/question/freeToTry/freeToTry',
+  'pages/mine/mine_inf/mine_inf',
+  'pages/mine/modify_name/modify_name',
+  'pages/mine/options/options',
+  'pages/mine/accountNumber/accountNumber',
+  'pages/mine/check_phone/check_phone',
+  'pages/mine/mine_code/mine_code',
+  'pages/mine/revise_phone/revise_phone',
+  'pages/mine/account/account',
+  'pages/mine/order/order',
+  'pages/mine/order_details/order_details',
+  'pages/mine/my_datas/my_datas',
+  'pages/mine/error_book/error_book',
+  'pages/mine/collection/collection',
+  'pages/mine/footprint/footprint',
+])
+
 function page<P extends string>(path: P, title: string, opts: PageOptions = {}): PageRecord & { path: P } {
   const window: PageWindow = {
     title,
@@ -61,7 +99,8 @@ function page<P extends string>(path: P, title: string, opts: PageOptions = {}):
     bounce: true,
     ...opts.window,
   }
-  return { path, isTab: !!opts.tab, window, popups: opts.popups ?? [], load: opts.load }
+  const isTab = !!opts.tab
+  return { path, isTab, window, popups: opts.popups ?? [], load: opts.load, underTab: tabUnder(path, isTab), memberOnly: MEMBER_PAGES.has(path) }
 }
 
 const noTitleBar: WindowOptions = { titleBarKind: 'none' }

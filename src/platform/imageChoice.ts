@@ -4,6 +4,7 @@
  * as the phone does (1 the camera, 2 the photo library), a cancel with none.
  */
 import { isGranted } from './permission'
+import { guardBackKey } from './pageGuards'
 
 export interface ChosenImages {
   tempFilePaths: string[]
@@ -55,5 +56,13 @@ export function chooseImage(opts: { count: number; sourceType: Array<'camera' | 
 /** the picture preview: the chosen picture first among all of them */
 export function previewImage(opts: { urls: string[]; current: string }): void {
   const start = Math.max(0, opts.urls.indexOf(opts.current))
-  void import('./imagePreview').then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start }))
+  void import('./imagePreview').then(({ showImagePreview }) => {
+    // the back key (and the browser back) closes the preview alone, as on the phone
+    let release = () => undefined as void
+    const preview = showImagePreview({ images: opts.urls, startPosition: start, closeOnPopstate: false, onClose: () => release() })
+    release = guardBackKey(() => {
+      preview?.close()
+      return true
+    })
+  })
 }

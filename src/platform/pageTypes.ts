@@ -75,6 +75,10 @@ export interface PageRecord {
   popups: PopupDeclaration[]
   /** the page's own bundle; pages not built yet open the plain page */
   load?: ComponentLoader
+  /** the tab a page opened from the address alone opens over (a tab: itself) */
+  underTab?: string
+  /** only a signed-in member opens it: an address naming it leads a guest to the sign-in page */
+  memberOnly?: boolean
 }
 
 export interface TabItem {

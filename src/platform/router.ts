@@ -1,6 +1,7 @@
 /**
  * The app's one navigator over the page list, kept in step with the browser address and the
- * browser's back button. The address always shows the top page: "#/pages/x/y?a=1".
+ * browser's back button (./address). The address always shows the top page: "#/pages/x/y?a=1".
+ * A start runs the entry page's launch first; the page its address named opens after it.
  */
 import type { Component } from 'vue'
 import { appShape, findPage } from './appShape'
@@ -8,7 +9,8 @@ import type { ComponentLoader, PageRecord, RoutePath } from './pageTypes'
 import { createNavigator, type NavigateOptions, type NavResult, type PageEntry } from './navigation'
 import type { PageHookName } from './pageHooks'
 import { exposeForTests, testsEnabled } from './testBridge'
-import { closeSplashscreen } from './splash'
+import { createAddressBar, addressOfHash } from './address'
+import { parseUrl } from './query'
 
 const plainPage: ComponentLoader = () => import('./host/PlainPage.vue')
 
@@ -38,21 +40,7 @@ export function loadPopupComponent(path: string): Promise<Component> {
   return load(loader)
 }
 
-/*
- * The browser history holds two entries of ours: a guard ("base") and the top page ("top"). The
- * browser back lands on the guard, which we answer as the back key and then push "top" again, so
- * closed pages never come back through the browser's history.
- */
-let historyReady = false
 const hasWindow = typeof window !== 'undefined' && typeof history !== 'undefined'
-
-function addressOf(entry: PageEntry | undefined): string {
-  return entry ? `#/${entry.fullPath}` : '#/'
-}
-
-function historyMark(): string | undefined {
-  return (history.state as { qy?: string } | null)?.qy
-}
 
 /** every hook the navigator gives, for browser tests (kept only when the app runs for tests) */
 const hookJournal: string[] = []
@@ -61,9 +49,8 @@ const JOURNAL_LIMIT = 500
 export const nav = createNavigator({
   findPage,
   loadComponent: loadPageComponent,
-  onChange(n) {
-    // while the browser back is being answered we stand on the guard entry, which must keep its mark
-    if (hasWindow && historyReady && historyMark() === 'top') history.replaceState({ qy: 'top' }, '', addressOf(n.top()))
+  onChange() {
+    bar?.changed()
   },
   onHook: testsEnabled()
     ? (entry: PageEntry, name: PageHookName) => {
@@ -109,48 +96,96 @@ export async function openAppRoute(url: string): Promise<boolean> {
 
 /** the back key, the title-bar back and the browser back: the page may keep itself */
 export function pressBack(): void {
-  if (nav.back(1, 'backbutton') === 'first') leaveApp()
+  // the back key on the first page leaves the app: in a browser, to what came before our entries
+  if (nav.back(1, 'backbutton') === 'first') bar?.leave()
 }
 
-function leaveApp(): void {
-  // the back key on the first page leaves the app: in a browser, go to what came before our entries
-  if (hasWindow) {
-    const steps = historyReady && historyMark() === 'top' ? 2 : 1
-    historyReady = false
-    history.go(-steps)
+/**
+ * Who may open a page named by an address alone (typed, or the page a reload starts on): the app
+ * answers with the route that opens instead (the sign-in page for a guest), or null to open it.
+ */
+export type AddressCheck = (record: PageRecord) => AppUrl | null
+let addressCheck: AddressCheck = () => null
+
+export function checkAddresses(check: AddressCheck): void {
+  addressCheck = check
+}
+
+function isFront(record: PageRecord): boolean {
+  return nav.top()?.route === record.path
+}
+
+/**
+ * Opens a page named by an address, as a tap would: a tab by switching to it, another page of the
+ * list by navigating, or the route the address check gives instead. `overItsTab` first brings the
+ * page's own tab to the front (the start of a reload), so that back leads to the tab.
+ */
+function openAddress(address: string, overItsTab: boolean): void {
+  const record = findPage(parseUrl(address).path)
+  if (!record) return
+  const done = (p: Promise<unknown>) => void p.catch((err: unknown) => console.warn('[platform/router] address not opened:', address, err))
+  if (record.isTab) {
+    done(nav.switchTab({ url: `/${record.path}` }))
+    return
   }
+  const tab = overItsTab ? findPage(record.underTab ?? '') : undefined
+  if (tab?.isTab && !isFront(tab)) done(nav.switchTab({ url: `/${tab.path}` }))
+  const instead = addressCheck(record)
+  // a restart shows the page as it was: it does not slide in
+  done(nav.navigateTo({ url: instead ?? `/${address}`, animationType: overItsTab ? 'none' : undefined }))
 }
 
-/** the first page: the address's route when it names one (local runs and tests), else the entry page */
+let bar: ReturnType<typeof createAddressBar> | null = null
+
+/** the page the address named when the app started, waiting for the launch routing to end */
+let addressed = ''
+
+/** the page a reload (or a start from a link) named, until it opens: '' for none */
+export function addressedPage(): string {
+  return addressed
+}
+
+/** the launch routing ended on the entry page: the page the address named opens over its tab */
+export function openAddressedPage(): void {
+  const address = addressed
+  addressed = ''
+  // only a start that ended with the entry page in front: one that went elsewhere meanwhile (a
+  // frozen account, the network-error page, a page a tap or a push opened) opens nothing more
+  if (address && nav.top()?.route === appShape().entryPage) openAddress(address, true)
+}
+
+/** the launch routing went elsewhere (the guide, the sign-in page): the named page does not open */
+export function dropAddressedPage(): void {
+  addressed = ''
+}
+
+/**
+ * The start: the entry page, whose launch routing runs as on a cold start. A page the address
+ * names waits until that routing ends on the entry page (openAddressedPage); its code is asked
+ * for now, so it comes while the launch runs.
+ */
 export function startNavigation(entryPage: string): void {
-  let first = entryPage
   if (hasWindow) {
-    const hash = decodeHashRoute(window.location.hash)
-    if (hash && findPage(hash.split('?')[0])) first = hash
+    const address = addressOfHash(window.location.hash)
+    const record = findPage(parseUrl(address).path)
+    if (record && record.path !== entryPage) {
+      addressed = address
+      const tab = findPage(record.underTab ?? '')
+      for (const r of tab && tab.path !== entryPage && tab !== record ? [record, tab] : [record]) {
+        loadPageComponent(r).catch((err: unknown) => console.warn('[platform/router] page not loaded ahead', r.path, err))
+      }
+    }
   }
-  const record = findPage(first.split('?')[0]) as PageRecord
-  const url = `/${first}`
-  // the launch routing of the entry page closes the splash; a page opened straight from the
-  // address (a reload deep in the app) has no launch routing to do it
-  if (record.path !== entryPage) closeSplashscreen()
-  if (record.isTab) void nav.switchTab({ url })
-  else void nav.reLaunch({ url })
-  if (hasWindow) {
-    history.replaceState({ qy: 'base' }, '', addressOf(nav.top()))
-    history.pushState({ qy: 'top' }, '', addressOf(nav.top()))
-    historyReady = true
-    window.addEventListener('popstate', (ev) => {
-      const st = (ev.state ?? {}) as { qy?: string }
-      if (st.qy !== 'base' || !historyReady) return
-      // the browser went back onto our guard entry: treat it as the back key
-      const result = nav.back(1, 'backbutton')
-      if (result === 'first') leaveApp()
-      else history.pushState({ qy: 'top' }, '', addressOf(nav.top()))
-    })
-  }
-}
-
-function decodeHashRoute(hash: string): string {
-  const raw = hash.replace(/^#\/?/, '')
-  return raw
+  void nav.switchTab({ url: `/${entryPage}` })
+  if (!hasWindow) return
+  bar = createAddressBar({
+    history,
+    hash: () => window.location.hash,
+    front: () => nav.top(),
+    back: () => nav.back(1, 'backbutton'),
+    isPage: (route) => !!findPage(route),
+    open: (address) => openAddress(address, false),
+  })
+  bar.start()
+  window.addEventListener('popstate', (ev) => bar?.popstate(ev.state))
 }

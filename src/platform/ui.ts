@@ -2,6 +2,8 @@
  * Toasts, modal dialogs and the loading indicator. Loading and toasts share one slot: showing one
  * replaces the other, as on the phone.
  */
+import { guardBackKey } from './pageGuards'
+
 type Toasts = typeof import('./toasts')
 let toasts: Toasts | null = null
 let loadingToasts: Promise<Toasts> | null = null
@@ -118,13 +120,25 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
     confirmButtonText: opts.confirmText ?? '确定',
     className: 'qy-modal',
   }
+  let release = () => undefined as void
   try {
-    const { showDialog, showConfirmDialog } = dialogs ?? (await loadDialogs())
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText ?? '取消' })
-    return { confirm: true, cancel: false }
+    const { showDialog, showConfirmDialog, closeDialog } = dialogs ?? (await loadDialogs())
+    const confirmed = await new Promise<boolean>((resolve) => {
+      // the back key (and the browser back) cancels the dialog as on the phone, and goes no further
+      release = guardBackKey(() => {
+        closeDialog()
+        resolve(false)
+        return true
+      })
+      const asked = { ...base, closeOnPopstate: false }
+      const shown = opts.showCancel === false ? showDialog(asked) : showConfirmDialog({ ...asked, cancelButtonText: opts.cancelText ?? '取消' })
+      shown.then(() => resolve(true), () => resolve(false))
+    })
+    return { confirm: confirmed, cancel: !confirmed }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    release()
   }
 }
 

@@ -20,16 +20,18 @@ describe('launch routing', () => {
         openLogin: () => calls.push('login'),
         ready: () => calls.push('ready'),
         checkAccount: async () => calls.push('report'),
+        profile: async () => calls.push('profile'),
+        addressed: { pending: () => true, open: () => calls.push('addressed'), drop: () => calls.push('dropped') },
       },
     }
   }
 
   it.each([
-    ['a first start', 'guide', 'member', ['guide']],
-    ['a returning guest', 'guest', 'guest', ['session', 'ready']],
-    ['a member whose refresh is granted', 'refresh', 'member', ['session', 'ready', 'report']],
-    ['a member whose refresh got no answer', 'refresh', 'unconfirmed', ['session', 'ready', 'report']],
-    ['a member whose session the service refused', 'refresh', 'refused', ['session', 'login']],
+    ['a first start', 'guide', 'member', ['dropped', 'guide']],
+    ['a returning guest', 'guest', 'guest', ['session', 'ready', 'addressed']],
+    ['a member whose refresh is granted', 'refresh', 'member', ['session', 'ready', 'profile', 'report', 'addressed']],
+    ['a member whose refresh got no answer', 'refresh', 'unconfirmed', ['session', 'ready', 'profile', 'report', 'addressed']],
+    ['a member whose session the service refused', 'refresh', 'refused', ['session', 'dropped', 'login']],
   ] as const)('%s: %j', async (_name, path, outcome, expected) => {
     const { calls, steps: s } = steps(path, outcome)
     await runLaunch(s)
@@ -39,7 +41,7 @@ describe('launch routing', () => {
   it('a returning guest’s loading step runs at once, before the session’s promise settles; a member’s waits for the refresh', () => {
     const guest = steps('guest', 'guest')
     void runLaunch(guest.steps)
-    expect(guest.calls).toEqual(['session', 'ready'])
+    expect(guest.calls).toEqual(['session', 'ready', 'addressed'])
     const member = steps('refresh', 'member')
     void runLaunch(member.steps)
     expect(member.calls).toEqual(['session'])
@@ -73,5 +75,44 @@ describe('launch report', () => {
     await checkAccount({ ask: createAsk('test', { toast, log }), report: report as never, logout, toast, relaunchLogin, log })
     expect(shown).toEqual(toasts)
     expect(relaunchLogin).toHaveBeenCalledTimes(leaves ? 1 : 0)
+  })
+})
+
+describe('the page a reload named', () => {
+  it.each([
+    ['a member’s waits for the profile, answered', async () => 'came'],
+    ['a member’s waits for the profile, failed', async () => { throw new Error('offline') }],
+  ])('%s', async (_name, profile) => {
+    const calls: string[] = []
+    let settle: () => void = () => undefined
+    const held = new Promise<void>((r) => (settle = r))
+    await runLaunch({
+      path: 'refresh',
+      startSession: async () => 'member',
+      openGuide: () => calls.push('guide'),
+      openLogin: () => calls.push('login'),
+      ready: () => calls.push('ready'),
+      checkAccount: async () => calls.push('report'),
+      profile: () => held.then(profile),
+      addressed: { pending: () => true, open: () => calls.push('addressed'), drop: () => calls.push('dropped') },
+    })
+    expect(calls).not.toContain('addressed')
+    settle()
+    await expect.poll(() => calls).toContain('addressed')
+  })
+
+  it('no page named: the launch asks no profile ahead of the loading step', async () => {
+    const calls: string[] = []
+    await runLaunch({
+      path: 'refresh',
+      startSession: async () => 'member',
+      openGuide: () => undefined,
+      openLogin: () => undefined,
+      ready: () => calls.push('ready'),
+      checkAccount: async () => undefined,
+      profile: async () => calls.push('profile'),
+      addressed: { pending: () => false, open: () => calls.push('addressed'), drop: () => undefined },
+    })
+    expect(calls).toEqual(['ready'])
   })
 })

@@ -1,7 +1,8 @@
 /**
  * The home tab's launch: its load routes the start (the guide at once, the login page when the
  * service refused the session), then runs the page's loading step; a member's start also sends the
- * launch report, and a frozen account is logged out and sent to the login page.
+ * launch report, and a frozen account is logged out and sent to the login page. A reload runs the
+ * same start: the page its address named opens over its tab only once the start has ended here.
  */
 import type { ApiResponse } from '@/common/http/types'
 import { isAnswer, messageOf } from '@/common/http/answer'
@@ -20,10 +21,27 @@ export interface LaunchSteps {
   ready(): void
   /** the launch report of a member */
   checkAccount(): Promise<unknown>
+  /** the member's profile, asked and placed */
+  profile(): Promise<unknown>
+  /** a start that names another page (a reload): it opens over its tab once the start ends here, or is dropped */
+  addressed: { pending(): boolean; open(): void; drop(): void }
+}
+
+/**
+ * The page a reload named opens once the start has ended here. A member's waits for the launch's
+ * profile, asked right after the refresh: the page may show it (the personal data, the intentions
+ * the info base asks for), and a stored copy may be older than the service's.
+ */
+function openAddressed(steps: LaunchSteps, member: boolean): void {
+  if (!steps.addressed.pending()) return
+  if (!member) return steps.addressed.open()
+  const open = () => steps.addressed.open()
+  void steps.profile().then(open, open)
 }
 
 export async function runLaunch(steps: LaunchSteps): Promise<SessionOutcome | 'guide'> {
   if (steps.path === 'guide') {
+    steps.addressed.drop()
     steps.openGuide()
     return 'guide'
   }
@@ -32,14 +50,17 @@ export async function runLaunch(steps: LaunchSteps): Promise<SessionOutcome | 'g
     // the load handler, so the page draws what it loads with its own first render
     const started = steps.startSession()
     steps.ready()
+    openAddressed(steps, false)
     return started
   }
   const outcome = await steps.startSession()
   if (outcome === 'refused') {
+    steps.addressed.drop()
     steps.openLogin()
     return outcome
   }
   steps.ready()
+  openAddressed(steps, outcome !== 'guest')
   // a refresh without an answer keeps the session: the member's report goes out as usual
   if (outcome !== 'guest') void steps.checkAccount()
   return outcome
