@@ -119,10 +119,80 @@ function staticClosure(source: string): Set<string> {
  * each other, with the pages and with the document pages, they would queue behind each other on a
  * phone's few connections.
  */
+const inStart = (id: string) => staticClosure(LAUNCH_AHEAD).has(id) || staticClosure('src/main.ts').has(id)
+
+/**
+ * The pages a first tap or a reload most often opens come in one file each (the two course pages
+ * share one), with what they import beyond the start: as a page's dozen small chunks they would
+ * take several rounds of a phone's few connections, one after another. A page of the same kind
+ * that imports a piece of theirs loads that file too. What other kinds of pages share (the kit,
+ * the libraries, the rich text and its sanitiser, whatever a popup window imports) stays where the
+ * bundler puts it.
+ */
+const OWN_FILE_PAGES: Record<string, { pages: string[]; kin: string[] }> = {
+  // the other course pages draw the same pieces: those may come from this file too
+  course: {
+    pages: ['src/pages/home/courseUnpaid/courseUnpaid.vue', 'src/pages/home/coursePaid/coursePaid.vue'],
+    kin: ['src/pages/home/liveCourse/liveCourse.vue', 'src/pages/home/freeAudition/freeAudition.vue'],
+  },
+  question: { pages: ['src/pages/tabbar/question/question.vue'], kin: [] },
+  infoBase: { pages: ['src/pages/tabbar/infoBase/infoBase.vue'], kin: [] },
+}
+
+/** every page and popup window of the page list, by its source ("src/pages/x/y.vue") */
+const listedPages = [...readFileSync(fileURLToPath(new URL('./src/pages.ts', import.meta.url)), 'utf8').matchAll(/import\('\.\/(pages\/[\w/.-]+\.vue)'\)/g)].map((m) => `src/${m[1]}`)
+/** the listed pages whose code imports a module, once the build has parsed them all */
+let pagesUsing: Map<string, string[]> | null = null
+function usersOf(id: string): string[] {
+  if (!pagesUsing) {
+    const using = new Map<string, string[]>()
+    for (const page of listedPages) for (const m of staticClosure(page)) using.set(m, [...(using.get(m) ?? []), page])
+    pagesUsing = using
+  }
+  return pagesUsing.get(id) ?? []
+}
+
+/** pieces other kinds of pages draw too: each with all it imports stays out of those files */
+const SHARED_WIDELY = ['src/components/richText/RichText.vue']
+/** the popup windows' code loads only when one shows: nothing of theirs goes into a page's file */
+const POPUP_SOURCES = /\/src\/pages\/(home\/popwin|component\/modal)\/[^/]+\.vue$/
+let popupClosure: Set<string> | null = null
+function sharedWidely(id: string): boolean {
+  popupClosure ??= new Set([...imported.keys()].filter((m) => POPUP_SOURCES.test(m)).flatMap((m) => [...staticClosure(m.slice(m.indexOf('/src/') + 1))]))
+  // the kit's and the libraries' modules are shared by every kind of page
+  return id.includes('/node_modules/') || popupClosure.has(id) || SHARED_WIDELY.some((source) => staticClosure(source).has(id))
+}
+
+/**
+ * Each kind's file holds what only its pages import; what they share with other pages comes in a
+ * second file of theirs (`coursePieces`), so another page that draws one of those pieces does not
+ * load the course pages' own code.
+ */
+const ownFileGroups = Object.entries(OWN_FILE_PAGES).flatMap(([name, { pages, kin }]) => {
+  // the page itself stays its own chunk, which the build's manifest names: it imports the file
+  const page = (id: string) => pages.some((p) => id.split('?')[0].endsWith(`/${p}`))
+  const ours = (id: string) => pages.some((p) => staticClosure(p).has(id)) && !inStart(id) && !sharedWidely(id) && !page(id)
+  const onlyKin = (id: string) => usersOf(id).every((u) => pages.includes(u) || kin.includes(u))
+  return [
+    { name, priority: 0, includeDependenciesRecursively: false, test: (id: string) => ours(id) && onlyKin(id) },
+    { name: `${name}Pieces`, priority: 0, includeDependenciesRecursively: false, test: (id: string) => ours(id) && !onlyKin(id) },
+  ]
+})
+
+/** the rich text, its sanitiser and its link handling, drawn by several kinds of pages, in one file of their own */
+const richTextGroup = {
+  name: 'richText',
+  priority: 0,
+  includeDependenciesRecursively: false,
+  test: (id: string) => SHARED_WIDELY.some((source) => staticClosure(source).has(id)) && !inStart(id) && !id.includes('/node_modules/vant/'),
+}
+
 const startChunks = [
   { name: 'launch', priority: 2, test: (id: string) => staticClosure(LAUNCH_AHEAD).has(id) && !id.endsWith(`/${LAUNCH_AHEAD}`) },
   // the entry module itself stays the document's entry chunk (the build's manifest names it)
   { name: 'app', priority: 1, test: (id: string) => staticClosure('src/main.ts').has(id) && !id.endsWith('/src/main.ts') },
+  ...ownFileGroups,
+  richTextGroup,
 ]
 
 /**
@@ -143,6 +213,8 @@ function launchAheadScript(): Plugin {
       // a process may build more than once (the bench builds the app, then the bare page)
       imported.clear()
       closures.clear()
+      popupClosure = null
+      pagesUsing = null
     },
     moduleParsed(info) {
       imported.set(info.id, info.importedIds)

@@ -39,7 +39,7 @@ const MARKS = {
   'first feed page': '[data-testid="feed-block"]',
 }
 
-async function bareFirstPaint(ctx: Parameters<Measurement['measure']>[0], network?: NetworkProfile): Promise<number> {
+export async function bareFirstPaint(ctx: Parameters<Measurement['measure']>[0], network?: NetworkProfile): Promise<number> {
   const bare = await ctx.newPage(network)
   try {
     return (await loadUntil(bare.page, `${ctx.bareUrl}/`, { mounted: '#app > *' })).fcpMs

@@ -38,8 +38,12 @@ export interface BenchContext {
   appDir: string
   bareUrl: string
   bareDir: string
-  /** a fresh phone-sized page (no cache) with the CPU slowed down, over the given network if any */
-  newPage(network?: NetworkProfile): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>
+  /**
+   * a fresh phone-sized page with the CPU slowed down, over the given network if any; over a
+   * network the cache is off unless `cached` (a phone has its code on board: a measurement may
+   * fill the cache with the build's files first, see `cacheCode`)
+   */
+  newPage(network?: NetworkProfile, opts?: { cached?: boolean }): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>
 }
 
 export interface Measurement {
@@ -73,6 +77,16 @@ export async function buildInto(kind: 'app' | 'bare'): Promise<string> {
   return outDir
 }
 
+/** puts the page on a network, or back on loopback as it is */
+export async function emulateNetwork(cdp: CDPSession, network: NetworkProfile | undefined): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network?.roundTripMs ?? 0,
+    downloadThroughput: network ? (network.downKbps * 1000) / 8 : -1,
+    uploadThroughput: network ? (network.upKbps * 1000) / 8 : -1,
+  })
+}
+
 export async function openContext(): Promise<{ ctx: BenchContext; close(): Promise<void> }> {
   const appDir = await buildInto('app')
   const bareDir = await buildInto('bare')
@@ -87,7 +101,7 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
     appDir,
     bareUrl,
     bareDir,
-    async newPage(network?: NetworkProfile) {
+    async newPage(network?: NetworkProfile, opts?: { cached?: boolean }) {
       // the measurements poll the page with script text, which the app's Content Security Policy would refuse to evaluate
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true })
       const page = await context.newPage()
@@ -95,13 +109,8 @@ export async function openContext(): Promise<{ ctx: BenchContext; close(): Promi
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
       if (network) {
         await cdp.send('Network.enable')
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-        await cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: network.roundTripMs,
-          downloadThroughput: (network.downKbps * 1000) / 8,
-          uploadThroughput: (network.upKbps * 1000) / 8,
-        })
+        await cdp.send('Network.setCacheDisabled', { cacheDisabled: !opts?.cached })
+        await emulateNetwork(cdp, network)
       }
       return { page, cdp, close: () => context.close() }
     },

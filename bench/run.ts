@@ -21,16 +21,17 @@ import { queryDetails } from './queryDetails'
 import { videoPage } from './videoPage'
 import { questionTab } from './questionTab'
 import { provinceIndex } from './provinceIndex'
+import { pageSpeed, pageSpeedOnPhone } from './pageSpeed'
 
 const measurements: Measurement[] = [
   entryRoute, homeTab, homeTabOnPhone, comparisonPoster, supplementDocument, coursePage, treePicker, universityPicker, homeLayoutShift,
-  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, accountPage, questionTab, provinceIndex,
+  practiceSection, purchasedTab, searchAnswerToGroups, queryDetails, videoPage, accountPage, questionTab, provinceIndex, pageSpeed, pageSpeedOnPhone,
 ]
 
 function show(name: string, f: Figure, target?: string): string {
   const value = f.unit === 'x' ? f.value.toFixed(2) : String(f.value)
-  const shown = `  ${name.padEnd(36)} ${value}${f.unit ? ' ' + f.unit : ''}`
-  return target ? `${shown.padEnd(52)} target ${target}` : shown
+  const shown = `  ${name.padEnd(48)} ${value}${f.unit ? ' ' + f.unit : ''}`
+  return target ? `${shown.padEnd(64)} target ${target}` : shown
 }
 
 async function main(): Promise<void> {

@@ -83,27 +83,50 @@ describe('launch routing', () => {
     expect(app.requests(BANNER)).toEqual([])
   })
 
-  it.each([1, 100002])('sends a member whose launch refresh answers %s to the login page, with no banner asked', async (code) => {
+  it.each([1, 100002])('sends a member whose launch refresh answers %s to the login page, asking that refresh once', async (code) => {
     await app.control('answer-with', { path: '/system/refresh/ast', code, message: '登录已失效' })
     await openAsMember()
     await waitForRoute(page, LOGIN)
     expect(await topQuery()).toEqual({})
-    // the banners belong to the loading step, which a refused session never reaches (the ad goes with the show)
-    expect(app.requests(BANNER).filter((r) => r.query.isAd !== '1')).toEqual([])
+    // the refusal asked ahead of the entry script is the session's answer: it is not asked again
+    expect(app.requests('/system/refresh/ast')).toHaveLength(1)
+    // the banners were asked beside the refresh (an open request); the home tab never draws them
+    expect(app.requests(BANNER).filter((r) => r.query.isAd !== '1')).toHaveLength(1)
+    expect(await page.locator('[data-testid="banner-item"]').count()).toBe(0)
   })
 
-  it('sends the show loads before a held launch refresh answers, and the banners after it', async () => {
+  it('sends the show loads and the banners before a held launch refresh answers, and draws the banners after it', async () => {
     await app.control('delay', { path: '/system/refresh/ast', ms: 2500 })
     await openAsMember()
+    // noted in the page: when the first banner shows (0 when it already did)
+    const shownAt = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const seen = () => !!document.querySelector('[data-testid="banner-item"]')
+          if (seen()) return resolve(0)
+          new MutationObserver((_, o) => {
+            if (!seen()) return
+            o.disconnect()
+            resolve(performance.now())
+          }).observe(document, { childList: true, subtree: true })
+        }),
+    )
     await page.waitForSelector('[data-testid="banner-item"]', { timeout: 8000 })
-    const refresh = app.requests('/system/refresh/ast')[0]
-    const answeredAt = refresh.at + 2500
+    const refresh = app.requests('/system/refresh/ast')
+    expect(refresh).toHaveLength(1)
+    const answeredAt = refresh[0].at + 2500
     const first = (path: string, pick: (r: { query: Record<string, string> }) => boolean = () => true) =>
       app.requests(path).filter(pick)[0]?.at ?? Number.POSITIVE_INFINITY
     expect(first('/college/direction/user/limit')).toBeLessThan(answeredAt)
     expect(first(BANNER, (r) => r.query.isAd === '1')).toBeLessThan(answeredAt)
     expect(first('/msg/unread/count')).toBeLessThan(answeredAt)
-    expect(first(BANNER, (r) => r.query.isAd !== '1')).toBeGreaterThanOrEqual(answeredAt)
+    // asked beside the refresh, once, and drawn only once the session stands
+    expect(app.requests(BANNER).filter((r) => r.query.isAd !== '1')).toHaveLength(1)
+    expect(first(BANNER, (r) => r.query.isAd !== '1')).toBeLessThan(answeredAt)
+    const refreshAnswered = await page.evaluate(
+      () => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/system/refresh/ast'))?.responseEnd ?? Number.POSITIVE_INFINITY,
+    )
+    expect(await shownAt).toBeGreaterThanOrEqual(refreshAnswered)
   })
 
   it('keeps a member whose launch refresh gets no answer on the home tab', async () => {

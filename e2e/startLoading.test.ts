@@ -134,18 +134,31 @@ describe('the code of a start', () => {
     }
   })
 
-  it('a member’s start asks nothing ahead: the banners go out once, after the session is refreshed', async () => {
-    await app.control('clear-log')
-    await openHome({ ...memberStorage(app.service, MEMBER), firstLogin: true })
-    await page.waitForSelector('[data-testid="banner-item"]')
-    const refresh = app.requests('/system/refresh/ast')
-    const banners = app.requests('/open-api/ad/banner/page').filter((r) => !('isAd' in r.query))
-    // the show handler's requests go out with the stored token while the launch refresh runs; the
-    // service retires that token with the refresh, so those arriving after it bring one refresh more
-    expect([1, 2]).toContain(refresh.length)
-    expect(app.service.state.log[0].path).toBe('/system/refresh/ast')
-    expect(banners).toHaveLength(1)
-    expect(banners[0].at).toBeGreaterThanOrEqual(refresh[0].at)
+  it('a member’s start asks for its launch refresh and the banners while the entry script is still on its way, each once', async () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    const entry = [...html.matchAll(/<script type="module"[^>]*src="\.\/([^"]+)"/g)].map((m) => m[1]).pop() as string
+    await page.route(`**/${entry}`, async (route) => {
+      // the entry script arrives only once both were asked for (or after 5 s, and the test fails)
+      await expect.poll(() => app.requests('/system/refresh/ast').length + app.requests('/open-api/ad/banner/page').length, { timeout: 5000 }).toBe(2).catch(() => undefined)
+      await route.continue()
+    })
+    try {
+      await app.control('clear-log')
+      await openHome({ ...memberStorage(app.service, MEMBER), firstLogin: true })
+      await page.waitForSelector('[data-testid="banner-item"]')
+      const refresh = app.requests('/system/refresh/ast')
+      const banners = app.requests('/open-api/ad/banner/page').filter((r) => !('isAd' in r.query))
+      // the show's requests may go out with the stored token while the refresh runs; the service
+      // retires that token with the refresh, so those arriving after it bring one refresh more
+      expect([1, 2]).toContain(refresh.length)
+      expect(refresh[0].signatureValid).toBe(true)
+      expect(banners).toHaveLength(1)
+      // both left before the entry script had run: nothing of the app's own was asked before them
+      const firstOwn = Math.min(...app.requests('/msg/unread/count').map((r) => r.at))
+      expect(Math.max(refresh[0].at, banners[0].at)).toBeLessThanOrEqual(firstOwn)
+    } finally {
+      await page.unroute(`**/${entry}`)
+    }
   })
 })
 

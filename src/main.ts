@@ -6,7 +6,10 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform, launchApp } from '@/platform/app'
-import { appShapeOf } from '@/pages'
+import { prefetchPages } from '@/platform/router'
+import { startsOnHomeTab } from '@/pages/tabbar/home/askAhead'
+import { askCourseOpening } from '@/components/courseDetail/openingAhead'
+import { appShapeOf, likelyNextPages } from '@/pages'
 import { prefetchOfflinePieces } from '@/platform/offlineReady'
 import '@/platform/desktopInput'
 import { watchPictureBoxes } from '@/platform/pictureBoxes'
@@ -46,10 +49,25 @@ Object.assign(app.config.globalProperties, {
   $visitorId: appConfig.memberId,
   $api: api,
 })
+// a start or a reload on a course page asks its first requests beside the page's code: at once,
+// or, when the launch refreshes a stored session first, as soon as the refresh is granted
+const askCourse = () => askCourseOpening(window.location.hash, api, store.state.user.isLogin)
+if (store.getters.launchPath !== 'refresh') askCourse()
+else {
+  const stop = store.subscribe((m) => {
+    if (m.type !== 'updateAccessToken') return
+    stop()
+    askCourse()
+  })
+}
 exposeForTests('store', store)
 exposeForTests('http', { pending: () => http.pending() })
 // an address naming a members' page leads a guest to the sign-in page, as a tap on its control would
 checkAddresses((record) => (record.memberOnly && store.getters.isGuest ? loginGate() : null))
 const root = app.mount('#app')
 launchApp(root)
-prefetchOfflinePieces()
+// then, on a start at the home tab, the code of the pages a first tap from there most likely opens:
+// a phone holds its code on board, a browser fetches it
+prefetchOfflinePieces(() => {
+  if (startsOnHomeTab(window.location.hash)) prefetchPages(likelyNextPages)
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MEMBER_PAGES, appManifest, pageList, tabBar } from './pages'
+import { MEMBER_PAGES, appManifest, likelyNextPages, pageList, tabBar } from './pages'
 
 const hostsOf = (id: string) =>
   pageList.filter((p) => p.popups.some((d) => d.id === id)).map((p) => p.path).sort()
@@ -10,6 +10,15 @@ describe('the page list', () => {
     expect(paths).toHaveLength(90)
     expect(new Set(paths).size).toBe(90)
     expect(paths[0]).toBe(appManifest.entryPage)
+  })
+
+  it('fetches after the start the code of built pages only, the other tabs and both course pages, never the entry page', () => {
+    const built = new Set(pageList.filter((p) => 'load' in p && p.load).map((p) => p.path))
+    expect(likelyNextPages.filter((p) => !built.has(p as never))).toEqual([])
+    expect(likelyNextPages).not.toContain(appManifest.entryPage)
+    expect([...likelyNextPages].sort()).toEqual(
+      [...tabBar.list.slice(1).map((t) => t.pagePath), 'pages/home/coursePaid/coursePaid', 'pages/home/courseUnpaid/courseUnpaid'].sort(),
+    )
   })
 
   it('marks exactly the five pages of the tab bar as tabs, in the bar order', () => {

@@ -341,6 +341,16 @@ export const tabBar = {
   ] satisfies TabItem[],
 }
 
+/**
+ * The pages a first tap from the home tab most likely opens (the other tabs, a course of the
+ * feed): their code is fetched once the start is done.
+ */
+export const likelyNextPages: readonly string[] = [
+  ...tabBar.list.map((t) => t.pagePath).filter((p) => p !== appManifest.entryPage),
+  'pages/home/courseUnpaid/courseUnpaid',
+  'pages/home/coursePaid/coursePaid',
+]
+
 /** The popup windows' own bundles, by path; a popup not built yet shows a plain stand-in. */
 export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
   'pages/home/popwin/versionModel': () => import('./pages/home/popwin/versionModel.vue'),

@@ -20,13 +20,20 @@ export function holdOfflinePrefetch(drawn: Promise<unknown>): void {
   holds.push(drawn.catch(() => undefined))
 }
 
-export function prefetchOfflinePieces(): void {
+/**
+ * `next` runs once the offline pieces have come (or failed): what the start fetches after them,
+ * with the bandwidth the first screen no longer needs.
+ */
+export function prefetchOfflinePieces(next: () => void = () => undefined): void {
   if (typeof document === 'undefined' || !document.fonts) return
   const run = () => {
-    void document.fonts.load(ICON_FONT).catch(() => undefined)
-    // dialogs and toasts are chunks of their own: one shown with the network gone must not need a fetch
-    void loadDialogs().catch(() => undefined)
-    void loadToasts().catch(() => undefined)
+    const settled = (p: Promise<unknown>) => p.catch(() => undefined)
+    void Promise.all([
+      settled(document.fonts.load(ICON_FONT)),
+      // dialogs and toasts are chunks of their own: one shown with the network gone must not need a fetch
+      settled(loadDialogs()),
+      settled(loadToasts()),
+    ]).then(next)
   }
   const idle = (fn: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(fn) : setTimeout(fn, 200))
   // the holds are read at the first idle moment after the load: by then the entry page has made its own

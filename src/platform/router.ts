@@ -23,6 +23,18 @@ export function loadPageComponent(record: PageRecord): Promise<Component> {
   return load(record.load ?? plainPage)
 }
 
+/**
+ * Fetches the code of pages a tap is likely to open next, so that opening one draws at once
+ * rather than after its code's round trips; a page that fails to load is only logged (its
+ * opening asks for it again).
+ */
+export function prefetchPages(paths: readonly string[]): void {
+  for (const path of paths) {
+    const record = findPage(path)
+    if (record?.load) void load(record.load).catch((err) => console.warn('[platform/router] not prefetched:', path, err))
+  }
+}
+
 export function loadPopupComponent(path: string): Promise<Component> {
   const loader = appShape().popups[path] ?? (() => import('./host/PlainPopup.vue'))
   return load(loader)

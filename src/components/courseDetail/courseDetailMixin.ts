@@ -12,13 +12,12 @@ import { isOk, messageOf } from '@/common/http/answer'
 import { isRecord, textOf } from '@/common/records'
 import type { PageScrollEvent } from '@/platform/pageHooks'
 import { countStudy } from '@/components/courseOutline/lessonAudio'
+import { coursePath } from './coursePath'
+import { takeDetail, takeWareCount } from './openingAhead'
 
 const LOG = '[course page]'
 
-/** the member path, or its "/open-api" form for a visitor without a session */
-export function coursePath(isLogin: boolean, path: '/course/detail/info' | '/course/detail/outline'): string {
-  return isLogin ? path : `/open-api${path}`
-}
+export { coursePath }
 
 /** the lesson count: only a code-0 answer with a number counts, anything else is 0 */
 export function wareCountOf(answer: unknown): number {
@@ -69,7 +68,7 @@ export const courseDetailMixin = defineComponent({
     /** the detail on this path; on code 0 it is kept here and in the course store, and returned */
     async loadDetail(path: string): Promise<Record<string, any> | null> {
       try {
-        const answer = await this.$api.courseDetailsApi(path, { id: this.courseId })
+        const answer = await takeDetail(path, this.courseId, () => this.$api.courseDetailsApi(path, { id: this.courseId }))
         this.loading = false
         if (!isOk(answer) || !isRecord(answer.result)) {
           toastMessage(answer)
@@ -88,7 +87,7 @@ export const courseDetailMixin = defineComponent({
     },
     async loadWareCount(): Promise<void> {
       try {
-        this.wareCount = wareCountOf(await this.$api.getWareCountApi({ id: this.courseId }))
+        this.wareCount = wareCountOf(await takeWareCount(this.courseId, () => this.$api.getWareCountApi({ id: this.courseId })))
       } catch (err) {
         this.wareCount = 0
         console.error(LOG, 'lesson count failed', err)

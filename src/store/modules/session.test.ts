@@ -5,6 +5,7 @@ import { answerFailure, transportFailure } from '@/common/http/failure'
 import { fakeDeps, okAnswer, refusal } from '@/testing'
 import { launchPath, refreshOutcome, storedLaunchPath } from './session'
 import { memoryStorage } from '@/testing'
+import { AHEAD, clearAhead, offerAhead } from '@/common/http/ahead'
 
 describe('launch path', () => {
   it.each([
@@ -64,6 +65,25 @@ describe('startSession', () => {
       expect(astApi).toHaveBeenCalledWith({}, true)
       expect(deps.storage.get(STORAGE_KEYS.accessToken)).toBe('fresh')
     }
+  })
+
+  it.each([
+    ['granted ahead', () => Promise.resolve(okAnswer('ahead')), 'member', 'ahead'],
+    ['refused ahead', () => Promise.resolve(refusal(1)), 'refused', 'old'],
+    ['over ahead (rejected with the session refusal)', () => Promise.reject(answerFailure(refusal(100002))), 'refused', 'old'],
+    ['without an answer ahead', () => Promise.reject(transportFailure('timeout', 'request:fail timeout')), 'unconfirmed', 'old'],
+  ])('a launch refresh %s is taken as it settled, never asked again', async (_name, settle, outcome, token) => {
+    offerAhead(AHEAD.launchRefresh, settle())
+    const astApi = vi.fn(async () => okAnswer('fresh'))
+    const deps = fakeDeps({ astApi }, { [STORAGE_KEYS.accessToken]: 'old', [STORAGE_KEYS.token]: 't' })
+    const store = createAppStore(deps)
+    await expect(store.dispatch('startSession')).resolves.toBe(outcome)
+    expect(astApi).not.toHaveBeenCalled()
+    expect(deps.storage.get(STORAGE_KEYS.accessToken)).toBe(token)
+    // a later refresh (an expired access token) is the app's own
+    await store.dispatch('freshToken', false)
+    expect(astApi).toHaveBeenCalledTimes(1)
+    clearAhead()
   })
 
   it('keeps the stored token when the refresh is refused', async () => {

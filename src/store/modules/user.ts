@@ -9,6 +9,7 @@ import { guestIdentity, type GuestIdentity } from '@/config'
 import type { ApiResponse } from '@/common/http/types'
 import type { AppStorage } from '@/platform/storage'
 import { isOk } from '@/common/http/answer'
+import { AHEAD, takeSettledAhead } from '@/common/http/ahead'
 import { createLog } from '@/common/log'
 import { transportFailure } from '@/common/http/failure'
 import { launchPath, refreshOutcome, storedAccessToken, storedLaunchFlag, type LaunchPath, type SessionOutcome } from './session'
@@ -174,7 +175,9 @@ export function createUserModule(deps: StoreDeps) {
         throw answer
       },
       async freshToken({ commit }, isLoginFresh: boolean) {
-        const answer = await deps.api().astApi({}, isLoginFresh)
+        // the launch's refresh may have been asked ahead of the entry script: taken once, else asked now
+        const ask = () => deps.api().astApi({}, isLoginFresh)
+        const answer = await (isLoginFresh ? takeSettledAhead(AHEAD.launchRefresh, ask) : ask())
         // only a granted refresh replaces the token: a refused one leaves the stored token as it was
         if (isOk(answer) && typeof answer.result === 'string' && answer.result !== '') {
           commit('updateAccessToken', answer.result)

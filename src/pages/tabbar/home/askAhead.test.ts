@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { askAhead, firstBannerPicture, startsOnHomeTab } from './askAhead'
-import { AHEAD, clearAhead, takeAhead } from '@/common/http/ahead'
+import { AHEAD, clearAhead, takeAhead, takeSettledAhead } from '@/common/http/ahead'
 import { STORAGE_KEYS } from '@/common/registry'
 import type { HttpRequest, HttpTransport } from '@/platform/http'
 import { flush, memoryStorage, okAnswer, refusal } from '@/testing'
+import { answerFailure } from '@/common/http/failure'
 
 afterEach(() => clearAhead())
 
 const BANNERS = okAnswer({ records: [{ id: 1, image: '/files/imgs/banner-1.jpg' }, { id: 2, image: '/files/imgs/banner-2.jpg' }], total: 2 })
 const GUEST = { [STORAGE_KEYS.launchFlag]: true }
+const SESSION = { ...GUEST, [STORAGE_KEYS.accessToken]: 'acc', [STORAGE_KEYS.token]: 't' }
 
 function fakeService(answer: unknown = BANNERS) {
   const asked: HttpRequest[] = []
@@ -63,10 +65,48 @@ describe('asking ahead', () => {
     expect(ask).not.toHaveBeenCalled()
   })
 
+  it('a start with a stored session asks for its launch refresh with both tokens, and the banners beside it', async () => {
+    const { storage } = memoryStorage(SESSION)
+    const refreshed = okAnswer('acc-2')
+    const asked: HttpRequest[] = []
+    const transport: HttpTransport = async (req) => {
+      asked.push(req)
+      return { statusCode: 200, data: req.url.endsWith('/system/refresh/ast') ? refreshed : BANNERS, header: {} }
+    }
+    expect(askAhead({ storage, hash: '#/', transport, warm: vi.fn(async () => undefined) })).toBe(true)
+    // both leave at once: the banners do not wait for the refresh's answer
+    expect(asked.map((r) => r.url.replace(/^.*\/tavik-app/, ''))).toEqual(['/system/refresh/ast', '/open-api/ad/banner/page'])
+    expect(asked[0].header).toMatchObject({ token: 't', accessToken: 'acc' })
+    expect(asked[1].header).not.toHaveProperty('accessToken')
+    const own = vi.fn(async () => okAnswer('own'))
+    await expect(takeSettledAhead(AHEAD.launchRefresh, own)).resolves.toEqual(refreshed)
+    await expect(takeAhead(AHEAD.homeBanners, own)).resolves.toEqual(BANNERS)
+    expect(own).not.toHaveBeenCalled()
+    // taken once: a later refresh is the app's own
+    await expect(takeSettledAhead(AHEAD.launchRefresh, own)).resolves.toEqual(okAnswer('own'))
+  })
+
   it.each([
-    ['a member (the access token is refreshed first)', { ...GUEST, [STORAGE_KEYS.accessToken]: 'acc', [STORAGE_KEYS.token]: 't' }, ''],
+    ['the session is over', refusal(100002, '登录失效')],
+    ['the session is refused', refusal(1, '服务繁忙')],
+  ])('a launch refresh refused ahead (%s) is handed over as it came, and the layer ahead stores nothing', async (_name, answer) => {
+    const { storage, raw } = memoryStorage(SESSION)
+    const before = new Map(raw)
+    const service = fakeService(answer)
+    askAhead({ storage, hash: '', transport: service.transport, warm: vi.fn(async () => undefined) })
+    const own = vi.fn(async () => okAnswer('acc-2'))
+    const taken = takeSettledAhead(AHEAD.launchRefresh, own)
+    // the session refusal rejects (as the app's own launch refresh does); any other refusal is the answer
+    if (answer.code === 100002) await expect(taken).rejects.toEqual(answerFailure(answer))
+    else await expect(taken).resolves.toEqual(answer)
+    expect(own).not.toHaveBeenCalled()
+    expect(raw).toEqual(before)
+  })
+
+  it.each([
     ['a first start (the guide comes first)', {}, ''],
     ['a start on another page', GUEST, '#/pages/tabbar/mine/mine'],
+    ['a start with a session on another page', SESSION, '#/pages/tabbar/mine/mine'],
   ])('%s asks nothing ahead', (_name, seed, hash) => {
     const { storage } = memoryStorage(seed)
     const service = fakeService()

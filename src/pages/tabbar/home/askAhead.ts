@@ -1,8 +1,10 @@
 /**
- * What a start asks for ahead of the entry script (run by `src/launchAhead.ts`): a returning
- * guest's start on the home tab asks for the home banners, and for the first banner's picture as
- * soon as they come, so both are here by the time the tab draws. The tab's banner load takes the
- * answer once (see `@/common/http/ahead`).
+ * What a start asks for ahead of the entry script (run by `src/launchAhead.ts`): a start on the
+ * home tab that does not open the guide asks for the home banners, and for the first banner's
+ * picture as soon as they come, so both are here by the time the tab draws; a start with a stored
+ * session also asks for its launch refresh, which the session's start takes. Each answer is taken
+ * once by the step that would have asked for it (see `@/common/http/ahead`), so the order the
+ * page sees stays the launch's: the banners an `/open-api` request, asked beside the refresh.
  *
  * Its request layer is an instance of its own that acts on no answer (no logout, no refresh, no
  * toast): whatever did not come good is asked again by the home tab through the app's own layer.
@@ -14,6 +16,7 @@ import { isRecord } from '@/common/records'
 import { HOME_TAB } from '@/common/routes'
 import { storedLaunchPath } from '@/store/modules/session'
 import { createHomeApis } from '@/api/home'
+import { accountUrls } from '@/api/account'
 import type { AppStorage } from '@/platform/storage'
 import type { HttpTransport } from '@/platform/http'
 
@@ -40,7 +43,8 @@ export interface AheadDeps {
 
 /** asks ahead what this start will draw first; true when it asked */
 export function askAhead(deps: AheadDeps): boolean {
-  if (!startsOnHomeTab(deps.hash) || storedLaunchPath(deps.storage) !== 'guest') return false
+  const path = storedLaunchPath(deps.storage)
+  if (!startsOnHomeTab(deps.hash) || path === 'guide') return false
   let handBack: () => void = () => undefined
   // an answer that would log out never settles in a layer: it is handed back to the app's instead
   const handedBack = new Promise<never>((_, reject) => (handBack = () => reject(new Error('handed back to the app'))))
@@ -52,6 +56,8 @@ export function askAhead(deps: AheadDeps): boolean {
     relaunchLogin: () => undefined,
     showToast: () => undefined,
   })
+  // the refresh first: it is the launch's first step, the banners wait for nothing of it
+  if (path === 'refresh') offerAhead(AHEAD.launchRefresh, Promise.race([http.refreshRequest(accountUrls.ast_url, null, true), handedBack]))
   const answer = Promise.race([createHomeApis(http).homeBannerApi(), handedBack])
   offerAhead(AHEAD.homeBanners, answer)
   const warm = deps.warm ?? warmPicture

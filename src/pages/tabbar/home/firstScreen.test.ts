@@ -70,3 +70,27 @@ describe('the home tab’s first screen', () => {
     expect(released).toEqual([true, true])
   })
 })
+
+describe('a show’s loads', () => {
+  it('the first show’s leave once the frame being prepared has been painted, the next ones’ at once', async () => {
+    const frames: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    try {
+      const { s } = screen()
+      const load = vi.fn(async () => 'sections')
+      const first = s.showLoads(load)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(load).not.toHaveBeenCalled()
+      // the frame is drawn: the loads follow in the task after it
+      frames.shift()?.()
+      expect(load).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(load).toHaveBeenCalledTimes(1)
+      await expect(first).resolves.toBe('sections')
+      void s.showLoads(load)
+      expect(load).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+})

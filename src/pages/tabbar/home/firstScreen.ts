@@ -20,9 +20,15 @@ export interface FirstScreen {
   feedCame(): void
   /** the page leaves without drawing (the guide, the login page): nothing is held any longer */
   release(): void
+  /**
+   * a show's loads: the first show's once the tab's first frame is painted (its answers come a
+   * round trip later anyway), the next ones' at once; settles with what `load` gives
+   */
+  showLoads<T>(load: () => Promise<T>): Promise<T>
 }
 
 export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>) => void = holdOfflinePrefetch): FirstScreen {
+  let shown = false
   let drawn: () => void = () => undefined
   let feed: () => void = () => undefined
   hold(new Promise<void>((resolve) => (drawn = resolve)))
@@ -43,5 +49,20 @@ export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>
       drawn()
       feed()
     },
+    showLoads(load) {
+      if (shown) return load()
+      shown = true
+      return new Promise<void>((resolve) => afterPaint(() => resolve())).then(load)
+    },
   }
+}
+
+/**
+ * Runs `fn` once the frame being prepared has been painted: work that the first frame does not
+ * draw (the show's requests, whose answers come a round trip later anyway) waits for it, so a
+ * slow phone paints that frame sooner.
+ */
+export function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 0)
+  requestAnimationFrame(() => setTimeout(fn, 0))
 }
