@@ -23,10 +23,15 @@ describe('the global components', () => {
     registerGlobalComponents(app)
     app.mount(host)
     await nextTick()
+    // the boxed list comes in a file of its own the first time a page places it
+    const box = await vi.waitFor(() => {
+      const found = host.querySelector<HTMLElement>('[data-testid="paged-list-box"]')
+      if (!found) throw new Error('the boxed list is not drawn yet')
+      return found
+    })
     await flushPromises()
-    const box = host.querySelector<HTMLElement>('[data-testid="paged-list-box"]')
-    expect(box?.style.height).toBe('300px')
-    expect([...host.querySelectorAll('.row')].map((r) => r.textContent)).toEqual(['素描', '色彩'])
+    expect(box.style.height).toBe('300px')
+    await vi.waitFor(() => expect([...host.querySelectorAll('.row')].map((r) => r.textContent)).toEqual(['素描', '色彩']))
     app.unmount()
   })
 })

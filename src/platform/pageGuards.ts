@@ -4,7 +4,6 @@
  */
 import { watch } from 'vue'
 import { nav } from './router'
-import { returnPickerResultOn } from './pickerResult'
 
 /** calls `fn` once the page now in front is hidden or closed; returns the function that stops it */
 export function onTopPageHidden(fn: () => void): () => void {
@@ -23,7 +22,10 @@ export function guardBackKey(guard: () => boolean): () => void {
   return nav.guardBackKey(guard)
 }
 
-/** a picker page's choice: the named fields go into the page below, then back one page */
+/**
+ * a picker page's choice: the named fields go into the page below, then back one page (the writing
+ * comes in with the first choice: the start, which needs the back-key guard here, draws no picker)
+ */
 export function returnPickerResult(fields: Record<string, unknown>): Promise<string[]> {
-  return returnPickerResultOn(nav, fields)
+  return import('./pickerResult').then(({ returnPickerResultOn }) => returnPickerResultOn(nav, fields))
 }

@@ -6,7 +6,7 @@ import { bus, createEventBus } from '@/platform/bus'
 import { EVENTS, LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { AppAudio } from '@/components/audioTavik'
 import { uninstallAudioPlayer } from '@/components/audioTavik/tavik'
-import { NO_SESSION_TEXT, isGuestId } from './modules/user'
+import { NO_SESSION_TEXT, isGuestId, isGuestSession } from './modules/user'
 import type { ApiCatalogue } from '@/api'
 import { createFakeTransport } from '@/common/http/testing'
 
@@ -93,6 +93,18 @@ describe('guest test: a user without an id counts as a guest, like the guest mem
     ['1301234567890000001', false],
   ])('id %j counts as guest: %j', (id, guest) => {
     expect(isGuestId(id, GUEST)).toBe(guest)
+  })
+
+  it.each([
+    [{ id: GUEST.memberId }, true],
+    [{ id: '1301234567890000001' }, false],
+    // a member whose profile has not come yet is not taken for the guest session
+    [{}, false],
+    [{ id: '' }, false],
+    [null, false],
+    ['1288888888888888888', false],
+  ])('user record %j is the guest session’s: %j', (info, guest) => {
+    expect(isGuestSession(info, GUEST)).toBe(guest)
   })
 })
 

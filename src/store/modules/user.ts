@@ -45,6 +45,12 @@ export function isGuestId(id: unknown, guest: GuestIdentity = guestIdentity): bo
   return t === '' || t === guest.memberId
 }
 
+/** the user record is the guest session's own (the guest member id; a record without an id may be a member's whose profile has not come) */
+export function isGuestSession(info: unknown, guest: GuestIdentity = guestIdentity): boolean {
+  const t = isRecord(info) ? text(info.id) : ''
+  return t !== '' && t === guest.memberId
+}
+
 export function readUserState(storage: AppStorage, guest: GuestIdentity): UserState {
   const info = storage.get(STORAGE_KEYS.userInfo)
   const userinfo = isRecord(info) ? (info as UserRecord) : {}

@@ -106,12 +106,29 @@ describe('asking ahead', () => {
   it.each([
     ['a first start (the guide comes first)', {}, ''],
     ['a start on another page', GUEST, '#/pages/tabbar/mine/mine'],
-    ['a start with a session on another page', SESSION, '#/pages/tabbar/mine/mine'],
   ])('%s asks nothing ahead', (_name, seed, hash) => {
     const { storage } = memoryStorage(seed)
     const service = fakeService()
     expect(askAhead({ storage, hash, transport: service.transport, warm: vi.fn() })).toBe(false)
     expect(service.asked).toHaveLength(0)
+  })
+
+  it('a start with a stored session on another page (a reload) asks for the launch refresh alone, not the banners', async () => {
+    const { storage } = memoryStorage(SESSION)
+    const refreshed = okAnswer('acc-2')
+    const asked: HttpRequest[] = []
+    const transport: HttpTransport = async (req) => {
+      asked.push(req)
+      return { statusCode: 200, data: refreshed, header: {} }
+    }
+    const warm = vi.fn(async () => undefined)
+    expect(askAhead({ storage, hash: '#/pages/home/courseUnpaid/courseUnpaid?id=14', transport, warm })).toBe(true)
+    expect(asked.map((r) => r.url.replace(/^.*\/tavik-app/, ''))).toEqual(['/system/refresh/ast'])
+    const own = vi.fn(async () => okAnswer('own'))
+    await expect(takeSettledAhead(AHEAD.launchRefresh, own)).resolves.toEqual(refreshed)
+    await expect(takeAhead(AHEAD.homeBanners, own)).resolves.toEqual(okAnswer('own'))
+    expect(own).toHaveBeenCalledTimes(1)
+    expect(warm).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -2,7 +2,8 @@
  * What a start asks for ahead of the entry script (run by `src/launchAhead.ts`): a start on the
  * home tab that does not open the guide asks for the home banners, and for the first banner's
  * picture as soon as they come, so both are here by the time the tab draws; a start with a stored
- * session also asks for its launch refresh, which the session's start takes. Each answer is taken
+ * session, on any page (a reload runs the launch too), also asks for its launch refresh, which the
+ * session's start takes. Each answer is taken
  * once by the step that would have asked for it (see `@/common/http/ahead`), so the order the
  * page sees stays the launch's: the banners an `/open-api` request, asked beside the refresh.
  *
@@ -44,7 +45,9 @@ export interface AheadDeps {
 /** asks ahead what this start will draw first; true when it asked */
 export function askAhead(deps: AheadDeps): boolean {
   const path = storedLaunchPath(deps.storage)
-  if (!startsOnHomeTab(deps.hash) || path === 'guide') return false
+  const onHomeTab = startsOnHomeTab(deps.hash)
+  // a start elsewhere (a reload) runs the launch all the same, refresh first: only the banners are the home tab's own
+  if (path === 'guide' || (!onHomeTab && path !== 'refresh')) return false
   let handBack: () => void = () => undefined
   // an answer that would log out never settles in a layer: it is handed back to the app's instead
   const handedBack = new Promise<never>((_, reject) => (handBack = () => reject(new Error('handed back to the app'))))
@@ -58,6 +61,7 @@ export function askAhead(deps: AheadDeps): boolean {
   })
   // the refresh first: it is the launch's first step, the banners wait for nothing of it
   if (path === 'refresh') offerAhead(AHEAD.launchRefresh, Promise.race([http.refreshRequest(accountUrls.ast_url, null, true), handedBack]))
+  if (!onHomeTab) return true
   const answer = Promise.race([createHomeApis(http).homeBannerApi(), handedBack])
   offerAhead(AHEAD.homeBanners, answer)
   const warm = deps.warm ?? warmPicture

@@ -10,7 +10,7 @@ import type { Log } from '@/common/log'
 import type { Course } from '@/types/course'
 import type { QuestionBank } from '@/types/question'
 import { categoryPageOf, type CategoryTab } from './categoryTabs'
-import { followLink, resolveLink, type BannerLink } from './linkCodes'
+import type { BannerLink } from './linkCodes'
 
 const LINK_DEBOUNCE_MS = 500
 
@@ -29,12 +29,18 @@ export function createHomeLinks(d: HomeLinkDeps) {
     /** the live button's address from the live settings */
     liveUrl: '',
     banner: Debounce((item: BannerLink) => {
-      followLink(resolveLink(item, links.limit), {
-        checkCourse: d.checkCourse,
-        checkQuesbank: d.checkQuesbank,
-        showLimitPopup: d.showLimitPopup,
-        open: d.open,
-      }).catch((err: unknown) => d.log.info('purchase check failed', err))
+      // the link codes come with the first tap (the start draws the banners, it follows none)
+      const limit = links.limit
+      import('./linkCodes')
+        .then(({ followLink, resolveLink }) =>
+          followLink(resolveLink(item, limit), {
+            checkCourse: d.checkCourse,
+            checkQuesbank: d.checkQuesbank,
+            showLimitPopup: d.showLimitPopup,
+            open: d.open,
+          }),
+        )
+        .catch((err: unknown) => d.log.info('purchase check failed', err))
     }, LINK_DEBOUNCE_MS),
     course(item: Course) {
       if (item?.id) d.open(coursePageOf(String(item.id), compareDate(item.expireDate, item.nowTime)))

@@ -21,6 +21,7 @@ describe('launch routing', () => {
         ready: () => calls.push('ready'),
         checkAccount: async () => calls.push('report'),
         profile: async () => calls.push('profile'),
+        guestSession: () => false,
         addressed: { pending: () => true, open: () => calls.push('addressed'), drop: () => calls.push('dropped') },
       },
     }
@@ -79,6 +80,21 @@ describe('launch report', () => {
 })
 
 describe('the page a reload named', () => {
+  /** a reload whose stored session's refresh is granted, with a page named */
+  function grantedReload(calls: string[], profile: () => Promise<unknown>, guestSession: boolean) {
+    return {
+      path: 'refresh' as const,
+      startSession: async () => 'member' as const,
+      openGuide: () => calls.push('guide'),
+      openLogin: () => calls.push('login'),
+      ready: () => calls.push('ready'),
+      checkAccount: async () => calls.push('report'),
+      profile,
+      guestSession: () => guestSession,
+      addressed: { pending: () => true, open: () => calls.push('addressed'), drop: () => calls.push('dropped') },
+    }
+  }
+
   it.each([
     ['a member’s waits for the profile, answered', async () => 'came'],
     ['a member’s waits for the profile, failed', async () => { throw new Error('offline') }],
@@ -86,19 +102,17 @@ describe('the page a reload named', () => {
     const calls: string[] = []
     let settle: () => void = () => undefined
     const held = new Promise<void>((r) => (settle = r))
-    await runLaunch({
-      path: 'refresh',
-      startSession: async () => 'member',
-      openGuide: () => calls.push('guide'),
-      openLogin: () => calls.push('login'),
-      ready: () => calls.push('ready'),
-      checkAccount: async () => calls.push('report'),
-      profile: () => held.then(profile),
-      addressed: { pending: () => true, open: () => calls.push('addressed'), drop: () => calls.push('dropped') },
-    })
+    await runLaunch(grantedReload(calls, () => held.then(profile), false))
     expect(calls).not.toContain('addressed')
     settle()
     await expect.poll(() => calls).toContain('addressed')
+  })
+
+  it('a stored guest session’s, once its refresh is granted, opens at once: a guest has no profile to wait for', async () => {
+    const calls: string[] = []
+    // the profile never answers here: the page must not wait for it
+    await runLaunch(grantedReload(calls, () => new Promise(() => calls.push('profile')), true))
+    expect(calls).toEqual(['ready', 'addressed', 'report'])
   })
 
   it('no page named: the launch asks no profile ahead of the loading step', async () => {
@@ -111,6 +125,7 @@ describe('the page a reload named', () => {
       ready: () => calls.push('ready'),
       checkAccount: async () => undefined,
       profile: async () => calls.push('profile'),
+      guestSession: () => false,
       addressed: { pending: () => false, open: () => calls.push('addressed'), drop: () => undefined },
     })
     expect(calls).toEqual(['ready'])

@@ -23,6 +23,8 @@ export interface LaunchSteps {
   checkAccount(): Promise<unknown>
   /** the member's profile, asked and placed */
   profile(): Promise<unknown>
+  /** the stored session is the guest's (its user record has the guest's id) */
+  guestSession(): boolean
   /** a start that names another page (a reload): it opens over its tab once the start ends here, or is dropped */
   addressed: { pending(): boolean; open(): void; drop(): void }
 }
@@ -30,7 +32,9 @@ export interface LaunchSteps {
 /**
  * The page a reload named opens once the start has ended here. A member's waits for the launch's
  * profile, asked right after the refresh: the page may show it (the personal data, the intentions
- * the info base asks for), and a stored copy may be older than the service's.
+ * the info base asks for), and a stored copy may be older than the service's. A stored guest
+ * session's refresh is granted as a member's, but a guest reaches no page that shows a profile
+ * (the members' pages lead it to the sign-in page): its page opens at once.
  */
 function openAddressed(steps: LaunchSteps, member: boolean): void {
   if (!steps.addressed.pending()) return
@@ -60,7 +64,7 @@ export async function runLaunch(steps: LaunchSteps): Promise<SessionOutcome | 'g
     return outcome
   }
   steps.ready()
-  openAddressed(steps, outcome !== 'guest')
+  openAddressed(steps, outcome !== 'guest' && !steps.guestSession())
   // a refresh without an answer keeps the session: the member's report goes out as usual
   if (outcome !== 'guest') void steps.checkAccount()
   return outcome
