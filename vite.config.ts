@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { FONT_STACK } from './src/styles/fontStack.ts'
 import { contentSecurityPolicy, shippedPageOf, type PolicySettings } from './src/config/contentSecurity.ts'
+import { PAGE_FILES_ID } from './src/platform/pageFilesAhead.ts'
 
 /** pages the entry imports itself (see src/main.ts) */
 const EAGER_PAGES = ['src/pages/tabbar/home/home.vue', 'src/pages/other/networkError/networkError.vue']
@@ -187,13 +188,69 @@ const richTextGroup = {
   test: (id: string) => SHARED_WIDELY.some((source) => staticClosure(source).has(id)) && !inStart(id) && !id.includes('/node_modules/vant/'),
 }
 
+/**
+ * The kit's pieces those pages draw beyond the start's (the collapse, the icon, their helpers), in
+ * one file: the bundler would cut them into four or five files of a few hundred bytes, each a
+ * round trip of its own. Another page that draws one of them loads this file too. What a popup
+ * window imports stays out.
+ */
+const ownFilePages = Object.values(OWN_FILE_PAGES).flatMap((g) => g.pages)
+const kitGroup = {
+  name: 'kit',
+  priority: 0,
+  includeDependenciesRecursively: false,
+  test: (id: string) => {
+    if (!/\/node_modules\/(vant|@vant\/use)\//.test(id) || inStart(id)) return false
+    popupClosure ??= new Set([...imported.keys()].filter((m) => POPUP_SOURCES.test(m)).flatMap((m) => [...staticClosure(m.slice(m.indexOf('/src/') + 1))]))
+    return !popupClosure.has(id) && ownFilePages.some((p) => staticClosure(p).has(id))
+  },
+}
+
 const startChunks = [
   { name: 'launch', priority: 2, test: (id: string) => staticClosure(LAUNCH_AHEAD).has(id) && !id.endsWith(`/${LAUNCH_AHEAD}`) },
   // the entry module itself stays the document's entry chunk (the build's manifest names it)
   { name: 'app', priority: 1, test: (id: string) => staticClosure('src/main.ts').has(id) && !id.endsWith('/src/main.ts') },
   ...ownFileGroups,
   richTextGroup,
+  kitGroup,
 ]
+
+/**
+ * For each page that comes in a file of its own (a reload most often opens one), the files its
+ * loader asks for beyond the start's, in the loader's order (a file, what it imports, then its
+ * styles): the launch script asks for them when the address names the page (see
+ * `src/platform/pageFilesAhead.ts`), and the loader finds them asked.
+ */
+function pageFilesAhead(chunks: Rollup.OutputChunk[], entries: string[]): Record<string, string[]> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const start = new Set<string>()
+  const startTodo = [...entries]
+  while (startTodo.length) {
+    const f = startTodo.pop() as string
+    if (start.has(f)) continue
+    start.add(f)
+    startTodo.push(...(byFile.get(f)?.imports ?? []))
+  }
+  const out: Record<string, string[]> = {}
+  for (const source of Object.values(OWN_FILE_PAGES).flatMap((g) => g.pages)) {
+    const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/${source}`))
+    if (!page) throw new Error(`no bundle of ${source}`)
+    const files: string[] = []
+    const seen = new Set<string>()
+    const add = (f: string) => {
+      if (seen.has(f) || start.has(f)) return
+      seen.add(f)
+      const chunk = byFile.get(f)
+      if (!chunk) return
+      files.push(f)
+      chunk.imports.forEach(add)
+      for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css)
+    }
+    add(page.fileName)
+    out[source.replace(/^src\//, '').replace(/\.vue$/, '')] = files
+  }
+  return out
+}
 
 /**
  * `src/launchAhead.ts` is an entry of its own, named by the document right before the entry script:
@@ -232,7 +289,8 @@ function launchAheadScript(): Plugin {
         if (first < 0) throw new Error('index.html: no module script')
         const preloads = ahead.imports.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
         const script = `<script type="module" crossorigin src="${base}${ahead.fileName}"></script>`
-        return `${html.slice(0, first)}${[script, ...preloads].join('\n    ')}\n    ${html.slice(first)}`
+        const files = `<script type="application/json" id="${PAGE_FILES_ID}">${JSON.stringify(pageFilesAhead(chunks, [ahead.fileName, ctx.chunk.fileName]))}</script>`
+        return `${html.slice(0, first)}${[files, script, ...preloads].join('\n    ')}\n    ${html.slice(first)}`
       },
     },
   }

@@ -5,9 +5,9 @@
  * its address names opens over its tab.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { STORAGE_KEYS } from '../src/common/registry'
-import { guestSessionStorage, memberStorage, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, memberStorage, RETURNING_GUEST, stored, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
 import { STUDY } from './studySeed'
 
 const HOME = 'pages/tabbar/home/home'
@@ -176,6 +176,74 @@ describe('a reload is a restart', () => {
     await app.open('pages/mine/helpCenter/helpCenter', { storage: {} })
     await onScreenAndNamed('pages/index/guide')
     expect(await stack()).toEqual(['pages/index/guide'])
+  })
+
+  it('a reload on the unbought course page asks its detail with the refreshed session while the page’s code is still coming; the tab under it asks nothing of its own until it is shown', async () => {
+    const COURSE_UNPAID = 'pages/home/courseUnpaid/courseUnpaid'
+    const DETAIL = '/course/detail/info'
+    const BANNERS = '/open-api/ad/banner/page'
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const hold = async (route: Route) => {
+      await held
+      // the test may have ended (and its page gone on) meanwhile
+      await route.continue().catch(() => undefined)
+    }
+    const chunk = /\/assets\/courseUnpaid-[^/]*\.js$/
+    const asked: string[] = []
+    const onRequest = (r: { url(): string }) => asked.push(new URL(r.url()).pathname)
+    page.on('request', onRequest)
+    await page.route(chunk, hold)
+    await app.control('clear-log')
+    try {
+      await app.open(`${COURSE_UNPAID}?id=1400000000000000001`, { storage: guestSessionStorage(app.service), until: 'commit' })
+      await expect.poll(() => app.requests(DETAIL).length).toBe(1)
+      expect(app.requests(REFRESH)).toHaveLength(1)
+      // the token the refresh granted, which the session's start then stores
+      await expect.poll(() => stored(page, STORAGE_KEYS.accessToken)).toBe(app.requests(DETAIL)[0].headers.accesstoken)
+      release()
+      await onScreenAndNamed(COURSE_UNPAID)
+      await expect.poll(() => page.locator(`${top} [data-testid="course-header"] img`).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+      expect(app.requests(BANNERS)).toEqual([])
+      expect(asked.filter((p) => p.startsWith('/imgs/tabbar/'))).toEqual([])
+      await page.goBack()
+      await onScreenAndNamed(HOME)
+      await expect.poll(() => app.requests(BANNERS).length).toBeGreaterThan(0)
+      await expect.poll(() => page.locator(`${top} [data-testid="banner-item"]`).count()).toBeGreaterThan(0)
+      await expect.poll(() => page.locator('[data-testid="tab-bar"] img').count()).toBe(5)
+    } finally {
+      release()
+      page.off('request', onRequest)
+      await page.unroute(chunk, hold)
+    }
+  })
+
+  it('a reload on the unbought course page asks for the page’s files while the entry script is still coming, each once, and the page draws styled', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const entry = /\/assets\/app-[^/]*\.js$/
+    const hold = async (route: Route) => {
+      await held
+      await route.continue().catch(() => undefined)
+    }
+    const asked: string[] = []
+    const onRequest = (r: { url(): string }) => asked.push(new URL(r.url()).pathname)
+    const pageFiles = () => asked.filter((p) => /^\/assets\/courseUnpaid-[^/]*\.(js|css)$/.test(p))
+    page.on('request', onRequest)
+    await page.route(entry, hold)
+    try {
+      await app.open('pages/home/courseUnpaid/courseUnpaid?id=1400000000000000001', { storage: guestSessionStorage(app.service), until: 'commit' })
+      // the page's script and its stylesheet, before the entry's code has come
+      await expect.poll(() => pageFiles().length).toBe(2)
+      release()
+      await onScreenAndNamed('pages/home/courseUnpaid/courseUnpaid')
+      expect(await page.locator(`${top} .course-page__footer`).evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
+      expect(pageFiles()).toHaveLength(2)
+    } finally {
+      release()
+      page.off('request', onRequest)
+      await page.unroute(entry, hold)
+    }
   })
 
   it('the named page’s code comes while the launch’s refresh is still out', async () => {

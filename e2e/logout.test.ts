@@ -45,8 +45,8 @@ describe('a forced logout', () => {
     await page.locator('[data-testid="page-top"] [data-testid="audio-android"]').waitFor({ timeout: 8000 })
 
     await app.control('expire-session', {})
+    // the mine tab's show asks with the session: the service's answer logs out
     await page.evaluate((url) => window.__qy.nav.switchTab({ url }), `/${MINE}`)
-    await page.evaluate((url) => window.__qy.nav.switchTab({ url }), `/${HOME}`)
     await waitForRoute(page, LOGIN)
     await page.locator('[data-testid="page-top"] [data-testid="phone-input"]').waitFor()
 

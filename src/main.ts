@@ -49,17 +49,9 @@ Object.assign(app.config.globalProperties, {
   $visitorId: appConfig.memberId,
   $api: api,
 })
-// a start or a reload on a course page asks its first requests beside the page's code: at once,
-// or, when the launch refreshes a stored session first, as soon as the refresh is granted
-const askCourse = () => askCourseOpening(window.location.hash, api, store.state.user.isLogin)
-if (store.getters.launchPath !== 'refresh') askCourse()
-else {
-  const stop = store.subscribe((m) => {
-    if (m.type !== 'updateAccessToken') return
-    stop()
-    askCourse()
-  })
-}
+// a start or a reload on a course page asks its first requests beside the page's code; a start
+// that refreshes a stored session first has the launch script ask them once the refresh is granted
+if (store.getters.launchPath !== 'refresh') askCourseOpening(window.location.hash, api, store.state.user.isLogin)
 exposeForTests('store', store)
 exposeForTests('http', { pending: () => http.pending() })
 // an address naming a members' page leads a guest to the sign-in page, as a tap on its control would

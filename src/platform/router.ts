@@ -3,7 +3,7 @@
  * browser's back button (./address). The address always shows the top page: "#/pages/x/y?a=1".
  * A start runs the entry page's launch first; the page its address named opens after it.
  */
-import type { Component } from 'vue'
+import { shallowRef, type Component } from 'vue'
 import { appShape, findPage } from './appShape'
 import type { ComponentLoader, PageRecord, RoutePath } from './pageTypes'
 import { createNavigator, type NavigateOptions, type NavResult, type PageEntry } from './navigation'
@@ -11,11 +11,15 @@ import type { PageHookName } from './pageHooks'
 import { exposeForTests, testsEnabled } from './testBridge'
 import { createAddressBar, addressOfHash } from './address'
 import { parseUrl } from './query'
+import { stylesAheadLoaded } from './pageFilesAhead'
 
 const plainPage: ComponentLoader = () => import('./host/PlainPage.vue')
 
 async function load(loader: ComponentLoader): Promise<Component> {
+  // stylesheets the launch script asked for are not waited for by the loader: the page waits here
+  const styles = stylesAheadLoaded()
   const mod = await loader()
+  if (styles) await styles
   return ((mod as { default?: Component }).default ?? mod) as Component
 }
 
@@ -120,25 +124,33 @@ function isFront(record: PageRecord): boolean {
  * list by navigating, or the route the address check gives instead. `overItsTab` first brings the
  * page's own tab to the front (the start of a reload), so that back leads to the tab.
  */
-function openAddress(address: string, overItsTab: boolean): void {
+/** opens an address; settles once the page is in front (or could not open) */
+function openAddress(address: string, overItsTab: boolean): Promise<void> {
   const record = findPage(parseUrl(address).path)
-  if (!record) return
-  const done = (p: Promise<unknown>) => void p.catch((err: unknown) => console.warn('[platform/router] address not opened:', address, err))
-  if (record.isTab) {
-    done(nav.switchTab({ url: `/${record.path}` }))
-    return
-  }
+  if (!record) return Promise.resolve()
+  const done = (p: Promise<unknown>) => p.then(() => undefined, (err: unknown) => console.warn('[platform/router] address not opened:', address, err))
+  if (record.isTab) return done(nav.switchTab({ url: `/${record.path}` }))
   const tab = overItsTab ? findPage(record.underTab ?? '') : undefined
-  if (tab?.isTab && !isFront(tab)) done(nav.switchTab({ url: `/${tab.path}` }))
+  if (tab?.isTab && !isFront(tab)) void done(nav.switchTab({ url: `/${tab.path}` }))
   const instead = addressCheck(record)
   // a restart shows the page as it was: it does not slide in
-  done(nav.navigateTo({ url: instead ?? `/${address}`, animationType: overItsTab ? 'none' : undefined }))
+  return done(nav.navigateTo({ url: instead ?? `/${address}`, animationType: overItsTab ? 'none' : undefined }))
 }
 
 let bar: ReturnType<typeof createAddressBar> | null = null
 
 /** the page the address named when the app started, waiting for the launch routing to end */
 let addressed = ''
+/**
+ * Until that page is in front, the host leaves the tab bar out: the entry tab under the launch is
+ * covered at once, and its bar's pictures would take a phone's few connections from the page's.
+ */
+const holdingTabBar = shallowRef(false)
+
+/** the tab bar waits for the page a start's address named */
+export function tabBarHeld(): boolean {
+  return holdingTabBar.value
+}
 
 /** the page a reload (or a start from a link) named, until it opens: '' for none */
 export function addressedPage(): string {
@@ -151,12 +163,14 @@ export function openAddressedPage(): void {
   addressed = ''
   // only a start that ended with the entry page in front: one that went elsewhere meanwhile (a
   // frozen account, the network-error page, a page a tap or a push opened) opens nothing more
-  if (address && nav.top()?.route === appShape().entryPage) openAddress(address, true)
+  const opened = address && nav.top()?.route === appShape().entryPage ? openAddress(address, true) : Promise.resolve()
+  void opened.then(() => (holdingTabBar.value = false))
 }
 
 /** the launch routing went elsewhere (the guide, the sign-in page): the named page does not open */
 export function dropAddressedPage(): void {
   addressed = ''
+  holdingTabBar.value = false
 }
 
 /**
@@ -170,6 +184,7 @@ export function startNavigation(entryPage: string): void {
     const record = findPage(parseUrl(address).path)
     if (record && record.path !== entryPage) {
       addressed = address
+      holdingTabBar.value = true
       const tab = findPage(record.underTab ?? '')
       for (const r of tab && tab.path !== entryPage && tab !== record ? [record, tab] : [record]) {
         loadPageComponent(r).catch((err: unknown) => console.warn('[platform/router] page not loaded ahead', r.path, err))

@@ -53,6 +53,37 @@ describe('a course page’s first requests at its opening', () => {
   })
 })
 
+describe('what the launch script asked ahead, through a layer that acts on nothing', () => {
+  const HASH = '#/pages/home/courseUnpaid/courseUnpaid?id=14'
+  it.each([
+    ['a refusal', async () => refusal(1, '课程不存在')],
+    ['an expired session', async () => refusal(100003)],
+    ['no answer', async () => Promise.reject(new Error('offline'))],
+  ])('%s is asked again by the page, through its own layer', async (_name, answer) => {
+    const api = { courseDetailsApi: vi.fn(answer), getWareCountApi: vi.fn(answer) }
+    askCourseOpening(HASH, api, true, vi.fn(async () => undefined), true)
+    const own = vi.fn(async () => okAnswer('own'))
+    await expect(takeDetail('/course/detail/info', '14', own)).resolves.toEqual(okAnswer('own'))
+    await expect(takeWareCount('14', own)).resolves.toEqual(okAnswer('own'))
+    expect(own).toHaveBeenCalledTimes(2)
+  })
+
+  it('a good answer is taken as it came', async () => {
+    askCourseOpening(HASH, fakeApi(), true, vi.fn(async () => undefined), true)
+    const own = vi.fn(async () => okAnswer('own'))
+    await expect(takeWareCount('14', own)).resolves.toEqual(okAnswer(12))
+    expect(own).not.toHaveBeenCalled()
+  })
+
+  it('a refusal asked through the app’s own layer is the page’s answer: the service is not asked twice', async () => {
+    const api = { courseDetailsApi: vi.fn(async () => refusal(1, '课程不存在')), getWareCountApi: vi.fn(async () => okAnswer(3)) }
+    askCourseOpening(HASH, api, true, vi.fn(async () => undefined))
+    const own = vi.fn(async () => okAnswer('own'))
+    await expect(takeDetail('/course/detail/info', '14', own)).resolves.toEqual(refusal(1, '课程不存在'))
+    expect(own).not.toHaveBeenCalled()
+  })
+})
+
 describe('the cover of a detail answer', () => {
   it.each([
     ['its picture', okAnswer({ coverImg: '/files/c.jpg' }), '/files/c.jpg'],

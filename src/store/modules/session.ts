@@ -15,10 +15,24 @@ export function launchPath(accessToken: unknown, launchFlag: unknown): LaunchPat
   return 'guide'
 }
 
+function storedText(storage: AppStorage, key: string): string {
+  const v = storage.get(key)
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
 /** the stored access token as the session reads it: text, or '' for anything else */
 export function storedAccessToken(storage: AppStorage): string {
-  const v = storage.get(STORAGE_KEYS.accessToken)
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  return storedText(storage, STORAGE_KEYS.accessToken)
+}
+
+/** the stored session token, read the same way: a start with one counts as signed in */
+export function storedToken(storage: AppStorage): string {
+  return storedText(storage, STORAGE_KEYS.token)
+}
+
+/** the access token a refresh answer grants, '' when it grants none: only such an answer replaces the stored one */
+export function grantedToken(answer: unknown): string {
+  return isOk(answer) && typeof answer.result === 'string' ? answer.result : ''
 }
 
 /** the guide was seen */

@@ -12,7 +12,7 @@ import { isOk } from '@/common/http/answer'
 import { AHEAD, takeSettledAhead } from '@/common/http/ahead'
 import { createLog } from '@/common/log'
 import { transportFailure } from '@/common/http/failure'
-import { launchPath, refreshOutcome, storedAccessToken, storedLaunchFlag, type LaunchPath, type SessionOutcome } from './session'
+import { launchPath, refreshOutcome, storedAccessToken, storedLaunchFlag, storedToken, grantedToken, type LaunchPath, type SessionOutcome } from './session'
 import { isRecord } from '@/common/records'
 import type { AppleLoginForm, BaseUserInfo, LoginForm, LoginResult, SocialUserInfo } from '@/types/account'
 import type { TryRecord } from '@/types/course'
@@ -54,7 +54,7 @@ export function isGuestSession(info: unknown, guest: GuestIdentity = guestIdenti
 export function readUserState(storage: AppStorage, guest: GuestIdentity): UserState {
   const info = storage.get(STORAGE_KEYS.userInfo)
   const userinfo = isRecord(info) ? (info as UserRecord) : {}
-  const token = text(storage.get(STORAGE_KEYS.token))
+  const token = storedToken(storage)
   const id = text(userinfo.id)
   return {
     userinfo,
@@ -185,9 +185,8 @@ export function createUserModule(deps: StoreDeps) {
         const ask = () => deps.api().astApi({}, isLoginFresh)
         const answer = await (isLoginFresh ? takeSettledAhead(AHEAD.launchRefresh, ask) : ask())
         // only a granted refresh replaces the token: a refused one leaves the stored token as it was
-        if (isOk(answer) && typeof answer.result === 'string' && answer.result !== '') {
-          commit('updateAccessToken', answer.result)
-        }
+        const granted = grantedToken(answer)
+        if (granted) commit('updateAccessToken', granted)
         return answer
       },
       virtualAccount({ commit }) {

@@ -5,8 +5,12 @@ import { STORAGE_KEYS } from '@/common/registry'
 import type { HttpRequest, HttpTransport } from '@/platform/http'
 import { flush, memoryStorage, okAnswer, refusal } from '@/testing'
 import { answerFailure } from '@/common/http/failure'
+import { clearCourseOpening, takeDetail, takeWareCount } from '@/components/courseDetail/openingAhead'
 
-afterEach(() => clearAhead())
+afterEach(() => {
+  clearAhead()
+  clearCourseOpening()
+})
 
 const BANNERS = okAnswer({ records: [{ id: 1, image: '/files/imgs/banner-1.jpg' }, { id: 2, image: '/files/imgs/banner-2.jpg' }], total: 2 })
 const GUEST = { [STORAGE_KEYS.launchFlag]: true }
@@ -113,7 +117,7 @@ describe('asking ahead', () => {
     expect(service.asked).toHaveLength(0)
   })
 
-  it('a start with a stored session on another page (a reload) asks for the launch refresh alone, not the banners', async () => {
+  it('a start with a stored session on another page (a reload) asks for the launch refresh, not the banners', async () => {
     const { storage } = memoryStorage(SESSION)
     const refreshed = okAnswer('acc-2')
     const asked: HttpRequest[] = []
@@ -122,13 +126,69 @@ describe('asking ahead', () => {
       return { statusCode: 200, data: refreshed, header: {} }
     }
     const warm = vi.fn(async () => undefined)
-    expect(askAhead({ storage, hash: '#/pages/home/courseUnpaid/courseUnpaid?id=14', transport, warm })).toBe(true)
+    expect(askAhead({ storage, hash: '#/pages/tabbar/mine/mine', transport, warm })).toBe(true)
+    await flush()
     expect(asked.map((r) => r.url.replace(/^.*\/tavik-app/, ''))).toEqual(['/system/refresh/ast'])
     const own = vi.fn(async () => okAnswer('own'))
     await expect(takeSettledAhead(AHEAD.launchRefresh, own)).resolves.toEqual(refreshed)
     await expect(takeAhead(AHEAD.homeBanners, own)).resolves.toEqual(okAnswer('own'))
     expect(own).toHaveBeenCalledTimes(1)
     expect(warm).not.toHaveBeenCalled()
+  })
+
+  describe('a reload on a course page with a stored session', () => {
+    const HASH = '#/pages/home/courseUnpaid/courseUnpaid?id=14'
+    const DETAIL = okAnswer({ id: '14', coverImg: '/files/imgs/cover-14.jpg' })
+
+    function courseService(refresh: unknown) {
+      const asked: HttpRequest[] = []
+      let grant: () => void = () => undefined
+      const granted = new Promise<void>((resolve) => (grant = resolve))
+      const transport: HttpTransport = async (req) => {
+        asked.push(req)
+        const path = req.url.replace(/^.*\/tavik-app/, '').split('?')[0]
+        if (path === '/system/refresh/ast') {
+          await granted
+          return { statusCode: 200, data: refresh, header: {} }
+        }
+        return { statusCode: 200, data: path === '/course/detail/info' ? DETAIL : okAnswer(12), header: {} }
+      }
+      return { asked, transport, grant, paths: () => asked.map((r) => r.url.replace(/^.*\/tavik-app/, '').split('?')[0]) }
+    }
+
+    it('asks the page’s detail and lesson count once the refresh is granted, with the granted token, and warms the cover', async () => {
+      const { storage, raw } = memoryStorage(SESSION)
+      const before = new Map(raw)
+      const service = courseService(okAnswer('acc-2'))
+      const warm = vi.fn(async () => undefined)
+      askAhead({ storage, hash: HASH, transport: service.transport, warm })
+      await flush()
+      // nothing of the page before the session is settled
+      expect(service.paths()).toEqual(['/system/refresh/ast'])
+      service.grant()
+      await flush()
+      expect(service.paths()).toEqual(['/system/refresh/ast', '/course/detail/info', '/open-api/course/ware/count'])
+      expect(service.asked[1].header.accessToken).toBe('acc-2')
+      expect(warm).toHaveBeenCalledWith('/files/imgs/cover-14.jpg')
+      // the page takes them; the layer ahead stored nothing (the session's start stores the token)
+      const own = vi.fn(async () => okAnswer('own'))
+      await expect(takeDetail('/course/detail/info', '14', own)).resolves.toEqual(DETAIL)
+      await expect(takeWareCount('14', own)).resolves.toEqual(okAnswer(12))
+      expect(own).not.toHaveBeenCalled()
+      expect(raw).toEqual(before)
+    })
+
+    it.each([
+      ['refused', refusal(1, '服务繁忙')],
+      ['granted without a token', okAnswer('')],
+    ])('a refresh %s asks nothing of the page', async (_name, refresh) => {
+      const { storage } = memoryStorage(SESSION)
+      const service = courseService(refresh)
+      askAhead({ storage, hash: HASH, transport: service.transport, warm: vi.fn(async () => undefined) })
+      service.grant()
+      await flush()
+      expect(service.paths()).toEqual(['/system/refresh/ast'])
+    })
   })
 
   it.each([

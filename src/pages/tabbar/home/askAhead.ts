@@ -3,7 +3,8 @@
  * home tab that does not open the guide asks for the home banners, and for the first banner's
  * picture as soon as they come, so both are here by the time the tab draws; a start with a stored
  * session, on any page (a reload runs the launch too), also asks for its launch refresh, which the
- * session's start takes. Each answer is taken
+ * session's start takes; once that refresh is granted, a start on a course page asks the page's
+ * first requests with the granted token (see `@/components/courseDetail/openingAhead`). Each answer is taken
  * once by the step that would have asked for it (see `@/common/http/ahead`), so the order the
  * page sees stays the launch's: the banners an `/open-api` request, asked beside the refresh.
  *
@@ -15,8 +16,11 @@ import { createRequestLayer } from '@/common/http/interface'
 import { AHEAD, offerAhead } from '@/common/http/ahead'
 import { isRecord } from '@/common/records'
 import { HOME_TAB } from '@/common/routes'
-import { storedLaunchPath } from '@/store/modules/session'
+import { STORAGE_KEYS } from '@/common/registry'
+import { grantedToken, storedLaunchPath, storedToken } from '@/store/modules/session'
 import { createHomeApis } from '@/api/home'
+import { createCourseApis } from '@/api/course'
+import { askCourseOpening } from '@/components/courseDetail/openingAhead'
 import { accountUrls } from '@/api/account'
 import type { AppStorage } from '@/platform/storage'
 import type { HttpTransport } from '@/platform/http'
@@ -42,6 +46,11 @@ export interface AheadDeps {
   warm?: (url: string) => Promise<void>
 }
 
+/** the storage as a layer reads it, with the access token a refresh has just granted */
+function withAccessToken(storage: AppStorage, accessToken: string): AppStorage {
+  return { ...storage, get: <T>(key: string) => (key === STORAGE_KEYS.accessToken ? (accessToken as T) : storage.get<T>(key)) }
+}
+
 /** asks ahead what this start will draw first; true when it asked */
 export function askAhead(deps: AheadDeps): boolean {
   const path = storedLaunchPath(deps.storage)
@@ -51,20 +60,35 @@ export function askAhead(deps: AheadDeps): boolean {
   let handBack: () => void = () => undefined
   // an answer that would log out never settles in a layer: it is handed back to the app's instead
   const handedBack = new Promise<never>((_, reject) => (handBack = () => reject(new Error('handed back to the app'))))
-  const http = createRequestLayer({
-    storage: deps.storage,
-    transport: deps.transport,
-    onLogout: () => handBack(),
-    freshToken: () => Promise.reject(new Error('no refresh ahead of the app')),
-    relaunchLogin: () => undefined,
-    showToast: () => undefined,
-  })
+  const layerOver = (storage: AppStorage) =>
+    createRequestLayer({
+      storage,
+      transport: deps.transport,
+      onLogout: () => handBack(),
+      freshToken: () => Promise.reject(new Error('no refresh ahead of the app')),
+      relaunchLogin: () => undefined,
+      showToast: () => undefined,
+    })
+  const http = layerOver(deps.storage)
+  const warm = deps.warm ?? warmPicture
   // the refresh first: it is the launch's first step, the banners wait for nothing of it
-  if (path === 'refresh') offerAhead(AHEAD.launchRefresh, Promise.race([http.refreshRequest(accountUrls.ast_url, null, true), handedBack]))
+  if (path === 'refresh') {
+    const refresh = Promise.race([http.refreshRequest(accountUrls.ast_url, null, true), handedBack])
+    offerAhead(AHEAD.launchRefresh, refresh)
+    // a page whose first requests carry the session asks them once the refresh is granted, with the granted token
+    void refresh.then(
+      (answer) => {
+        const token = grantedToken(answer)
+        if (!token || onHomeTab) return
+        const course = createCourseApis(layerOver(withAccessToken(deps.storage, token)))
+        askCourseOpening(deps.hash, course, storedToken(deps.storage) !== '', warm, true)
+      },
+      () => undefined,
+    )
+  }
   if (!onHomeTab) return true
   const answer = Promise.race([createHomeApis(http).homeBannerApi(), handedBack])
   offerAhead(AHEAD.homeBanners, answer)
-  const warm = deps.warm ?? warmPicture
   void answer.then(
     (a) => {
       const picture = firstBannerPicture(a)

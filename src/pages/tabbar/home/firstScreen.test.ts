@@ -94,3 +94,20 @@ describe('a show’s loads', () => {
     }
   })
 })
+
+describe('a load held for the tab’s first show in front', () => {
+  it('starts with that show, before its loads wait for the paint, and once', async () => {
+    const { s } = screen()
+    const banners = vi.fn(async () => 'banners')
+    const held = s.heldUntilShown(banners)
+    await vi.advanceTimersByTimeAsync(LATE * 2)
+    expect(banners).not.toHaveBeenCalled()
+    void s.showLoads(async () => undefined)
+    await Promise.resolve()
+    expect(banners).toHaveBeenCalledTimes(1)
+    await expect(held).resolves.toBe('banners')
+    void s.showLoads(async () => undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(banners).toHaveBeenCalledTimes(1)
+  })
+})

@@ -25,10 +25,16 @@ export interface FirstScreen {
    * round trip later anyway), the next ones' at once; settles with what `load` gives
    */
   showLoads<T>(load: () => Promise<T>): Promise<T>
+  /**
+   * a load of the loading step left for the tab's first show in front (a start that opens another
+   * page over the tab at once): it starts as that show's loads do
+   */
+  heldUntilShown<T>(load: () => Promise<T>): Promise<T>
 }
 
 export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>) => void = holdOfflinePrefetch): FirstScreen {
   let shown = false
+  const held: (() => void)[] = []
   let drawn: () => void = () => undefined
   let feed: () => void = () => undefined
   hold(new Promise<void>((resolve) => (drawn = resolve)))
@@ -50,9 +56,13 @@ export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>
       feed()
     },
     showLoads(load) {
+      for (const go of held.splice(0)) go()
       if (shown) return load()
       shown = true
       return new Promise<void>((resolve) => afterPaint(() => resolve())).then(load)
+    },
+    heldUntilShown(load) {
+      return new Promise<void>((resolve) => held.push(resolve)).then(load)
     },
   }
 }
