@@ -11,6 +11,7 @@ import { startsOnHomeTab } from '@/pages/tabbar/home/askAhead'
 import { askCourseOpening } from '@/components/courseDetail/openingAhead'
 import { appShapeOf, likelyNextPages } from '@/pages'
 import { prefetchOfflinePieces } from '@/platform/offlineReady'
+import { loadAudioPlayer } from '@/components/audioTavik/playerLoader'
 import '@/platform/desktopInput'
 import { watchPictureBoxes } from '@/platform/pictureBoxes'
 // drawn when the network is gone, so part of the entry bundle rather than a chunk to fetch
@@ -62,4 +63,6 @@ launchApp(root)
 // a phone holds its code on board, a browser fetches it
 prefetchOfflinePieces(() => {
   if (startsOnHomeTab(window.location.hash)) prefetchPages(likelyNextPages)
+  // and the audio player's, so a first tap on a lesson plays at once
+  void loadAudioPlayer()
 })

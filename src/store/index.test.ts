@@ -6,6 +6,7 @@ import { bus, createEventBus } from '@/platform/bus'
 import { EVENTS, LOGOUT_KEYS, STORAGE_KEYS } from '@/common/registry'
 import { AppAudio } from '@/components/audioTavik'
 import { uninstallAudioPlayer } from '@/components/audioTavik/tavik'
+import { loadAudioPlayer, unplaceAudioPlayer } from '@/components/audioTavik/playerLoader'
 import { NO_SESSION_TEXT, isGuestId, isGuestSession } from './modules/user'
 import type { ApiCatalogue } from '@/api'
 import { createFakeTransport } from '@/common/http/testing'
@@ -34,12 +35,15 @@ afterEach(() => {
   for (const w of placed) w.unmount()
   placed = []
   uninstallAudioPlayer()
+  unplaceAudioPlayer()
 })
 
 /** the audio player and its bar, placed over this store as the app's shell places them */
-function placeAudio(store: ReturnType<typeof setup>['store'], api: Record<string, unknown> = {}): void {
+async function placeAudio(store: ReturnType<typeof setup>['store'], api: Record<string, unknown> = {}): Promise<void> {
   const saveWatch = { watchInfoApi: async () => ok(), ...api }
   placed.push(mount(AppAudio, { global: { plugins: [store], mocks: { $api: saveWatch } } }))
+  // the player's code comes in a file of its own, as once the app's first screen is up
+  await loadAudioPlayer()
 }
 
 const AUDIO_KEYS = [STORAGE_KEYS.currentWare, STORAGE_KEYS.currentPlayStatus, STORAGE_KEYS.hasSuspend, STORAGE_KEYS.close, STORAGE_KEYS.currentTime, STORAGE_KEYS.wareListNew, STORAGE_KEYS.playWay]
@@ -121,12 +125,12 @@ describe('user: mutations and actions', () => {
   })
 
   // the audio component's stop on logout used to write the seven audio keys back at once
-  it('the logout mutation removes exactly the eleven keys, with the audio component placed', () => {
+  it('the logout mutation removes exactly the eleven keys, with the audio component placed', async () => {
     const all = Object.values(STORAGE_KEYS)
     // a member's record, which the logout must not leave in the store
     const seed = { ...Object.fromEntries(all.map((k) => [k, `v-${k}`])), [STORAGE_KEYS.userInfo]: loginResult.baseUserInfo }
     const { store, storage } = setup(seed)
-    placeAudio(store)
+    await placeAudio(store)
     expect(store.state.user.userinfo).toEqual(loginResult.baseUserInfo)
     store.commit('logout')
     expect(LOGOUT_KEYS).toHaveLength(11)
@@ -196,7 +200,7 @@ describe('user: mutations and actions', () => {
     ['unreachable', async () => Promise.reject({ errMsg: 'offline' })],
   ])('logout clears the local session when the service is %s', async (_n, logoutApi) => {
     const { store, storage } = setup({ [STORAGE_KEYS.token]: 't', [STORAGE_KEYS.userInfo]: { id: '1' }, [STORAGE_KEYS.launchFlag]: true, [STORAGE_KEYS.currentWare]: LESSON }, { logoutApi })
-    placeAudio(store)
+    await placeAudio(store)
     await expect(store.dispatch('logout')).rejects.toBeTruthy()
     for (const k of LOGOUT_KEYS) expect(storage.has(k)).toBe(false)
     expect(storage.get(STORAGE_KEYS.launchFlag)).toBe(true)
@@ -204,7 +208,7 @@ describe('user: mutations and actions', () => {
 
   it('a logout while a lesson is loaded stops it, resets the play state and leaves none of the audio keys', async () => {
     const { store, storage } = setup({ [STORAGE_KEYS.token]: 't', [STORAGE_KEYS.playWay]: 0 }, { logoutApi: async () => ok() })
-    placeAudio(store)
+    await placeAudio(store)
     store.commit('setWareListNew', [LESSON])
     bus.emit(EVENTS.audioInitAndPlay, { audioInfo: LESSON })
     expect(storage.get(STORAGE_KEYS.currentWare)).toEqual(LESSON)

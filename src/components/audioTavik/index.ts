@@ -2,4 +2,4 @@
 export { default as audioTavik } from './audioTavik.vue'
 export { default as AppAudio } from './AppAudio.vue'
 export { default as audioAndroid } from '@/components/audioAndroid/audioAndroid.vue'
-export { installAudioPlayer } from './tavik'
+export { loadAudioPlayer } from './playerLoader'

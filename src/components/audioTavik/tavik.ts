@@ -9,6 +9,7 @@ import { createOwnListeners, type EventBus } from '@/platform/bus'
 import type { AudioNotice, BackgroundAudioPlayer } from '@/platform/audioPlayer'
 import type { ApiResponse } from '@/common/http/types'
 import { isOk } from '@/common/http/answer'
+import { AUDIO_COMMANDS, SESSION_STARTS, type AudioCommand } from './playerLoader'
 import type { AudioTrack } from '@/types/audio'
 import type { PlayState } from '@/store/modules/play'
 import type { WatchInfo } from '@/types/course'
@@ -25,15 +26,17 @@ export interface AudioTavikDeps {
   /** `watchInfoApi` of the app's API index (late-bound: the index may come after the player) */
   saveWatch: (body: WatchInfoBody) => Promise<ApiResponse>
   isIOS: () => boolean
+  /** a logout came before the player's code did (and no session started since) */
+  loggedOut?: boolean
 }
 
 export interface AudioTavik {
+  /** a command sent before the player ran, handed over as the bus would have */
+  hear(name: AudioCommand, payload: unknown): void
   /** removes every listener it added (bus, platform player, store) */
   dispose(): void
 }
 
-/** the mutations that start a session: a sign-in keeps its tokens, the guest start writes the guest's */
-const SESSION_STARTS = ['updateToken', 'virtualAccount']
 
 /** Android copies the position on a timer and starts a loaded record this long after seeking */
 export const POSITION_INTERVAL_MS = 1000
@@ -159,7 +162,7 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
    * From a logout until the next session starts, a stop (the logout's own, the settings page's that
    * follows it) resets the play state in memory only: the logout emptied the audio keys, and they stay so.
    */
-  let loggedOut = false
+  let loggedOut = deps.loggedOut === true
 
   function stopLoggedOut(): void {
     cancelDelayedPlay()
@@ -241,7 +244,7 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
   }
 
   // ---- commands of the bus
-  type Commands = { [N in keyof EventPayloads]?: (p: EventPayloads[N]) => void }
+  type Commands = { [N in AudioCommand]: (p: EventPayloads[N]) => void }
   const closeOf = (p: { close?: boolean } | undefined): boolean => (p && typeof p.close === 'boolean' ? p.close : false)
   const commands: Commands = {
     [EVENTS.audioInitAndPlay]: (p) => {
@@ -296,11 +299,10 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
 
   for (const [name, fn] of Object.entries(notices)) player.on(name as AudioNotice, fn)
   const listeners = createOwnListeners(bus)
-  const listen = <N extends keyof EventPayloads>(name: N): void => {
-    const fn = commands[name]
-    if (fn) listeners.on(name, fn)
+  const listen = <N extends AudioCommand>(name: N): void => {
+    listeners.on(name, commands[name] as (p: EventPayloads[N]) => void)
   }
-  for (const name of Object.keys(commands) as (keyof EventPayloads)[]) listen(name)
+  for (const name of AUDIO_COMMANDS) listen(name)
 
   // any logout, chosen or forced, ends the lesson so the next account starts clean
   const unsubscribe = store.subscribe((mutation) => {
@@ -311,6 +313,9 @@ export function createAudioTavik(deps: AudioTavikDeps): AudioTavik {
   })
 
   return {
+    hear(name, payload) {
+      ;(commands[name] as (p: unknown) => void)(payload)
+    },
     dispose() {
       cancelDelayedPlay()
       stopPositionTimer()
