@@ -7,6 +7,10 @@ import { askPageFilesAhead } from '@/platform/pageFilesAhead'
 import { storedLaunchPath } from '@/store/modules/session'
 import { askAhead } from '@/pages/tabbar/home/askAhead'
 
-askAhead({ storage, hash: window.location.hash })
-// then the files of the page the address names, which opens once the launch is done (not after the guide)
-if (storedLaunchPath(storage) !== 'guide') askPageFilesAhead(document, window.location.hash)
+let refreshSettled: () => void = () => undefined
+const afterRefresh = new Promise<void>((resolve) => (refreshSettled = resolve))
+askAhead({ storage, hash: window.location.hash, afterRefresh: refreshSettled })
+// then the files of the page the address names, which opens once the launch is done (not after the
+// guide); with a stored session, most of them once its refresh has settled and the page's first requests are out
+const path = storedLaunchPath(storage)
+if (path !== 'guide') askPageFilesAhead(document, window.location.hash, path === 'refresh' ? afterRefresh : undefined)

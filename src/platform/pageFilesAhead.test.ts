@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { askPageFilesAhead, listedFiles, PAGE_FILES_ID, stylesAheadLoaded } from './pageFilesAhead'
+import { askPageFilesAhead, FIRST_FILES, listedFiles, PAGE_FILES_ID, stylesAheadLoaded } from './pageFilesAhead'
 
 const COURSE = 'pages/home/courseUnpaid/courseUnpaid'
 const FILES = ['assets/courseUnpaid-a1.js', 'assets/icon-b2.js', 'assets/icon-c3.css', 'assets/courseUnpaid-d4.css']
@@ -28,6 +28,17 @@ describe('the files a named page needs, from the list the build wrote', () => {
       ['stylesheet', '/assets/icon-c3.css'],
       ['stylesheet', '/assets/courseUnpaid-d4.css'],
     ])
+  })
+
+  it('with a later moment, the first few leave at once and the rest, in order, once it has come', async () => {
+    const six = [...FILES, 'assets/course-e5.js', 'assets/course-f6.css']
+    listInDocument(JSON.stringify({ [COURSE]: six }))
+    let come: () => void = () => undefined
+    const later = new Promise<void>((resolve) => (come = resolve))
+    expect(askPageFilesAhead(document, `#/${COURSE}`, later)).toBe(6)
+    expect(links().map(([, p]) => p)).toEqual(six.slice(0, FIRST_FILES).map((f) => `/${f}`))
+    come()
+    await expect.poll(() => links().map(([, p]) => p)).toEqual(six.map((f) => `/${f}`))
   })
 
   it.each([

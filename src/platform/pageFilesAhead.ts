@@ -28,10 +28,24 @@ export function listedFiles(doc: Document, route: string): string[] {
   }
 }
 
-/** asks for the files of the page an address ("#/pages/x/y?a=1") names; the number of files asked */
-export function askPageFilesAhead(doc: Document, hash: string): number {
+/** a phone's connections to a host, less the entry script's and the launch refresh's */
+export const FIRST_FILES = 4
+
+/**
+ * Asks for the files of the page an address ("#/pages/x/y?a=1") names; the number of files it
+ * will ask for. With `later`, only the first few leave at once and the rest once it settles, so a
+ * connection is free for the page's own first requests, which leave then.
+ */
+export function askPageFilesAhead(doc: Document, hash: string, later?: Promise<unknown>): number {
   const route = hash.replace(/^#\/*/, '').split('?')[0]
   const files = listedFiles(doc, route)
+  const rest = later ? files.slice(FIRST_FILES) : []
+  askFiles(doc, files.slice(0, files.length - rest.length))
+  if (rest.length) void later?.then(() => askFiles(doc, rest), () => askFiles(doc, rest))
+  return files.length
+}
+
+function askFiles(doc: Document, files: string[]): void {
   for (const file of files) {
     const link = doc.createElement('link')
     const style = file.endsWith('.css')
@@ -48,7 +62,6 @@ export function askPageFilesAhead(doc: Document, hash: string): number {
     link.href = new URL(file, doc.baseURI).href
     doc.head.appendChild(link)
   }
-  return files.length
 }
 
 /** settles once every stylesheet asked ahead has loaded or failed; null when none is on its way */

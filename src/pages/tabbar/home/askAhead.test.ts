@@ -161,13 +161,17 @@ describe('asking ahead', () => {
       const before = new Map(raw)
       const service = courseService(okAnswer('acc-2'))
       const warm = vi.fn(async () => undefined)
-      askAhead({ storage, hash: HASH, transport: service.transport, warm })
+      const settled = vi.fn(() => expect(service.paths()).toHaveLength(3))
+      askAhead({ storage, hash: HASH, transport: service.transport, warm, afterRefresh: settled })
       await flush()
       // nothing of the page before the session is settled
       expect(service.paths()).toEqual(['/system/refresh/ast'])
+      expect(settled).not.toHaveBeenCalled()
       service.grant()
       await flush()
       expect(service.paths()).toEqual(['/system/refresh/ast', '/course/detail/info', '/open-api/course/ware/count'])
+      // told once the page's first requests are out
+      expect(settled).toHaveBeenCalledTimes(1)
       expect(service.asked[1].header.accessToken).toBe('acc-2')
       expect(warm).toHaveBeenCalledWith('/files/imgs/cover-14.jpg')
       // the page takes them; the layer ahead stored nothing (the session's start stores the token)
@@ -184,10 +188,12 @@ describe('asking ahead', () => {
     ])('a refresh %s asks nothing of the page', async (_name, refresh) => {
       const { storage } = memoryStorage(SESSION)
       const service = courseService(refresh)
-      askAhead({ storage, hash: HASH, transport: service.transport, warm: vi.fn(async () => undefined) })
+      const settled = vi.fn()
+      askAhead({ storage, hash: HASH, transport: service.transport, warm: vi.fn(async () => undefined), afterRefresh: settled })
       service.grant()
       await flush()
       expect(service.paths()).toEqual(['/system/refresh/ast'])
+      expect(settled).toHaveBeenCalledTimes(1)
     })
   })
 

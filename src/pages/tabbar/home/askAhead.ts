@@ -44,6 +44,8 @@ export interface AheadDeps {
   hash: string
   transport?: HttpTransport
   warm?: (url: string) => Promise<void>
+  /** a start with a stored session: its refresh has settled, and the page's first requests are out */
+  afterRefresh?: () => void
 }
 
 /** the storage as a layer reads it, with the access token a refresh has just granted */
@@ -76,14 +78,17 @@ export function askAhead(deps: AheadDeps): boolean {
     const refresh = Promise.race([http.refreshRequest(accountUrls.ast_url, null, true), handedBack])
     offerAhead(AHEAD.launchRefresh, refresh)
     // a page whose first requests carry the session asks them once the refresh is granted, with the granted token
+    const settled = deps.afterRefresh ?? (() => undefined)
     void refresh.then(
       (answer) => {
         const token = grantedToken(answer)
-        if (!token || onHomeTab) return
-        const course = createCourseApis(layerOver(withAccessToken(deps.storage, token)))
-        askCourseOpening(deps.hash, course, storedToken(deps.storage) !== '', warm, true)
+        if (token && !onHomeTab) {
+          const course = createCourseApis(layerOver(withAccessToken(deps.storage, token)))
+          askCourseOpening(deps.hash, course, storedToken(deps.storage) !== '', warm, true)
+        }
+        settled()
       },
-      () => undefined,
+      settled,
     )
   }
   if (!onHomeTab) return true
