@@ -47,6 +47,7 @@ Object.assign(app.config.globalProperties, {
   $postRequest: http.postRequest,
   $putRequest: http.putRequest,
   $deleteRequest: http.deleteRequest,
+  $requestsIdle: http.whenIdle,
   $visitorId: appConfig.memberId,
   $api: api,
 })

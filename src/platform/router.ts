@@ -152,6 +152,20 @@ export function tabBarHeld(): boolean {
   return holdingTabBar.value
 }
 
+let namedOpened: Promise<void> = Promise.resolve()
+let markNamedOpened: () => void = () => undefined
+
+/** that page is in front, or will not open: the wait is over */
+function namedPageDone(): void {
+  holdingTabBar.value = false
+  markNamedOpened()
+}
+
+/** settles once the page a start's address named is in front (or will not open); at once for a start without one */
+export function namedPageOpened(): Promise<void> {
+  return namedOpened
+}
+
 /** the page a reload (or a start from a link) named, until it opens: '' for none */
 export function addressedPage(): string {
   return addressed
@@ -164,13 +178,13 @@ export function openAddressedPage(): void {
   // only a start that ended with the entry page in front: one that went elsewhere meanwhile (a
   // frozen account, the network-error page, a page a tap or a push opened) opens nothing more
   const opened = address && nav.top()?.route === appShape().entryPage ? openAddress(address, true) : Promise.resolve()
-  void opened.then(() => (holdingTabBar.value = false))
+  void opened.then(namedPageDone)
 }
 
 /** the launch routing went elsewhere (the guide, the sign-in page): the named page does not open */
 export function dropAddressedPage(): void {
   addressed = ''
-  holdingTabBar.value = false
+  namedPageDone()
 }
 
 /**
@@ -185,6 +199,7 @@ export function startNavigation(entryPage: string): void {
     if (record && record.path !== entryPage) {
       addressed = address
       holdingTabBar.value = true
+      namedOpened = new Promise((resolve) => (markNamedOpened = resolve))
       const tab = findPage(record.underTab ?? '')
       for (const r of tab && tab.path !== entryPage && tab !== record ? [record, tab] : [record]) {
         loadPageComponent(r).catch((err: unknown) => console.warn('[platform/router] page not loaded ahead', r.path, err))

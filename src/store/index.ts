@@ -122,6 +122,8 @@ declare module 'vue' {
     $postRequest: RequestLayer['postRequest']
     $putRequest: RequestLayer['putRequest']
     $deleteRequest: RequestLayer['deleteRequest']
+    /** no request of the app's on its way (see the request layer's `whenIdle`) */
+    $requestsIdle: RequestLayer['whenIdle']
     /** the guest member id: a user with this id (or none) is a visitor */
     $visitorId: string
     /** the API functions of this bundle's instance (pages reach the service only through them) */

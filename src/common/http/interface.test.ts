@@ -287,3 +287,50 @@ describe('logging', () => {
     if (debug) expect(text).toContain(MASK)
   })
 })
+
+describe('no request on its way', () => {
+  function heldLayer() {
+    const held: Array<() => void> = []
+    const hold = createRequestLayer({
+      storage,
+      transport: () => new Promise((resolve) => held.push(() => resolve({ statusCode: 200, data: ok(), header: {} }))),
+      baseUrl: BASE,
+      salt: SALT,
+      onLogout: () => undefined,
+      relaunchLogin: () => undefined,
+      showToast: () => undefined,
+      freshToken: async () => ok('t'),
+    })
+    return { hold, answerNext: () => held.shift()?.() }
+  }
+
+  it('settles at once when nothing is asked, else once the last answer has come', async () => {
+    const { hold, answerNext } = heldLayer()
+    await expect(hold.whenIdle(1000)).resolves.toBeUndefined()
+    void hold.getRequest('/a')
+    void hold.getRequest('/b')
+    let idle = false
+    void hold.whenIdle(60000).then(() => (idle = true))
+    answerNext()
+    await vi.waitFor(() => expect(hold.pending()).toBe(1))
+    expect(idle).toBe(false)
+    answerNext()
+    await vi.waitFor(() => expect(idle).toBe(true))
+  })
+
+  it('settles after its longest wait with a request still out', async () => {
+    vi.useFakeTimers()
+    try {
+      const { hold } = heldLayer()
+      void hold.getRequest('/never')
+      let idle = false
+      void hold.whenIdle(1500).then(() => (idle = true))
+      await vi.advanceTimersByTimeAsync(1499)
+      expect(idle).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(idle).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

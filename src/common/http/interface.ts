@@ -82,6 +82,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
   let forcedLogoutArmed = true
   let tokenAtForcedLogout = ''
   let inTransport = 0
+  let idleWaiters: Array<() => void> = []
 
   function readToken(key: string): string {
     const v = deps.storage.get(key)
@@ -215,6 +216,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       throw asTransportFailure(err)
     } finally {
       inTransport--
+      if (inTransport === 0) for (const idle of idleWaiters.splice(0)) idle()
     }
     if (res.statusCode !== 200) throw transportFailure('status', `request:fail status ${res.statusCode}`, res.statusCode)
     const body = res.data
@@ -255,5 +257,12 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       tokenAtForcedLogout = ''
     },
     pending: () => inTransport,
+    whenIdle(maxMs) {
+      if (inTransport === 0) return Promise.resolve()
+      return new Promise<void>((resolve) => {
+        idleWaiters.push(resolve)
+        setTimeout(resolve, maxMs)
+      })
+    },
   }
 }

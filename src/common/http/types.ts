@@ -43,4 +43,6 @@ export interface RequestLayer extends RequestWrappers {
   sessionStarted(): void
   /** requests sent and not answered yet (browser tests wait for none) */
   pending(): number
+  /** settles once no request is on its way (at once when none is), or after `maxMs` at the latest */
+  whenIdle(maxMs: number): Promise<void>
 }
