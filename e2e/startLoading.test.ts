@@ -165,26 +165,37 @@ describe('the code of a start', () => {
 describe('npm start', () => {
   let child: ChildProcess | null = null
   let address = ''
+  let started = ''
 
   beforeAll(async () => {
-    // the service exactly as `npm start` runs it once the app is built, on a free port, over the build the other tests use
+    // the service exactly as `npm start` runs it once the app is built (no switch for the test
+    // controls), on a free port, over the build the other tests use
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', QY_DIST_DIR: dist }
+    delete env.QY_TEST_CONTROLS
     child = spawn(process.execPath, ['--import', 'tsx', join(root, 'service/start.ts')], {
       cwd: root,
-      env: { ...process.env, PORT: '0', QY_TEST_CONTROLS: '0', QY_DIST_DIR: dist },
+      env,
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     address = await new Promise<string>((resolve, reject) => {
       let out = ''
       child?.stdout?.on('data', (chunk: Buffer) => {
         out += chunk.toString('utf8')
+        started = out
         const m = /(http:\/\/[\d.]+:\d+)\//.exec(out)
-        if (m) resolve(m[1])
+        if (m && /Test controls/.test(out)) resolve(m[1])
       })
       child?.on('exit', (code) => reject(new Error(`npm start's service ended with ${code}`)))
     })
   })
   afterAll(() => {
     child?.kill()
+  })
+
+  it('has no test controls: they are for tests', async () => {
+    const res = await fetch(`${address}/__test/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    expect(res.status).not.toBe(200)
+    expect(started).toContain('Test controls are off')
   })
 
   it.each(['br', 'gzip'])('answers a hashed script with Content-Encoding %s when asked, and the app runs from it', async (encoding) => {
