@@ -84,12 +84,12 @@ export function placeAudioPlayer(place: () => PlayerPlace, code: PlayerCode = fr
     )
     return loading
   }
-  for (const name of AUDIO_COMMANDS) {
-    listeners.on(name, ((payload: EventPayloads[typeof name]) => {
+  const keep = <N extends AudioCommand>(name: N): void =>
+    listeners.on(name, (payload: EventPayloads[N]) => {
       kept.push([name, payload])
       void load()
-    }) as never)
-  }
+    })
+  for (const name of AUDIO_COMMANDS) keep(name)
   placed = { load }
 }
 
