@@ -2,9 +2,10 @@
  * The coin account in Chromium against the stand-in: what the options show and send, WeChat Pay and
  * Alipay with the order polling (Android), Apple in-app purchase (iOS), and the recharge questions.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { bodiesOf, startApp, waitForRoute, watchToasts, toastsSeen, type AppUnderTest } from './harness'
+import { bodiesOf, waitForRoute, watchToasts, toastsSeen } from './harness'
+import { appForFile } from './appForFile'
 import { freshControls, inTop, MEMBER_A as A } from './buying'
 import { ACCOUNT, answerSheet, openPrepared, sandboxNoticeArrives } from './money'
 
@@ -13,15 +14,10 @@ const STATUS = '/user/order/status/code'
 const IOS_ORDER = '/user/order/generate/recharge'
 const NOTIFY = '/notify/recharge/iphone/v2'
 
-let app: AppUnderTest
+const app = appForFile()
 let page: Page
-
-beforeAll(async () => {
-  app = await startApp()
+beforeAll(() => {
   page = app.page
-})
-afterAll(async () => {
-  await app?.close()
 })
 beforeEach(async () => {
   await freshControls(app)

@@ -4,10 +4,11 @@
  * through the router's checks, and a reload starts the app as a cold start does before the page
  * its address names opens over its tab.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import { STORAGE_KEYS } from '../src/common/registry'
-import { guestSessionStorage, memberStorage, RETURNING_GUEST, stored, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, memberStorage, RETURNING_GUEST, stored, topRoute, waitForRoute } from './harness'
+import { appForFile } from './appForFile'
 import { STUDY } from './studySeed'
 
 const HOME = 'pages/tabbar/home/home'
@@ -23,14 +24,10 @@ const MEMBER = '1600000000000000001'
 const HISTORY_DELETE = '/search/historyByMId/delete'
 const top = '[data-testid="page-top"]'
 
-let app: AppUnderTest
+const app = appForFile()
 let page: Page
-beforeAll(async () => {
-  app = await startApp()
+beforeAll(() => {
   page = app.page
-})
-afterAll(async () => {
-  await app?.close()
 })
 beforeEach(async () => {
   await app.control('reset')

@@ -1,7 +1,8 @@
 /** The coupon choice in Chromium against the stand-in: preselection from the query, ticking, labels, terms. */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { memberStorage, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { memberStorage, waitForRoute } from './harness'
+import { appForFile } from './appForFile'
 import { C3, inTop, MEMBER_A as A } from './buying'
 
 // member A's coupons for C3, in the stand-in's order (largest first)
@@ -10,15 +11,10 @@ const THIRTY = '1610000000000000002'
 const TWENTY = '1610000000000000001'
 const COUPON = 'pages/home/Coupon/Coupon'
 
-let app: AppUnderTest
+const app = appForFile()
 let page: Page
-
-beforeAll(async () => {
-  app = await startApp()
+beforeAll(() => {
   page = app.page
-})
-afterAll(async () => {
-  await app?.close()
 })
 
 const top = (sel: string) => inTop(page, sel)

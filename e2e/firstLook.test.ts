@@ -2,21 +2,17 @@
  * What a new user notices at a first look, at the phone size: every page's main button has the one
  * look of the sign-in page's; a popup's title is not drawn over its title picture's icon.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { RETURNING_GUEST, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { RETURNING_GUEST, waitForRoute } from './harness'
+import { appForFile } from './appForFile'
 import { inTop, MEMBER_A as A } from './buying'
 import { openPrepared } from './money'
 
-let app: AppUnderTest
+const app = appForFile()
 let page: Page
-
-beforeAll(async () => {
-  app = await startApp()
+beforeAll(() => {
   page = app.page
-})
-afterAll(async () => {
-  await app?.close()
 })
 
 const top = (sel: string) => inTop(page, sel)

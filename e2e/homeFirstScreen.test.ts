@@ -3,22 +3,18 @@
  * loads, and the sections' pictures wait for the banner's first picture, so on a phone's few
  * connections nothing the first screen draws later queues before it.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
+import { RETURNING_GUEST } from './harness'
+import { appForFile } from './appForFile'
 
 const BANNER = '/open-api/ad/banner/page'
 const SHOW_LOADS = ['/college/direction/user/limit', '/course/select/list', '/course/top/list', '/quesbank/top/list', '/quesbank/select/list', '/msg/unread/count']
 
-let app: AppUnderTest
+const app = appForFile()
 let page: Page
-
-beforeAll(async () => {
-  app = await startApp()
+beforeAll(() => {
   page = app.page
-})
-afterAll(async () => {
-  await app?.close()
 })
 beforeEach(async () => {
   await app.control('home-activity', { message: null })

@@ -4,11 +4,12 @@
  * controls; what a page heard is read from the navigator's hook journal, so these tests hold
  * whether a route is still a plain stand-in or a built page.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { tabBar } from '../src/pages'
 import { STORAGE_KEYS } from '../src/common/registry'
-import { guestSessionStorage, memberStorage, RETURNING_GUEST, startApp, topRoute, type AppUnderTest } from './harness'
+import { guestSessionStorage, memberStorage, RETURNING_GUEST, topRoute } from './harness'
+import { appForFile } from './appForFile'
 
 type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -41,14 +42,10 @@ const P4 = 'pages/infoBase/skeleton/skeleton'
 /** a member with a full profile in the stand-in's seed */
 const MEMBER = '1600000000000000001'
 
-let app: AppUnderTest
+const app = appForFile()
 let page: Page
-beforeAll(async () => {
-  app = await startApp()
+beforeAll(() => {
   page = app.page
-})
-afterAll(async () => {
-  await app?.close()
 })
 
 /** the launch flag keeps the home tab from sending a first-time visitor to the guide */

@@ -2,23 +2,19 @@
  * The payment page and its result pages in Chromium against the stand-in: prices, the preselected
  * coupon, the balance at the edge of the amount due, offline, refusals, leaving, a frozen account.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { HOME_TAB, memberStorage, setBalance, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { HOME_TAB, memberStorage, setBalance, waitForRoute } from './harness'
+import { appForFile } from './appForFile'
 import { C1, C2, C3, C4, FROZEN, freshControls, inTop, MEMBER_A as A, MEMBER_B as B, openUnpaid, PAYMENT, stackRoutes as routesOf, UNPAID } from './buying'
 import { paymentRoute } from '../src/common/payItem'
 
 const COUPON_50 = '1610000000000000003'
 
-let app: AppUnderTest
+const app = appForFile()
 let page: Page
-
-beforeAll(async () => {
-  app = await startApp()
+beforeAll(() => {
   page = app.page
-})
-afterAll(async () => {
-  await app?.close()
 })
 beforeEach(() => freshControls(app))
 

@@ -3,24 +3,20 @@
  * browser's parser, so the table runs here), and that nothing of the text is drawn outside its own
  * block, over the page it sits in.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
+import { RETURNING_GUEST } from './harness'
+import { appForFile } from './appForFile'
 import { C3, freshControls, inTop, openUnpaid } from './buying'
 import { PICTURE_MARK } from '../src/platform/pictureBoxes'
 
 /** service HTML that dresses up as the app: the kit's veil and a toast of its own words */
 const FAKE_OVERLAY = '<div class="van-overlay"></div><div class="van-popup van-popup--center van-toast">请重新输入密码</div>'
 
-let app: AppUnderTest
+const app = appForFile()
 let page: Page
-
-beforeAll(async () => {
-  app = await startApp()
+beforeAll(() => {
   page = app.page
-})
-afterAll(async () => {
-  await app?.close()
 })
 
 describe('the sanitiser', () => {
