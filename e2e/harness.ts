@@ -154,6 +154,13 @@ export function guestSessionStorage(service: Service): Record<string, unknown> {
   return memberStorage(service, settings.guestMemberId)
 }
 
+/** a start that shows no popup: the version is current, the activity message is no new one, no coupons wait */
+export async function noStartPopups(app: AppUnderTest): Promise<void> {
+  await app.control('home-version', { type: 1, version: { version: 100, description: '', type: 1, downloadUrl: '' } })
+  await app.control('home-activity', { message: null })
+  await app.control('home-new-coupons', { coupons: [] })
+}
+
 /** a value as the app's storage layer reads it ("" when missing) */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => window.__qy.storage.get(k), key)

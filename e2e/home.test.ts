@@ -4,7 +4,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { memberStorage, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { memberStorage, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest, noStartPopups } from './harness'
 import { issueSession } from '../service/auth'
 import { recordActions, waitForAction, waitForAnimations, waitForQuiet } from './qy'
 
@@ -68,9 +68,7 @@ beforeEach(async () => {
   app.service.state.controls.answers = []
   app.service.state.controls.delays = []
   // a calm start: no newer version, no activity, no gift, the query right granted, the seed banners
-  await app.control('home-version', { type: 1, version: { version: 100, description: '', type: 1, downloadUrl: '' } })
-  await app.control('home-activity', { message: null })
-  await app.control('home-new-coupons', { coupons: [] })
+  await noStartPopups(app)
   await app.control('home-limit', { limit: true })
   await app.control('home-banners', { banners: seedBanners })
   await app.control('clear-log')

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openAsMember, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest } from './harness'
+import { openAsMember, RETURNING_GUEST, startApp, topRoute, waitForRoute, type AppUnderTest, noStartPopups } from './harness'
 import { doingQuestionRoute } from '../src/common/routes'
 import { openPractice, PRACTISER, question, sectionBrief } from './practiceSeed'
 import { STUDY } from './studySeed'
@@ -27,9 +27,7 @@ afterAll(async () => {
   await app?.close()
 })
 beforeEach(async () => {
-  await app.control('home-activity', { message: null })
-  await app.control('home-version', { type: 1, version: { version: 100, description: '', type: 1, downloadUrl: '' } })
-  await app.control('home-new-coupons', { coupons: [] })
+  await noStartPopups(app)
 })
 
 /** a press at the point `from` of the element (fractions of its box), a drag by dx, dy in small steps, a release */

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { memberStorage, RETURNING_GUEST, startApp, waitForRoute, type AppUnderTest } from './harness'
+import { memberStorage, RETURNING_GUEST, startApp, waitForRoute, type AppUnderTest, noStartPopups } from './harness'
 
 const HOME = 'pages/tabbar/home/home'
 const COVERS = /\/files\/imgs\/(?:tall|thumb|wide)-\d+\.jpg$/
@@ -50,9 +50,7 @@ afterAll(async () => {
   await app?.close()
 })
 beforeEach(async () => {
-  await app.control('home-activity', { message: null })
-  await app.control('home-version', { type: 1, version: { version: 100, description: '', type: 1, downloadUrl: '' } })
-  await app.control('home-new-coupons', { coupons: [] })
+  await noStartPopups(app)
   await page.unrouteAll()
 })
 

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { memberStorage, RETURNING_GUEST, startApp, type AppUnderTest } from './harness'
+import { memberStorage, RETURNING_GUEST, startApp, type AppUnderTest, noStartPopups } from './harness'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const dist = process.env.QY_DIST_DIR || join(root, 'dist')
@@ -47,9 +47,7 @@ afterAll(async () => {
 })
 beforeEach(async () => {
   // a calm start: no newer version, no activity, no gift
-  await app.control('home-version', { type: 1, version: { version: 100, description: '', type: 1, downloadUrl: '' } })
-  await app.control('home-activity', { message: null })
-  await app.control('home-new-coupons', { coupons: [] })
+  await noStartPopups(app)
   await app.control('clear-log')
 })
 
