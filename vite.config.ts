@@ -92,6 +92,8 @@ function vantIconFontFile(): Plugin {
 }
 
 const LAUNCH_AHEAD = 'src/launchAhead.ts'
+/** V8's mark for a file whose functions all run as it loads */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 /** each module's static imports, as the build parsed them */
 const imported = new Map<string, readonly string[]>()
 const closures = new Map<string, Set<string>>()
@@ -296,6 +298,39 @@ function launchAheadScript(): Plugin {
   }
 }
 
+/** the start's own files: the launch script's shared code and the entry's */
+const START_CHUNK_NAMES = new Set(startChunks.slice(0, 2).map((g) => g.name))
+
+/**
+ * Nearly every function of the start's files runs before the first screen is drawn. Marked so, a
+ * Chromium-based web view compiles them while the file is still arriving, on a thread of its own,
+ * rather than one by one on the main thread as each is first called (a browser without the mark
+ * reads it as a comment). The mark must open the file, so it is added once the bundler has put
+ * everything else in place; a source map moves down by the line it takes.
+ */
+function compileHints(): Plugin {
+  return {
+    name: 'qy-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !START_CHUNK_NAMES.has(chunk.name)) continue
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+          // the source map is written already as a file of the bundle: its lines move down by one
+          const map = bundle[`${chunk.fileName}.map`]
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string }
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` })
+          }
+        }
+      },
+    },
+  }
+}
+
 const PDF_CMAPS = fileURLToPath(new URL('./node_modules/pdfjs-dist/cmaps', import.meta.url))
 
 /**
@@ -372,7 +407,7 @@ function releaseKeyCheck(env: Record<string, string>): Plugin {
 const settingsOf = (mode: string) => loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), pdfCharacterMaps(), fontStack(), contentSecurity(settingsOf(mode)), testBuildMark(settingsOf(mode).VITE_TEST_HOOKS === '1'), releaseKeyCheck(settingsOf(mode))],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), compileHints(), pdfCharacterMaps(), fontStack(), contentSecurity(settingsOf(mode)), testBuildMark(settingsOf(mode).VITE_TEST_HOOKS === '1'), releaseKeyCheck(settingsOf(mode))],
   base: './',
   resolve: {
     alias: {

@@ -12,7 +12,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { createService, type Service } from '../service/app'
 import { findChromium, memberStorage, RETURNING_GUEST, startApp, waitForRoute, type AppUnderTest } from './harness'
 import { ACCOUNT, answerSheet } from './money'
-import { TEST_BUILD_MARK } from '../vite.config'
+import { COMPILE_HINT, TEST_BUILD_MARK } from '../vite.config'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const made: string[] = []
@@ -75,6 +75,16 @@ describe('the release bundle', () => {
     const holding = filesUnder(dist).filter((f) => readFileSync(f, 'latin1').includes(needle))
     expect(holding.map((f) => f.slice(dist.length))).toEqual([])
     expect(existsSync(join(dist, TEST_BUILD_MARK))).toBe(false)
+  })
+
+  // a phone's engine compiles a file so marked while it arrives: worth it only where nearly every function runs at the start
+  it("opens the start's own two scripts with the compile mark, and no other file", () => {
+    const scripts = readdirSync(join(dist, 'assets')).filter((f) => /\.m?js$/.test(f))
+    const start = scripts.filter((f) => /^(app|launch)-[\w-]+\.js$/.test(f))
+    expect(start).toHaveLength(2)
+    for (const f of start) expect(readFileSync(join(dist, 'assets', f), 'utf8').startsWith(`${COMPILE_HINT}\n`), f).toBe(true)
+    const others = scripts.filter((f) => !start.includes(f) && readFileSync(join(dist, 'assets', f), 'utf8').includes(COMPILE_HINT))
+    expect(others).toEqual([])
   })
 
   it('opened at the test address, exposes nothing and asks the test controls nothing', async () => {
