@@ -1,7 +1,7 @@
 /**
  * The home tab's first screen on a guest start: the banners are asked for ahead of the show's
- * loads, and the sections' pictures wait for the banner's first picture, so on a phone's few
- * connections nothing the first screen draws later queues before it.
+ * loads, and the sections (their drawing and their pictures) wait for the banner's first picture,
+ * so on a phone's few connections and slow processor nothing the first screen draws later comes before it.
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
@@ -34,28 +34,32 @@ describe('home tab first screen (returning guest)', () => {
     }
   })
 
-  it('loads the sections’ pictures only once the first banner picture has come', async () => {
+  it('draws the sections and asks for their pictures only once the first banner picture has come', async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     const asked: string[] = []
     const onRequest = (req: { url(): string }) => asked.push(new URL(req.url()).pathname)
     const hold = async (route: Route) => {
       await held
-      await route.continue()
+      // a failed test has closed the page by then
+      await route.continue().catch(() => undefined)
     }
     page.on('request', onRequest)
     await page.route('**/files/imgs/banner-1.jpg', hold)
     try {
       // the held picture holds the document's load as well (it is asked for while the document loads)
+      const sections = page.waitForResponse((res) => res.url().includes('/course/select/list'))
       await app.open('', { storage: RETURNING_GUEST, until: 'commit' })
-      const strip = page.locator('[data-testid="recommend-item"] img').first()
-      await strip.waitFor({ state: 'attached' })
+      await page.locator('[data-testid="page-top"] [data-testid="banner-item"]').first().waitFor({ state: 'attached' })
       await expect.poll(() => asked.includes('/files/imgs/banner-1.jpg')).toBe(true)
-      // the strip is drawn, its pictures not yet asked for
-      expect(await strip.getAttribute('src')).toBeNull()
+      // the sections' answers are in, yet their place is held and none of their pictures is asked for
+      await sections
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
+      expect(await page.locator('[data-testid="page-top"] [data-testid="home-rest-waiting"]').count()).toBe(1)
       const sectionPictures = () => asked.filter((p) => p.startsWith('/files/imgs/') && !p.startsWith('/files/imgs/banner-'))
       expect(sectionPictures()).toEqual([])
       release()
+      const strip = page.locator('[data-testid="recommend-item"] img').first()
       await expect.poll(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
       expect(sectionPictures().length).toBeGreaterThan(0)
     } finally {
