@@ -363,8 +363,11 @@ describe('sections and the feed', () => {
   ])('the category tab "%s" opens its list with the tab record', async (text, route, record) => {
     await openHome()
     const tab = page.getByTestId('category-tab').filter({ hasText: text })
-    // the relative record path still finds the picture in the app's static folder
-    await expect.poll(() => tab.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    // the tab draws its picture with the page, and the record's relative path still finds it in the app's static folder
+    await expect.poll(async () => (await tab.getByTestId('category-tab-picture').locator('svg').boundingBox())?.width ?? 0).toBeGreaterThan(0)
+    const served = await page.request.get(new URL(record.imgUrl.replace(/^(\.\.\/)+static\//, '/'), page.url()).href)
+    expect(served.status()).toBe(200)
+    expect(served.headers()['content-type']).toContain('image/svg+xml')
     await tab.click()
     await waitForRoute(page, route)
     expect(JSON.parse((await topQuery()).parentInfo)).toEqual(record)

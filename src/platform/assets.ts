@@ -19,6 +19,19 @@ export function inlineSvg(svgText: string): string {
 }
 
 /**
+ * A picture's SVG text (imported with "?raw") as markup to place in the document itself. A slow
+ * phone draws it with the page; the same picture as an address is a document of its own, built on
+ * the main thread at the first frame. Its ids (and what refers to them) take the prefix, so two
+ * pictures that both name a gradient "g" stay apart in one document.
+ */
+export function svgMarkup(svgText: string, idPrefix: string): string {
+  return svgText
+    .replace(/\bid="([^"]+)"/g, (_m, id: string) => `id="${idPrefix}-${id}"`)
+    .replace(/url\(#([^)]+)\)/g, (_m, id: string) => `url(#${idPrefix}-${id})`)
+    .replace(/\bhref="#([^"]+)"/g, (_m, id: string) => `href="#${idPrefix}-${id}"`)
+}
+
+/**
  * Asks for a picture ahead of the element that will draw it, first in line on the few connections
  * a phone has; settles once it has come or failed (never rejects).
  */
