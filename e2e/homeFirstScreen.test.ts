@@ -34,7 +34,7 @@ describe('home tab first screen (returning guest)', () => {
     }
   })
 
-  it('draws the sections and asks for their pictures only once the first banner picture has come', async () => {
+  it("draws the sections and the feed's waiting blocks, and asks for the sections' pictures, only once the first banner picture has come", async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     const asked: string[] = []
@@ -56,6 +56,8 @@ describe('home tab first screen (returning guest)', () => {
       await sections
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
       expect(await page.locator('[data-testid="page-top"] [data-testid="home-rest-waiting"]').count()).toBe(1)
+      // nor are the feed's waiting blocks below them
+      expect(await page.locator('[data-testid="page-top"] [data-testid="feed-skeleton"]').count()).toBe(0)
       const sectionPictures = () => asked.filter((p) => p.startsWith('/files/imgs/') && !p.startsWith('/files/imgs/banner-'))
       expect(sectionPictures()).toEqual([])
       release()
