@@ -92,6 +92,8 @@ function vantIconFontFile(): Plugin {
 }
 
 const LAUNCH_AHEAD = 'src/launchAhead.ts'
+/** the loaders of the pages that come in files of their own */
+const PAGE_LOADERS = 'src/pageLoaders.ts'
 /** V8's mark for a file whose functions all run as it loads */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 /** each module's static imports, as the build parsed them */
@@ -219,8 +221,8 @@ const startChunks = [
 
 /**
  * For each page that comes in a file of its own (a reload most often opens one), the files its
- * loader asks for beyond the start's, in the loader's order (a file, what it imports, then its
- * styles): the launch script asks for them when the address names the page (see
+ * loader asks for beyond the start's, in the loader's order (the page loaders' file, then the
+ * page's file, what it imports, then its styles): the launch script asks for them when the address names the page (see
  * `src/platform/pageFilesAhead.ts`), and the loader finds them asked.
  */
 function pageFilesAhead(chunks: Rollup.OutputChunk[], entries: string[]): Record<string, string[]> {
@@ -233,6 +235,9 @@ function pageFilesAhead(chunks: Rollup.OutputChunk[], entries: string[]): Record
     start.add(f)
     startTodo.push(...(byFile.get(f)?.imports ?? []))
   }
+  // a page's loader reaches its code through the file of the page loaders: that file comes first
+  const loaders = chunks.find((c) => c.facadeModuleId?.endsWith(`/${PAGE_LOADERS}`))
+  if (!loaders) throw new Error(`no bundle of ${PAGE_LOADERS}`)
   const out: Record<string, string[]> = {}
   for (const source of Object.values(OWN_FILE_PAGES).flatMap((g) => g.pages)) {
     const page = chunks.find((c) => c.facadeModuleId?.endsWith(`/${source}`))
@@ -248,6 +253,7 @@ function pageFilesAhead(chunks: Rollup.OutputChunk[], entries: string[]): Record
       chunk.imports.forEach(add)
       for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css)
     }
+    add(loaders.fileName)
     add(page.fileName)
     out[source.replace(/^src\//, '').replace(/\.vue$/, '')] = files
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { MEMBER_PAGES, appManifest, likelyNextPages, pageList, tabBar } from './pages'
+import { MEMBER_PAGES, appManifest, likelyNextPages, pageList, popupPages, tabBar } from './pages'
+import { pageLoaders, popupLoaders } from './pageLoaders'
 
 const hostsOf = (id: string) =>
   pageList.filter((p) => p.popups.some((d) => d.id === id)).map((p) => p.path).sort()
@@ -19,6 +20,21 @@ describe('the page list', () => {
     expect([...likelyNextPages].sort()).toEqual(
       [...tabBar.list.slice(1).map((t) => t.pagePath), 'pages/home/coursePaid/coursePaid', 'pages/home/courseUnpaid/courseUnpaid'].sort(),
     )
+  })
+
+  it('finds the code of every page with a file of its own among the page loaders, and no loader of a page it lacks', () => {
+    const plain = pageList.filter((p) => !p.load).map((p) => p.path)
+    expect(plain.sort()).toEqual(['pages/infoBase/skeleton/skeleton', 'pages/mine/error_book/testmodal'])
+    // the two pages the start may draw at once come with the entry, not through the loaders' file
+    const eager = ['pages/other/networkError/networkError', 'pages/tabbar/home/home']
+    expect(Object.keys(pageLoaders).sort()).toEqual(pageList.map((p) => p.path).filter((p) => !plain.includes(p) && !eager.includes(p)).sort())
+    expect(Object.keys(popupLoaders).sort()).toEqual(Object.keys(popupPages).sort())
+  })
+
+  it("loads a page's code through the loaders' file", async () => {
+    const about = pageList.find((p) => p.path === 'pages/mine/about/about')
+    const mod = (await about?.load?.()) as { default?: { name?: string } }
+    expect(mod.default).toBe((await import('./pages/mine/about/about.vue')).default)
   })
 
   it('marks exactly the five pages of the tab bar as tabs, in the bar order', () => {

@@ -45,7 +45,24 @@ interface PageOptions {
   tab?: boolean
   window?: WindowOptions
   popups?: PopupDeclaration[]
+  /** the page's code when it comes with the entry (the start draws it at once); else it is in `./pageLoaders` */
   load?: ComponentLoader
+  /** the page has no code of its own: it opens the plain page */
+  plain?: boolean
+}
+
+/**
+ * The loaders of the pages and popup windows that come in files of their own live in a file of
+ * their own too, asked for the first time one of them opens (or the start prefetches one): each
+ * loader names its files, and the start's first screen calls none of them.
+ */
+function bundled(list: 'pageLoaders' | 'popupLoaders', path: string): ComponentLoader {
+  return async () => {
+    const loaders = await import('./pageLoaders')
+    const loader = loaders[list][path]
+    if (!loader) throw new Error(`no code of its own for ${path}`)
+    return loader()
+  }
 }
 
 /** the tab of each folder: a page opened from the address alone (a reload) opens over it */
@@ -100,7 +117,8 @@ function page<P extends string>(path: P, title: string, opts: PageOptions = {}):
     ...opts.window,
   }
   const isTab = !!opts.tab
-  return { path, isTab, window, popups: opts.popups ?? [], load: opts.load, underTab: tabUnder(path, isTab), memberOnly: MEMBER_PAGES.has(path) }
+  const load = opts.plain ? undefined : (opts.load ?? bundled('pageLoaders', path))
+  return { path, isTab, window, popups: opts.popups ?? [], load, underTab: tabUnder(path, isTab), memberOnly: MEMBER_PAGES.has(path) }
 }
 
 const noTitleBar: WindowOptions = { titleBarKind: 'none' }
@@ -157,29 +175,27 @@ export const pageList = [
     ],
     load: () => import('./pages/tabbar/home/home.vue'),
   }),
-  page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar, load: () => import('./pages/tabbar/question/question.vue') }),
-  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip], load: () => import('./pages/tabbar/infoBase/infoBase.vue') }),
-  page('pages/tabbar/purchased/purchased', '已购', { tab: true, load: () => import('./pages/tabbar/purchased/purchased.vue') }),
-  page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent, load: () => import('./pages/tabbar/mine/mine.vue') }),
+  page('pages/tabbar/question/question', '题库', { tab: true, window: noTitleBar }),
+  page('pages/tabbar/infoBase/infoBase', '信息库', { tab: true, window: noTitleBar, popups: [buyVip] }),
+  page('pages/tabbar/purchased/purchased', '已购', { tab: true }),
+  page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
   // login and registration
-  page('pages/login/login-new', '登录', { window: noTitleBar, load: () => import('./pages/login/login-new.vue') }),
-  page('pages/login/binding-phone', '绑定手机号', { window: noTitleBar, load: () => import('./pages/login/binding-phone.vue') }),
-  page('pages/login/login', '登录', { window: noTitleBar, load: () => import('./pages/login/login.vue') }),
-  page('pages/login/register-step01', '', { window: whiteBar, load: () => import('./pages/login/register-step01.vue') }),
-  page('pages/login/register-step02', '', { window: whiteBar, load: () => import('./pages/login/register-step02.vue') }),
-  page('pages/login/register-step03', '', { window: whiteBar, load: () => import('./pages/login/register-step03.vue') }),
-  page('pages/login/personData-step01', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal0')], load: () => import('./pages/login/personData-step01.vue') }),
-  page('pages/login/personData-step02', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal1')], load: () => import('./pages/login/personData-step02.vue') }),
+  page('pages/login/login-new', '登录', { window: noTitleBar }),
+  page('pages/login/binding-phone', '绑定手机号', { window: noTitleBar }),
+  page('pages/login/login', '登录', { window: noTitleBar }),
+  page('pages/login/register-step01', '', { window: whiteBar }),
+  page('pages/login/register-step02', '', { window: whiteBar }),
+  page('pages/login/register-step03', '', { window: whiteBar }),
+  page('pages/login/personData-step01', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal0')] }),
+  page('pages/login/personData-step02', '完善个人资料', { window: whiteBar, popups: [modalPopup('modal1')] }),
   page('pages/login/registerAgreement', '启砚考研注册协议', {
     window: { autoBackButton: false, buttons: [closeLeft('24px')] },
-    load: () => import('./pages/login/registerAgreement.vue'),
   }),
   page('pages/login/privacyAgreement', '启砚考研隐私协议', {
     window: { autoBackButton: false, buttons: [closeLeft('24px')] },
-    load: () => import('./pages/login/privacyAgreement.vue'),
   }),
   // guide
-  page('pages/index/guide', '引导页', { window: noTitleBar, load: () => import('./pages/index/guide.vue') }),
+  page('pages/index/guide', '引导页', { window: noTitleBar }),
   // home side
   page('pages/home/search/search', '搜索', {
     window: {
@@ -189,39 +205,37 @@ export const pageList = [
       buttons: [{ text: '取消', fontSize: '14', float: 'right', color: '#000000' }],
     },
     popups: [buyVip],
-    load: () => import('./pages/home/search/search.vue'),
   }),
   page('pages/home/search-more/search-more', '搜索', {
-    window: setAtLoad, popups: [buyVip], load: () => import('./pages/home/search-more/search-more.vue'),
+    window: setAtLoad, popups: [buyVip],
   }),
-  page('pages/home/paintedCourse/paintedCourse', '手绘课程', { window: setAtLoad, load: () => import('./pages/home/paintedCourse/paintedCourse.vue') }),
-  page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad, load: () => import('./pages/home/top-more/top-more.vue') }),
-  page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/courseUnpaid/courseUnpaid.vue') }),
-  page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/coursePaid/coursePaid.vue') }),
-  page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/home/freeAudition/freeAudition.vue') }),
-  page('pages/home/message-center/message-center', '消息中心', { window: noBounce, load: () => import('./pages/home/message-center/message-center.vue') }),
+  page('pages/home/paintedCourse/paintedCourse', '手绘课程', { window: setAtLoad }),
+  page('pages/home/top-more/top-more', 'Top课程列表页', { window: setAtLoad }),
+  page('pages/home/courseUnpaid/courseUnpaid', '课程', { window: { ...transparent, ...setAtLoad } }),
+  page('pages/home/coursePaid/coursePaid', '已购课程', { window: { ...transparent, ...setAtLoad } }),
+  page('pages/home/freeAudition/freeAudition', '《试听》', { window: setAtLoad, popups: [buyModel] }),
+  page('pages/home/message-center/message-center', '消息中心', { window: noBounce }),
   page('pages/home/message/message', '留言', {
     window: { ...slideUp, buttons: [closeLeft(), { text: '提交', fontSize: '14', float: 'right', color: '#000000' }] },
-    load: () => import('./pages/home/message/message.vue'),
   }),
-  page('pages/home/liveList/liveList', '直播课', { load: () => import('./pages/home/liveList/liveList.vue') }),
+  page('pages/home/liveList/liveList', '直播课'),
   page('pages/home/liveCourse/liveCourse', '直播课程', {
-    window: { ...transparent, ...setAtLoad }, load: () => import('./pages/home/liveCourse/liveCourse.vue'),
+    window: { ...transparent, ...setAtLoad },
   }),
-  page('pages/home/payment/payment', '支付', { load: () => import('./pages/home/payment/payment.vue') }),
-  page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_success/pay_success.vue') }),
-  page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] }, load: () => import('./pages/home/pay_err/pay_err.vue') }),
-  page('pages/home/Coupon/Coupon', '选择TavikCoupon', { load: () => import('./pages/home/Coupon/Coupon.vue') }),
-  page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer], load: () => import('./pages/home/videoPlay/videoPlay.vue') }),
-  page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer], load: () => import('./pages/home/videoPlay/LivePlay/LivePlay.vue') }),
-  page('pages/home/audioPlay/audioPlay', '', { window: setAtLoad, load: () => import('./pages/home/audioPlay/audioPlay.vue') }),
-  page('pages/home/imagePlay/imagePlay', '图片课件', { load: () => import('./pages/home/imagePlay/imagePlay.vue') }),
-  page('pages/home/supplementWbview/supplementWbview', '补充资料', { load: () => import('./pages/home/supplementWbview/supplementWbview.vue') }),
-  page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer], load: () => import('./pages/home/testVideo/testVideo.vue') }),
+  page('pages/home/payment/payment', '支付'),
+  page('pages/home/pay_success/pay_success', '支付成功', { window: { ...slideUp, buttons: [closeLeft()] } }),
+  page('pages/home/pay_err/pay_err', '支付失败', { window: { ...slideUp, buttons: [closeLeft()] } }),
+  page('pages/home/Coupon/Coupon', '选择TavikCoupon'),
+  page('pages/home/videoPlay/videoPlay', '课件播放页面', { window: noTitleBar, popups: [videoPlayer] }),
+  page('pages/home/videoPlay/LivePlay/LivePlay', '直播课播放', { window: noTitleBar, popups: [videoPlayer] }),
+  page('pages/home/audioPlay/audioPlay', '', { window: setAtLoad }),
+  page('pages/home/imagePlay/imagePlay', '图片课件'),
+  page('pages/home/supplementWbview/supplementWbview', '补充资料'),
+  page('pages/home/testVideo/testVideo', '测试视频', { window: transparent, popups: [videoPlayer] }),
   // question bank
-  page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/question/notPurchaseQuestion/notPurchaseQuestion.vue') }),
-  page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad }, load: () => import('./pages/question/purchasedQuestion/purchasedQuestion.vue') }),
-  page('pages/question/freeToTry/freeToTry', '《试做》', { window: setAtLoad, popups: [buyModel], load: () => import('./pages/question/freeToTry/freeToTry.vue') }),
+  page('pages/question/notPurchaseQuestion/notPurchaseQuestion', '题集', { window: { ...transparent, ...setAtLoad } }),
+  page('pages/question/purchasedQuestion/purchasedQuestion', '已购题集', { window: { ...transparent, ...setAtLoad } }),
+  page('pages/question/freeToTry/freeToTry', '《试做》', { window: setAtLoad, popups: [buyModel] }),
   page('pages/question/doingQuestion/doingQuestion', '做题', {
     window: {
       ...greyBar, ...setAtLoad, swipeBack: false, autoBackButton: false,
@@ -231,84 +245,76 @@ export const pageList = [
         { glyph: '\ue65f', fontSize: '18px', color: '#000000' },
       ],
     },
-    load: () => import('./pages/question/doingQuestion/doingQuestion.vue'),
   }),
-  page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false }, load: () => import('./pages/question/answer-results/answer-results.vue') }),
-  page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar, load: () => import('./pages/question/readingBeforeClass/readingBeforeClass.vue') }),
+  page('pages/question/answer-results/answer-results', '答题结果', { window: { ...greyBar, swipeBack: false } }),
+  page('pages/question/readingBeforeClass/readingBeforeClass', '课前导读', { window: greyBar }),
   // info base
   page('pages/infoBase/colleges-query/colleges-query', '院校查询', {
     popups: [fullPopup('buyVipColleges', 'pages/home/popwin/buyVipColleges', 'rgba(0,0,0,0.3)')],
-    load: () => import('./pages/infoBase/colleges-query/colleges-query.vue'),
   }),
-  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] }, load: () => import('./pages/infoBase/query-details/query-details.vue') }),
+  page('pages/infoBase/query-details/query-details', '查询详情', { window: { buttons: [collectButton] } }),
   page('pages/infoBase/research-directions-comparison/research-directions-comparison', '研究方向对比结果', {
     window: greyBar, popups: [buyVip],
-    load: () => import('./pages/infoBase/research-directions-comparison/research-directions-comparison.vue'),
   }),
   page('pages/infoBase/compare-results/compare-results', '研究方向查询结果', {
     window: { titleBarBackground: '#FFFFFF', buttons: [collectButton] }, popups: [buyVip],
-    load: () => import('./pages/infoBase/compare-results/compare-results.vue'),
   }),
-  page('pages/infoBase/tutor/tutor', '', { window: setAtLoad, load: () => import('./pages/infoBase/tutor/tutor.vue') }),
-  page('pages/infoBase/writeInfo/writeInfo', '填写信息页', { load: () => import('./pages/infoBase/writeInfo/writeInfo.vue') }),
-  page('pages/infoBase/skeleton/skeleton', '骨架屏'),
+  page('pages/infoBase/tutor/tutor', '', { window: setAtLoad }),
+  page('pages/infoBase/writeInfo/writeInfo', '填写信息页'),
+  page('pages/infoBase/skeleton/skeleton', '骨架屏', { plain: true }),
   // mine side
-  page('pages/mine/mine_inf/mine_inf', '个人资料', { load: () => import('./pages/mine/mine_inf/mine_inf.vue') }),
-  page('pages/mine/modify_name/modify_name', '修改昵称', { load: () => import('./pages/mine/modify_name/modify_name.vue') }),
+  page('pages/mine/mine_inf/mine_inf', '个人资料'),
+  page('pages/mine/modify_name/modify_name', '修改昵称'),
   page('pages/mine/options/options', '设置', {
     popups: [fullPopup('mineversionModel', 'pages/home/popwin/mineversionModel', 'rgba(0,0,0,0.1)')],
-    load: () => import('./pages/mine/options/options.vue'),
   }),
-  page('pages/mine/accountNumber/accountNumber', '账号', { load: () => import('./pages/mine/accountNumber/accountNumber.vue') }),
-  page('pages/mine/check_phone/check_phone', '更换手机号', { load: () => import('./pages/mine/check_phone/check_phone.vue') }),
-  page('pages/mine/mine_code/mine_code', '填写验证码', { load: () => import('./pages/mine/mine_code/mine_code.vue') }),
-  page('pages/mine/revise_phone/revise_phone', '新手机号验证', { load: () => import('./pages/mine/revise_phone/revise_phone.vue') }),
-  page('pages/mine/helpCenter/helpCenter', '帮助中心', { load: () => import('./pages/mine/helpCenter/helpCenter.vue') }),
-  page('pages/mine/problemDetail/problemDetail', '充值常见问题', { window: setAtLoad, load: () => import('./pages/mine/problemDetail/problemDetail.vue') }),
-  page('pages/mine/feedBack/feedBack', '投诉与建议', { load: () => import('./pages/mine/feedBack/feedBack.vue') }),
-  page('pages/mine/about/about', '关于我们', { load: () => import('./pages/mine/about/about.vue') }),
-  page('pages/mine/collection/collection', '收藏', { load: () => import('./pages/mine/collection/collection.vue') }),
-  page('pages/mine/footprint/footprint', '学习足迹', { window: noBounce, load: () => import('./pages/mine/footprint/footprint.vue') }),
+  page('pages/mine/accountNumber/accountNumber', '账号'),
+  page('pages/mine/check_phone/check_phone', '更换手机号'),
+  page('pages/mine/mine_code/mine_code', '填写验证码'),
+  page('pages/mine/revise_phone/revise_phone', '新手机号验证'),
+  page('pages/mine/helpCenter/helpCenter', '帮助中心'),
+  page('pages/mine/problemDetail/problemDetail', '充值常见问题', { window: setAtLoad }),
+  page('pages/mine/feedBack/feedBack', '投诉与建议'),
+  page('pages/mine/about/about', '关于我们'),
+  page('pages/mine/collection/collection', '收藏'),
+  page('pages/mine/footprint/footprint', '学习足迹', { window: noBounce }),
   page('pages/mine/my_datas/my_datas', '我的课程资料', {
     window: { buttons: [rulesText('资料来源'), rulesGlyph('\ue665')] },
-    load: () => import('./pages/mine/my_datas/my_datas.vue'),
   }),
-  page('pages/mine/account/account', '我的账户', { window: transparent, load: () => import('./pages/mine/account/account.vue') }),
-  page('pages/mine/order/order', '我的订单', { window: noBounce, load: () => import('./pages/mine/order/order.vue') }),
-  page('pages/mine/order_details/order_details', '订单详情', { load: () => import('./pages/mine/order_details/order_details.vue') }),
-  page('pages/mine/my_coupon/my_coupon', '我的TavikCoupon', { load: () => import('./pages/mine/my_coupon/my_coupon.vue') }),
-  page('pages/mine/exchange/exchange', '启砚', { window: { buttons: [rulesText('启砚规则'), rulesGlyph('\ue671')] }, load: () => import('./pages/mine/exchange/exchange.vue') }),
-  page('pages/mine/rechargeProblem/rechargeProblem', '充值常见问题', { load: () => import('./pages/mine/rechargeProblem/rechargeProblem.vue') }),
+  page('pages/mine/account/account', '我的账户', { window: transparent }),
+  page('pages/mine/order/order', '我的订单', { window: noBounce }),
+  page('pages/mine/order_details/order_details', '订单详情'),
+  page('pages/mine/my_coupon/my_coupon', '我的TavikCoupon'),
+  page('pages/mine/exchange/exchange', '启砚', { window: { buttons: [rulesText('启砚规则'), rulesGlyph('\ue671')] } }),
+  page('pages/mine/rechargeProblem/rechargeProblem', '充值常见问题'),
   page('pages/mine/invite_friends/invite_friends', '', {
     window: {
       ...transparent,
       titleBarBackground: '#FE4C5D',
       buttons: [rulesText('活动规则', { background: 'rgba(0,0,0,0)' }), rulesGlyph('\ue671')],
     },
-    load: () => import('./pages/mine/invite_friends/invite_friends.vue'),
   }),
   page('pages/mine/invite_record/invite_record', '邀请记录', {
     window: { buttons: [rulesText('活动规则'), rulesGlyph('\ue671')] },
-    load: () => import('./pages/mine/invite_record/invite_record.vue'),
   }),
-  page('pages/mine/error_book/error_book', '我的错题', { load: () => import('./pages/mine/error_book/error_book.vue') }),
-  page('pages/mine/error_book/testmodal', 'ceshi'),
-  page('pages/mine/city/city', '城市', { window: noTitleBar, load: () => import('./pages/mine/city/city.vue') }),
-  page('pages/mine/wd/wd', '启砚考研', { load: () => import('./pages/mine/wd/wd.vue') }),
+  page('pages/mine/error_book/error_book', '我的错题'),
+  page('pages/mine/error_book/testmodal', 'ceshi', { plain: true }),
+  page('pages/mine/city/city', '城市', { window: noTitleBar }),
+  page('pages/mine/wd/wd', '启砚考研'),
   // shared pages
-  page('pages/component/web-view/web-view', '启砚考研', { load: () => import('./pages/component/web-view/web-view.vue') }),
-  page('pages/component/web-view-common/web-view', '启砚考研', { load: () => import('./pages/component/web-view-common/web-view.vue') }),
-  page('pages/component/web-view-local/web-view-local', '启砚考研', { load: () => import('./pages/component/web-view-local/web-view-local.vue') }),
-  page('pages/component/web-view-live/web-view-live', '直播', { load: () => import('./pages/component/web-view-live/web-view-live.vue') }),
-  page('pages/component/customer-service/customer-service', '在线客服', { load: () => import('./pages/component/customer-service/customer-service.vue') }),
-  page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar, load: () => import('./pages/component/selectUniversity/selectUniversity.vue') }),
-  page('pages/component/indexes/indexes', '选择省份', { window: whiteBar, load: () => import('./pages/component/indexes/indexes.vue') }),
-  page('pages/component/coupon/coupon', '优惠券', { load: () => import('./pages/component/coupon/coupon.vue') }),
-  page('pages/component/datasLoad/datasLoad', '课程资料', { load: () => import('./pages/component/datasLoad/datasLoad.vue') }),
-  page('pages/component/purchasedLoad/purchasedLoad', '已购', { load: () => import('./pages/component/purchasedLoad/purchasedLoad.vue') }),
-  page('pages/component/testMessage/testMessage', '消息', { load: () => import('./pages/component/testMessage/testMessage.vue') }),
-  page('pages/component/testPoster/testPoster', '海报', { load: () => import('./pages/component/testPoster/testPoster.vue') }),
-  page('pages/component/testShare/testShare', '分享', { load: () => import('./pages/component/testShare/testShare.vue') }),
+  page('pages/component/web-view/web-view', '启砚考研'),
+  page('pages/component/web-view-common/web-view', '启砚考研'),
+  page('pages/component/web-view-local/web-view-local', '启砚考研'),
+  page('pages/component/web-view-live/web-view-live', '直播'),
+  page('pages/component/customer-service/customer-service', '在线客服'),
+  page('pages/component/selectUniversity/selectUniversity', '选择院校', { window: whiteBar }),
+  page('pages/component/indexes/indexes', '选择省份', { window: whiteBar }),
+  page('pages/component/coupon/coupon', '优惠券'),
+  page('pages/component/datasLoad/datasLoad', '课程资料'),
+  page('pages/component/purchasedLoad/purchasedLoad', '已购'),
+  page('pages/component/testMessage/testMessage', '消息'),
+  page('pages/component/testPoster/testPoster', '海报'),
+  page('pages/component/testShare/testShare', '分享'),
   // other
   page('pages/other/networkError/networkError', '网络设置', { load: () => import('./pages/other/networkError/networkError.vue') }),
 ] as const
@@ -351,19 +357,24 @@ export const likelyNextPages: readonly string[] = [
   'pages/home/coursePaid/coursePaid',
 ]
 
+/** The popup windows with a bundle of their own */
+const POPUP_PATHS: readonly AppPopupPath[] = [
+  'pages/home/popwin/versionModel',
+  'pages/home/popwin/mineversionModel',
+  'pages/home/popwin/newPersonGiftModel',
+  'pages/home/popwin/activityModel',
+  'pages/home/popwin/buyModel',
+  'pages/home/popwin/buyVip',
+  'pages/home/popwin/buyVipHome',
+  'pages/home/popwin/buyVipColleges',
+  'pages/home/popwin/videoPlayer',
+  'pages/component/modal/modal',
+]
+
 /** The popup windows' own bundles, by path; a popup not built yet shows a plain stand-in. */
-export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = {
-  'pages/home/popwin/versionModel': () => import('./pages/home/popwin/versionModel.vue'),
-  'pages/home/popwin/mineversionModel': () => import('./pages/home/popwin/mineversionModel.vue'),
-  'pages/home/popwin/newPersonGiftModel': () => import('./pages/home/popwin/newPersonGiftModel.vue'),
-  'pages/home/popwin/activityModel': () => import('./pages/home/popwin/activityModel.vue'),
-  'pages/home/popwin/buyModel': () => import('./pages/home/popwin/buyModel.vue'),
-  'pages/home/popwin/buyVip': () => import('./pages/home/popwin/buyVip.vue'),
-  'pages/home/popwin/buyVipHome': () => import('./pages/home/popwin/buyVipHome.vue'),
-  'pages/home/popwin/buyVipColleges': () => import('./pages/home/popwin/buyVipColleges.vue'),
-  'pages/home/popwin/videoPlayer': () => import('./pages/home/popwin/videoPlayer.vue'),
-  'pages/component/modal/modal': () => import('./pages/component/modal/modal.vue'),
-}
+export const popupPages: Partial<Record<AppPopupPath, ComponentLoader>> = Object.fromEntries(
+  POPUP_PATHS.map((path) => [path, bundled('popupLoaders', path)]),
+)
 
 /** what the platform is installed with */
 export function appShapeOf(): AppShape {
