@@ -1,7 +1,8 @@
 /**
  * The home tab's first screen on a guest start: the banners are asked for ahead of the show's
- * loads, and the sections (their drawing and their pictures) wait for the banner's first picture,
- * so on a phone's few connections and slow processor nothing the first screen draws later comes before it.
+ * loads, and the sections (their code, their drawing and their pictures) wait for the first frame
+ * and the banner's first picture, so on a phone's few connections and slow processor nothing the
+ * first screen draws later comes before it.
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
@@ -69,5 +70,32 @@ describe('home tab first screen (returning guest)', () => {
       page.off('request', onRequest)
       await page.unroute('**/files/imgs/banner-1.jpg', hold)
     }
+  })
+})
+
+describe("home tab sections' code (returning guest)", () => {
+  it("holds the sections' place while their code fails to come, and draws them when the tab is shown again", async () => {
+    let refused = 0
+    const refuse = async (route: Route) => {
+      refused++
+      await route.abort('connectionreset')
+    }
+    await page.route(/\/assets\/HomeSections-[\w-]+\.js$/, refuse)
+    try {
+      await app.open('', { storage: RETURNING_GUEST })
+      await page.locator('[data-testid="page-top"] [data-testid="banner-item"]').first().waitFor()
+      await expect.poll(() => refused).toBeGreaterThan(0)
+      // the sections' answers are in by the time the feed's first page is: still no sections, their place held
+      await page.locator('[data-testid="page-top"] [data-testid="feed-block"]').first().waitFor({ state: 'attached' })
+      expect(await page.locator('[data-testid="page-top"] [data-testid="recommend-item"]').count()).toBe(0)
+      expect(await page.locator('[data-testid="page-top"] [data-testid="home-rest-waiting"]').count()).toBe(1)
+    } finally {
+      await page.unroute(/\/assets\/HomeSections-[\w-]+\.js$/, refuse)
+    }
+    await page.click('[data-testid="tab-1"]')
+    await page.locator('[data-testid="page-top"][data-route="pages/tabbar/question/question"]').waitFor()
+    await page.click('[data-testid="tab-0"]')
+    await page.locator('[data-testid="page-top"] [data-testid="recommend-item"]').first().waitFor()
+    expect(await page.locator('[data-testid="page-top"] [data-testid="home-rest-waiting"]').count()).toBe(0)
   })
 })
