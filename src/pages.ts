@@ -56,9 +56,12 @@ interface PageOptions {
  * their own too, asked for the first time one of them opens (or the start prefetches one): each
  * loader names its files, and the start's first screen calls none of them.
  */
+let loadersHere: typeof import('./pageLoaders') | null = null
+
 function bundled(list: 'pageLoaders' | 'popupLoaders', path: string): ComponentLoader {
   return async () => {
-    const loaders = await import('./pageLoaders')
+    // once the file has come, a tap goes straight to its page's loader
+    const loaders = loadersHere ?? (loadersHere = await import('./pageLoaders'))
     const loader = loaders[list][path]
     if (!loader) throw new Error(`no code of its own for ${path}`)
     return loader()
