@@ -11,9 +11,11 @@
  * A start with a stored session refreshes it first, and a reload runs the launch routing first,
  * so the cold budgets hold one refresh round trip; the paged lists keep their own 1000 ms wait.
  */
+import type { Page } from 'playwright-core'
 import { guestSessionStorage } from '../e2e/harness'
 import { setActivity } from '../service/routes/homeControls'
-import { PHONE_NETWORK, presetStorage, type BenchContext, type Figures, type Measurement, type NetworkProfile } from './lib'
+import { likelyNextPages } from '../src/pages'
+import { PHONE_NETWORK, pageBundles, presetStorage, type BenchContext, type Figures, type Measurement, type NetworkProfile } from './lib'
 import { paintsOf, tapUntil, watchPaints, type PaintMark } from './paints'
 import { bareFirstPaint } from './homeTab'
 
@@ -79,6 +81,35 @@ function reloadRow(name: string, route: string, marks: (ctx: BenchContext) => Re
   }
 }
 
+/** the bundles of the pages the start fetches ahead, as the page asks for them ("/assets/question-x.js") */
+function aheadBundles(ctx: BenchContext): string[] {
+  const wanted = new Set(likelyNextPages.map((p) => `src/${p}.vue`))
+  return [...pageBundles(ctx.appDir)].filter(([, source]) => wanted.has(source)).map(([file]) => `/${file}`)
+}
+
+/**
+ * The start is over: the code it fetches ahead has come and then nothing is asked for a while. The
+ * browser's own network-idle moment does not tell it: the feed's list waits a second before it
+ * asks for its first page, a quiet spell that can pass for the end of the start.
+ */
+async function startSettled(page: Page, ctx: BenchContext): Promise<void> {
+  const files = JSON.stringify(aheadBundles(ctx))
+  await page.waitForFunction(
+    `${files}.every(function (f) { return performance.getEntriesByType('resource').some(function (e) { return new URL(e.name).pathname === f && e.responseEnd > 0 }) })`,
+    undefined,
+    { timeout: 30000 },
+  )
+  await page.evaluate(`new Promise(function (resolve) {
+    var seen = -1, since = performance.now()
+    ;(function poll() {
+      var n = performance.getEntriesByType('resource').length
+      if (n !== seen) { seen = n; since = performance.now() }
+      if (performance.now() - since >= 500) return resolve()
+      setTimeout(poll, 50)
+    })()
+  })`)
+}
+
 /**
  * Warm: the app has started (the home tab with its first feed page, and whatever the start then
  * fetches, its code included) with the cache on, and then the tap. Code the app has not fetched by
@@ -90,11 +121,12 @@ function warmRow(name: string, tap: string, marks: Record<string, PaintMark>, bu
     budget,
     async measure(ctx, network) {
       const { page, close } = await guestPage(ctx, network, { feed: FEED_COURSE }, true)
+      // the start's files are read back from the page's resource timings: room for all of them
+      await page.addInitScript('performance.setResourceTimingBufferSize(2000)')
       try {
         await page.goto(`${ctx.appUrl}/`)
         await paintsOf(page, ['feed'])
-        // the start is over once nothing is asked for a while
-        await page.waitForLoadState('networkidle')
+        await startSettled(page, ctx)
         return latest(await tapUntil(page, tap, marks))
       } finally {
         await close()
