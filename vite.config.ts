@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { FONT_STACK } from './src/styles/fontStack.ts'
 import { contentSecurityPolicy, shippedPageOf, type PolicySettings } from './src/config/contentSecurity.ts'
-import { PAGE_FILES_ID } from './src/platform/pageFilesAhead.ts'
+import { ANY_OTHER_PAGE, PAGE_FILES_ID } from './src/platform/pageFilesAhead.ts'
+import { START_PAGES } from './src/startPages.ts'
 
 /** pages the entry imports itself (see src/main.ts) */
 const EAGER_PAGES = ['src/pages/tabbar/home/home.vue', 'src/pages/other/networkError/networkError.vue']
@@ -257,6 +258,9 @@ function pageFilesAhead(chunks: Rollup.OutputChunk[], entries: string[]): Record
     add(page.fileName)
     out[source.replace(/^src\//, '').replace(/\.vue$/, '')] = files
   }
+  // any other page: the loaders' file alone; the pages a start may open at once need nothing of it
+  out[ANY_OTHER_PAGE] = [loaders.fileName]
+  for (const page of START_PAGES) out[page] = []
   return out
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { MEMBER_PAGES, appManifest, likelyNextPages, pageList, popupPages, tabBar } from './pages'
 import { pageLoaders, popupLoaders } from './pageLoaders'
+import { START_PAGES } from './startPages'
 
 const hostsOf = (id: string) =>
   pageList.filter((p) => p.popups.some((d) => d.id === id)).map((p) => p.path).sort()
@@ -25,8 +26,8 @@ describe('the page list', () => {
   it('finds the code of every page with a file of its own among the page loaders, and no loader of a page it lacks', () => {
     const plain = pageList.filter((p) => !p.load).map((p) => p.path)
     expect(plain.sort()).toEqual(['pages/infoBase/skeleton/skeleton', 'pages/mine/error_book/testmodal'])
-    // the two pages the start may draw at once come with the entry, not through the loaders' file
-    const eager = ['pages/other/networkError/networkError', 'pages/tabbar/home/home']
+    // the pages a start may open at once have their loaders in the entry, not in the loaders' file
+    const eager = [...START_PAGES]
     expect(Object.keys(pageLoaders).sort()).toEqual(pageList.map((p) => p.path).filter((p) => !plain.includes(p) && !eager.includes(p)).sort())
     expect(Object.keys(popupLoaders).sort()).toEqual(Object.keys(popupPages).sort())
   })

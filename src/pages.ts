@@ -45,7 +45,7 @@ interface PageOptions {
   tab?: boolean
   window?: WindowOptions
   popups?: PopupDeclaration[]
-  /** the page's code when it comes with the entry (the start draws it at once); else it is in `./pageLoaders` */
+  /** the loader of a page a start may open at once (`./startPages`); every other page's is in `./pageLoaders` */
   load?: ComponentLoader
   /** the page has no code of its own: it opens the plain page */
   plain?: boolean
@@ -183,7 +183,7 @@ export const pageList = [
   page('pages/tabbar/purchased/purchased', '已购', { tab: true }),
   page('pages/tabbar/mine/mine', '我的', { tab: true, window: transparent }),
   // login and registration
-  page('pages/login/login-new', '登录', { window: noTitleBar }),
+  page('pages/login/login-new', '登录', { window: noTitleBar, load: () => import('./pages/login/login-new.vue') }),
   page('pages/login/binding-phone', '绑定手机号', { window: noTitleBar }),
   page('pages/login/login', '登录', { window: noTitleBar }),
   page('pages/login/register-step01', '', { window: whiteBar }),
@@ -198,7 +198,7 @@ export const pageList = [
     window: { autoBackButton: false, buttons: [closeLeft('24px')] },
   }),
   // guide
-  page('pages/index/guide', '引导页', { window: noTitleBar }),
+  page('pages/index/guide', '引导页', { window: noTitleBar, load: () => import('./pages/index/guide.vue') }),
   // home side
   page('pages/home/search/search', '搜索', {
     window: {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { askPageFilesAhead, FIRST_FILES, listedFiles, PAGE_FILES_ID, stylesAheadLoaded } from './pageFilesAhead'
+import { ANY_OTHER_PAGE, askPageFilesAhead, FIRST_FILES, listedFiles, PAGE_FILES_ID, stylesAheadLoaded } from './pageFilesAhead'
 
 const COURSE = 'pages/home/courseUnpaid/courseUnpaid'
 const FILES = ['assets/courseUnpaid-a1.js', 'assets/icon-b2.js', 'assets/icon-c3.css', 'assets/courseUnpaid-d4.css']
@@ -48,6 +48,19 @@ describe('the files a named page needs, from the list the build wrote', () => {
     listInDocument(JSON.stringify({ [COURSE]: FILES }))
     expect(askPageFilesAhead(document, hash)).toBe(0)
     expect(links()).toEqual([])
+  })
+
+  // the build lists the page loaders' file for any page it does not name, and nothing for the pages a start opens at once
+  it.each([
+    ['a page the list does not name', '#/pages/tabbar/mine/mine', ['/assets/pageLoaders-z9.js']],
+    ['a page the list names with nothing', '#/pages/index/guide', []],
+    ['a named page', `#/${COURSE}`, FILES.map((f) => `/${f}`)],
+    ['the home tab', '#/', []],
+    ['an address that is not a page', '#/elsewhere', []],
+  ])('with an entry for any other page, %s asks for its own', (_name, hash, asked) => {
+    listInDocument(JSON.stringify({ [COURSE]: FILES, 'pages/index/guide': [], [ANY_OTHER_PAGE]: ['assets/pageLoaders-z9.js'] }))
+    askPageFilesAhead(document, hash)
+    expect(links().map(([, p]) => p)).toEqual(asked)
   })
 
   it.each([

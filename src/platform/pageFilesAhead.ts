@@ -12,6 +12,8 @@
  */
 /** the element the build writes the list into: JSON, route → files ("assets/x.js", "assets/x.css") */
 export const PAGE_FILES_ID = 'qy-page-files'
+/** the list's entry for a page it does not name: the file of the page loaders, which any such page's loader asks for first */
+export const ANY_OTHER_PAGE = '*'
 const LOADING = 'loading'
 
 /** the files the document lists for a route, [] when it lists none or the list does not read */
@@ -20,7 +22,8 @@ export function listedFiles(doc: Document, route: string): string[] {
   if (!text) return []
   try {
     const list: unknown = JSON.parse(text)
-    const files = list && typeof list === 'object' ? (list as Record<string, unknown>)[route] : undefined
+    const named = list && typeof list === 'object' ? (list as Record<string, unknown>) : {}
+    const files = Object.hasOwn(named, route) ? named[route] : /^pages\//.test(route) ? named[ANY_OTHER_PAGE] : undefined
     // only the build's own files, relative to the document: nothing else is ever asked for from here
     return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string' && /^assets\/[\w.-]+\.(js|css)$/.test(f)) : []
   } catch {
