@@ -230,6 +230,18 @@ describe('user: mutations and actions', () => {
     expect(storage.get(STORAGE_KEYS.accessToken)).toBe('acc-2')
   })
 
+  it('freshToken answered after a logout keeps the session logged out', async () => {
+    let answerRefresh: (v: unknown) => void = () => undefined
+    const astApi = vi.fn(() => new Promise((resolve) => (answerRefresh = resolve)))
+    const { store, storage } = setup({ [STORAGE_KEYS.token]: 't', [STORAGE_KEYS.accessToken]: 'acc-1' }, { astApi, logoutApi: async () => ok() })
+    const refreshed = store.dispatch('freshToken', false)
+    await store.dispatch('logout')
+    answerRefresh(ok('acc-2'))
+    await refreshed
+    expect(store.state.user.accessToken).toBe('')
+    expect(storage.has(STORAGE_KEYS.accessToken)).toBe(false)
+  })
+
   it('freshToken refused keeps the stored access token (it used to store the refused answer)', async () => {
     const { store, storage } = setup({ [STORAGE_KEYS.accessToken]: 'acc-1' }, { astApi: async () => ({ code: 100002, success: false, message: '', result: null }) })
     await expect(store.dispatch('freshToken', false)).resolves.toMatchObject({ code: 100002 })

@@ -164,6 +164,34 @@ describe('access token expired (100003)', () => {
     await expect(layer.getRequest('/course/a')).resolves.toMatchObject({ result: 'fine' })
   })
 
+  it.each([
+    ['a logout clears the session', () => storage.remove(STORAGE_KEYS.token)],
+    ['another login stands', () => storage.set(STORAGE_KEYS.token, 'session-token-2')],
+  ])('drops the waiting callers, unsent, when %s while the refresh is out', async (_name, meanwhile) => {
+    fake.answer('/course/a', answer(100003))
+    fake.answer(TOKEN_REFRESH_PATH, () => {
+      meanwhile()
+      return ok('access-token-2')
+    })
+    fake.answer('/course/a', ok('replayed'))
+    await expect(layer.getRequest('/course/a')).rejects.toBe(DROPPED_BY_LOGOUT)
+    expect(fake.sent('/course/a')).toHaveLength(1)
+    // nothing of the old session is forced out: that is the logout's (or the new login's) own business
+    expect(onLogout).not.toHaveBeenCalled()
+    expect(relaunchLogin).not.toHaveBeenCalled()
+  })
+
+  it('sends a request again with the access token that replaced its own while it was out, asking no refresh', async () => {
+    fake.answer('/course/a', () => {
+      // the launch's refresh is granted meanwhile
+      storage.set(STORAGE_KEYS.accessToken, 'access-token-2')
+      return answer(100003)
+    })
+    fake.answer('/course/a', (req: HttpRequest) => ok(`a with ${req.header.accessToken}`))
+    await expect(layer.getRequest('/course/a')).resolves.toMatchObject({ result: 'a with access-token-2' })
+    expect(fake.sent(TOKEN_REFRESH_PATH)).toHaveLength(0)
+  })
+
   it('settles waiting callers when the refresh gets no answer', async () => {
     fake.answer('/course/a', answer(100003))
     fake.answer(TOKEN_REFRESH_PATH, new Error('offline'))

@@ -132,6 +132,7 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
   function refreshAccessToken(): void {
     refreshing = true
     const gen = ++generation
+    const session = readToken(STORAGE_KEYS.token)
     let pending: Promise<ApiResponse>
     try {
       pending = Promise.resolve(deps.freshToken(false))
@@ -144,6 +145,12 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
         refreshing = false
         const waiting = retryQueue
         retryQueue = []
+        // the session ended (a logout) or changed while the refresh was out: what waited for it is
+        // not sent again with whatever token stands now
+        if (readToken(STORAGE_KEYS.token) !== session) {
+          for (const w of waiting) w.reject(DROPPED_BY_LOGOUT)
+          return
+        }
         if (isOk(answer)) {
           for (const w of waiting) {
             send({ ...w.options, isRetry: true }, w.refreshes).then(w.resolve, w.reject)
@@ -230,6 +237,11 @@ export function createRequestLayer(deps: RequestLayerDeps): RequestLayer {
       return new Promise<ApiResponse>(() => {})
     }
     if (code === CODE_ACCESS_EXPIRED && !isTokenRefresh && refreshes < MAX_REFRESHES_PER_REQUEST) {
+      // a newer access token came while this one was out (the launch's refresh, or another
+      // request's): the request goes again with it. Another refresh would retire that newer token
+      // under the requests already carrying it, and each of them would come back expired too
+      const now = readToken(STORAGE_KEYS.accessToken)
+      if (opts.token && !refreshing && now && now !== header.accessToken) return send({ ...opts, url: fullUrl, isRetry: true }, refreshes + 1)
       return waitForRefresh({ ...opts, url: fullUrl }, refreshes)
     }
     if (code === CODE_SMS_FAILED) {

@@ -180,13 +180,15 @@ export function createUserModule(deps: StoreDeps) {
         if (isOk(answer)) return answer
         throw answer
       },
-      async freshToken({ commit }, isLoginFresh: boolean) {
+      async freshToken({ commit, state }, isLoginFresh: boolean) {
+        const session = state.token
         // the launch's refresh may have been asked ahead of the entry script: taken once, else asked now
         const ask = () => deps.api().astApi({}, isLoginFresh)
         const answer = await (isLoginFresh ? takeSettledAhead(AHEAD.launchRefresh, ask) : ask())
-        // only a granted refresh replaces the token: a refused one leaves the stored token as it was
+        // only a granted refresh replaces the token: a refused one leaves the stored token as it was,
+        // and one answered after a logout (or another login) leaves that one's session as it is
         const granted = grantedToken(answer)
-        if (granted) commit('updateAccessToken', granted)
+        if (granted && state.token === session) commit('updateAccessToken', granted)
         return answer
       },
       virtualAccount({ commit }) {
