@@ -1,7 +1,7 @@
 /**
  * The home tab's first screen on a guest start: the banners are asked for ahead of the show's
- * loads, and the sections (their code, their drawing and their pictures) wait for the first frame
- * and the banner's first picture, so on a phone's few connections and slow processor nothing the
+ * loads, and the sections (their requests, their code, their drawing and their pictures) wait for
+ * the banner's first picture, so on a phone's few connections and slow processor nothing the
  * first screen draws later comes before it.
  */
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -10,7 +10,8 @@ import { RETURNING_GUEST } from './harness'
 import { appForFile } from './appForFile'
 
 const BANNER = '/open-api/ad/banner/page'
-const SHOW_LOADS = ['/college/direction/user/limit', '/course/select/list', '/course/top/list', '/quesbank/top/list', '/quesbank/select/list', '/msg/unread/count']
+const SECTIONS = ['/college/direction/user/limit', '/course/select/list', '/course/top/list', '/quesbank/top/list', '/quesbank/select/list']
+const SHOW_LOADS = [...SECTIONS, '/msg/unread/count']
 
 const app = appForFile()
 let page: Page
@@ -35,7 +36,7 @@ describe('home tab first screen (returning guest)', () => {
     }
   })
 
-  it("draws the sections and the feed's waiting blocks, and asks for the sections' pictures, only once the first banner picture has come", async () => {
+  it("asks for the sections, draws them with the feed's waiting blocks and asks for their pictures only once the first banner picture has come", async () => {
     let release: () => void = () => undefined
     const held = new Promise<void>((resolve) => (release = resolve))
     const asked: string[] = []
@@ -49,13 +50,14 @@ describe('home tab first screen (returning guest)', () => {
     await page.route('**/files/imgs/banner-1.jpg', hold)
     try {
       // the held picture holds the document's load as well (it is asked for while the document loads)
-      const sections = page.waitForResponse((res) => res.url().includes('/course/select/list'))
       await app.open('', { storage: RETURNING_GUEST, until: 'commit' })
       await page.locator('[data-testid="page-top"] [data-testid="banner-item"]').first().waitFor({ state: 'attached' })
       await expect.poll(() => asked.includes('/files/imgs/banner-1.jpg')).toBe(true)
-      // the sections' answers are in, yet their place is held and none of their pictures is asked for
-      await sections
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))))
+      // a while later (within the screen's own wait), the tab has drawn frames, and still the
+      // sections are not asked for, their place is held and none of their pictures is asked for
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)))
+      const sectionsAsked = () => app.service.state.log.filter((e) => SECTIONS.some((path) => e.path.endsWith(path))).length
+      expect(sectionsAsked()).toBe(0)
       expect(await page.locator('[data-testid="page-top"] [data-testid="home-rest-waiting"]').count()).toBe(1)
       // nor are the feed's waiting blocks below them
       expect(await page.locator('[data-testid="page-top"] [data-testid="feed-skeleton"]').count()).toBe(0)
@@ -64,6 +66,7 @@ describe('home tab first screen (returning guest)', () => {
       release()
       const strip = page.locator('[data-testid="recommend-item"] img').first()
       await expect.poll(() => strip.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+      expect(sectionsAsked()).toBeGreaterThan(0)
       expect(sectionPictures().length).toBeGreaterThan(0)
     } finally {
       release()

@@ -72,26 +72,69 @@ describe('the home tab’s first screen', () => {
 })
 
 describe('a show’s loads', () => {
-  it('the first show’s leave once the frame being prepared has been painted, the next ones’ at once', async () => {
-    const frames: Array<() => void> = []
+  const frames: Array<() => void> = []
+  beforeEach(() => {
+    frames.length = 0
     vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
-    try {
-      const { s } = screen()
-      const load = vi.fn(async () => 'sections')
-      const first = s.showLoads(load)
-      await vi.advanceTimersByTimeAsync(0)
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** the frame being prepared is painted, then the task after it runs */
+  async function paint() {
+    for (const f of frames.splice(0)) f()
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it('the first show’s leave in the task after the frame that follows the banner’s first picture; the next ones’ at once', async () => {
+    const { s } = screen()
+    const picture = deferred<void>()
+    s.start(picture.promise, Promise.resolve())
+    const load = vi.fn(async () => 'sections')
+    const first = s.showLoads(load)
+    // the tab's first frame is painted, the picture has not come: they wait
+    await paint()
+    expect(load).not.toHaveBeenCalled()
+    picture.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(load).not.toHaveBeenCalled()
+    // the frame that draws the picture
+    await paint()
+    expect(load).toHaveBeenCalledTimes(1)
+    await expect(first).resolves.toBe('sections')
+    void s.showLoads(load)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('a page gone before they leave never sends them, and holds nothing', async () => {
+    const { s, released } = screen()
+    const load = vi.fn(async () => undefined)
+    const first = s.showLoads(load)
+    s.leave()
+    await vi.advanceTimersByTimeAsync(0)
+    await paint()
+    await expect(first).resolves.toBeUndefined()
+    expect(load).not.toHaveBeenCalled()
+    expect(released).toEqual([true, true])
+  })
+
+  it.each([
+    ['the banner load failed', (s: ReturnType<typeof screen>['s']) => void s.start(Promise.reject(new Error('no banners')), Promise.resolve()), 0],
+    ['the page left without drawing', (s: ReturnType<typeof screen>['s']) => s.release(), 0],
+    ['the screen is late', (s: ReturnType<typeof screen>['s']) => void s.start(new Promise(() => undefined), new Promise(() => undefined)), LATE],
+    ['the launch has not started the screen within its wait', () => undefined, LATE],
+  ])('the first show’s wait no longer for the picture when %s', async (_name, act, waitMs) => {
+    const { s } = screen()
+    const load = vi.fn(async () => undefined)
+    act(s)
+    void s.showLoads(load)
+    await vi.advanceTimersByTimeAsync(Math.max(waitMs - 1, 0))
+    await paint()
+    if (waitMs) {
       expect(load).not.toHaveBeenCalled()
-      // the frame is drawn: the loads follow in the task after it
-      frames.shift()?.()
-      expect(load).not.toHaveBeenCalled()
-      await vi.advanceTimersByTimeAsync(0)
-      expect(load).toHaveBeenCalledTimes(1)
-      await expect(first).resolves.toBe('sections')
-      void s.showLoads(load)
-      expect(load).toHaveBeenCalledTimes(2)
-    } finally {
-      vi.unstubAllGlobals()
+      await vi.advanceTimersByTimeAsync(1)
+      await paint()
     }
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -21,10 +21,18 @@ export interface FirstScreen {
   /** the page leaves without drawing (the guide, the login page): nothing is held any longer */
   release(): void
   /**
-   * a show's loads: the first show's once the tab's first frame is painted (its answers come a
-   * round trip later anyway), the next ones' at once; settles with what `load` gives
+   * the page is gone (a frozen account's relaunch onto the login page): nothing is held any
+   * longer, and the first show's loads that have not left yet never leave
    */
-  showLoads<T>(load: () => Promise<T>): Promise<T>
+  leave(): void
+  /**
+   * a show's loads: the first show's once the banner's first picture has come (or failed, or the
+   * screen was released, or the wait ran out) and the frame after it is painted, the next ones' at
+   * once; settles with what `load` gives. Their answers come a round trip later anyway, and on a
+   * slow phone the picture comes a moment after the tab's first frame: sent before it, they would
+   * hold up the frame that draws it.
+   */
+  showLoads<T>(load: () => Promise<T>): Promise<T | undefined>
   /**
    * a load of the loading step left for the tab's first show in front (a start that opens another
    * page over the tab at once): it starts as that show's loads do
@@ -34,11 +42,19 @@ export interface FirstScreen {
 
 export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>) => void = holdOfflinePrefetch): FirstScreen {
   let shown = false
+  let gone = false
   const held: (() => void)[] = []
   let drawn: () => void = () => undefined
   let feed: () => void = () => undefined
+  let pictureCame: () => void = () => undefined
+  const picture = new Promise<void>((resolve) => (pictureCame = resolve))
   hold(new Promise<void>((resolve) => (drawn = resolve)))
   hold(new Promise<void>((resolve) => (feed = resolve)))
+  const release = () => {
+    pictureCame()
+    drawn()
+    feed()
+  }
   return {
     start(banner, sections) {
       const late = new Promise<void>((resolve) => setTimeout(resolve, lateMs))
@@ -48,18 +64,24 @@ export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>
         drawn: Promise.race([Promise.all([settled(banner), settled(sections)]).then(() => undefined), late]),
       }
       void times.drawn.then(drawn)
+      void times.picturesOpen.then(pictureCame)
       return times
     },
     feedCame: () => feed(),
-    release() {
-      drawn()
-      feed()
+    release,
+    leave() {
+      gone = true
+      release()
     },
     showLoads(load) {
       for (const go of held.splice(0)) go()
       if (shown) return load()
       shown = true
-      return new Promise<void>((resolve) => afterPaint(() => resolve())).then(load)
+      // a launch that is slow to start the screen holds them no longer than the screen's own wait
+      const late = new Promise<void>((resolve) => setTimeout(resolve, lateMs))
+      return Promise.race([picture, late])
+        .then(() => new Promise<void>((resolve) => afterPaint(() => resolve())))
+        .then(() => (gone ? undefined : load()))
     },
     heldUntilShown(load) {
       return new Promise<void>((resolve) => held.push(resolve)).then(load)
