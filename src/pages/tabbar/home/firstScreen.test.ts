@@ -117,6 +117,29 @@ describe('a show’s loads', () => {
     expect(released).toEqual([true, true])
   })
 
+  it('the tab’s other start-up requests go as the first show’s loads do, and not once the page is gone', async () => {
+    const { s } = screen()
+    const picture = deferred<void>()
+    s.start(picture.promise, Promise.resolve())
+    const report = vi.fn()
+    const unread = vi.fn()
+    s.afterPicture(report)
+    void s.showLoads(async () => undefined)
+    await paint()
+    expect(report).not.toHaveBeenCalled()
+    picture.resolve()
+    await vi.advanceTimersByTimeAsync(0)
+    await paint()
+    expect(report).toHaveBeenCalledTimes(1)
+    // a page gone meanwhile sends nothing more
+    const later = screen()
+    later.s.afterPicture(unread)
+    later.s.leave()
+    await vi.advanceTimersByTimeAsync(0)
+    await paint()
+    expect(unread).not.toHaveBeenCalled()
+  })
+
   it.each([
     ['the banner load failed', (s: ReturnType<typeof screen>['s']) => void s.start(Promise.reject(new Error('no banners')), Promise.resolve()), 0],
     ['the page left without drawing', (s: ReturnType<typeof screen>['s']) => s.release(), 0],

@@ -38,6 +38,12 @@ export interface FirstScreen {
    * page over the tab at once): it starts as that show's loads do
    */
   heldUntilShown<T>(load: () => Promise<T>): Promise<T>
+  /**
+   * runs `fn` as the first show's loads leave (once the banner's first picture is drawn, or no
+   * longer waited for), unless the page is gone by then: the tab's other start-up requests (the
+   * launch report, the unread count) wait as those do
+   */
+  afterPicture(fn: () => void): void
 }
 
 export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>) => void = holdOfflinePrefetch): FirstScreen {
@@ -50,6 +56,13 @@ export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>
   const picture = new Promise<void>((resolve) => (pictureCame = resolve))
   hold(new Promise<void>((resolve) => (drawn = resolve)))
   hold(new Promise<void>((resolve) => (feed = resolve)))
+  // made on first use: a launch that is slow to start the screen holds its waiters no longer
+  // than the screen's own wait from then
+  let pictureDrawn: Promise<void> | null = null
+  const pictureFrame = () =>
+    (pictureDrawn ??= Promise.race([picture, new Promise<void>((resolve) => setTimeout(resolve, lateMs))]).then(
+      () => new Promise<void>((resolve) => afterPaint(() => resolve())),
+    ))
   const release = () => {
     pictureCame()
     drawn()
@@ -77,11 +90,12 @@ export function createFirstScreen(lateMs: number, hold: (drawn: Promise<unknown>
       for (const go of held.splice(0)) go()
       if (shown) return load()
       shown = true
-      // a launch that is slow to start the screen holds them no longer than the screen's own wait
-      const late = new Promise<void>((resolve) => setTimeout(resolve, lateMs))
-      return Promise.race([picture, late])
-        .then(() => new Promise<void>((resolve) => afterPaint(() => resolve())))
-        .then(() => (gone ? undefined : load()))
+      return pictureFrame().then(() => (gone ? undefined : load()))
+    },
+    afterPicture(fn) {
+      void pictureFrame().then(() => {
+        if (!gone) fn()
+      })
     },
     heldUntilShown(load) {
       return new Promise<void>((resolve) => held.push(resolve)).then(load)
