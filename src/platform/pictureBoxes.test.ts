@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { PICTURE_MARK, watchPictureBoxes } from './pictureBoxes'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { PICTURE_MARK, PLACEHOLDER_PROPERTY, placeholderAddress, watchPictureBoxes } from './pictureBoxes'
 
 let stop: () => void
 let img: HTMLImageElement
@@ -40,5 +42,26 @@ describe('picture boxes', () => {
     document.body.appendChild(script)
     script.dispatchEvent(new Event('error'))
     expect(script.hasAttribute(PICTURE_MARK)).toBe(false)
+  })
+})
+
+describe('the placeholder built ahead', () => {
+  it.each([
+    [`url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'%3E%3C/svg%3E")`, `data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg'%3E%3C/svg%3E`],
+    [` url('data:image/svg+xml,a"b') `, 'data:image/svg+xml,a"b'],
+    ['url(data:image/png;base64,AAAA)', 'data:image/png;base64,AAAA'],
+    ['', ''],
+    ['none', ''],
+    ['#f2f3f5', ''],
+  ])('%j names %j', (value, address) => {
+    expect(placeholderAddress(value)).toBe(address)
+  })
+
+  it("is the drawing the app's style gives picture boxes", () => {
+    const css = readFileSync(join(__dirname, '../styles/app.css'), 'utf8')
+    const declared = new RegExp(`${PLACEHOLDER_PROPERTY}:\\s*([^;]+);`).exec(css)
+    expect(declared).not.toBeNull()
+    expect(placeholderAddress(declared![1])).toMatch(/^data:image\/svg\+xml,/)
+    expect(css).toContain(`content: var(${PLACEHOLDER_PROPERTY})`)
   })
 })

@@ -19,3 +19,30 @@ export function watchPictureBoxes(doc: Document): () => void {
     doc.removeEventListener('error', settle, true)
   }
 }
+
+/** the custom property of the app's style that holds the placeholder's drawing */
+export const PLACEHOLDER_PROPERTY = '--qy-picture-placeholder'
+
+/** the address inside a `url(...)` value of that property, '' when it holds none */
+export function placeholderAddress(value: string): string {
+  const found = /^url\(\s*(["']?)(.*?)\1\s*\)$/.exec(value.trim())
+  return found ? found[2] : ''
+}
+
+/** kept while the document stands, so the browser keeps the drawing it built */
+let warmed: HTMLImageElement | null = null
+
+/**
+ * The placeholder is an SVG drawing, which the browser builds into a document of its own the first
+ * time a picture box shows it: on a slow phone about 10 ms inside the task that draws the first
+ * screen. Built here, while the entry script is still on its way, the first screen finds it made.
+ * The style must have been applied (a module script runs once the stylesheets have come).
+ */
+export function warmPlaceholder(doc: Document): void {
+  if (warmed || typeof Image === 'undefined' || !doc.defaultView) return
+  const url = placeholderAddress(doc.defaultView.getComputedStyle(doc.documentElement).getPropertyValue(PLACEHOLDER_PROPERTY))
+  if (!url) return
+  warmed = new Image()
+  warmed.src = url
+  void warmed.decode?.().catch(() => undefined)
+}
