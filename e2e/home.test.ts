@@ -381,6 +381,12 @@ describe('sections and the feed', () => {
     await page.getByTestId(`top-name-${index}`).click()
     const more = page.getByTestId('top-more')
     await expect.poll(() => more.textContent()).toBe(text)
+    // each of the first three items draws its rank mark, the digit its own
+    const items = page.getByTestId('top-item')
+    await expect.poll(() => items.count()).toBeGreaterThan(0)
+    const places = page.getByTestId('top-place')
+    expect(await places.locator('svg text').allTextContents()).toEqual(['1', '2', '3'].slice(0, await items.count()))
+    for (const box of await Promise.all((await places.locator('svg').all()).map((svg) => svg.boundingBox()))) expect(box?.width).toBe(20)
     await more.click()
     await waitForRoute(page, 'pages/home/top-more/top-more')
     expect(await topQuery()).toEqual({ type })
