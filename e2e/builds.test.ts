@@ -87,6 +87,17 @@ describe('the release bundle', () => {
     expect(others).toEqual([])
   })
 
+  // it races the entry script over a phone's bandwidth: what the entry alone uses comes with the entry
+  it.each([
+    ['the route builders', '/pages/home/search/search'],
+    ['the event names', 'audio-initAudio-andPlay'],
+    ['the sign-in requests', 'sysType'],
+  ])('carries none of %s in the launch script', (_what, needle) => {
+    const launch = readdirSync(join(dist, 'assets')).filter((f) => /^launch-[\w-]+\.js$/.test(f))
+    expect(launch).toHaveLength(1)
+    expect(readFileSync(join(dist, 'assets', launch[0]), 'utf8')).not.toContain(needle)
+  })
+
   it('opened at the test address, exposes nothing and asks the test controls nothing', async () => {
     const base = await service.listen(0)
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })

@@ -1,29 +1,11 @@
 /** Sign-in, registration, SMS codes, dictionaries and the token refresh. */
 import type { ApiHttp, Params } from './http'
 import { pathWithQuery, pathWithSegment } from './http'
+import { accountUrls } from './accountUrls'
 import type { AppleLoginForm, DictItem, LoginForm, LoginResult, Province, RegInfo, SocialUserInfo } from '@/types/account'
 import type { TagNode } from '@/types/infoBase'
 
-export const accountUrls = {
-  login_url: '/open-api/system/user/loginReg/captcha',
-  logout_url: '/system/user/logout',
-  captcha_url: '/open-api/system/captcha/login',
-  upload_url: '/open-api/oss/file/upload',
-  edu_url: '/open-api/system/dict',
-  collegeAttend_url: '/college/attend/scp/list',
-  collegeExam_url: '/college/exam/scp/list',
-  major_url: '/open-api/system/tags',
-  register_url: '/open-api/user/register',
-  ast_url: '/system/refresh/ast',
-  province_url: '/open-api/system/province/list',
-  test_url: '/setting/one?id=123',
-  test2_url: '/open-api/system/config',
-  checkPhone_url: '/open-api/system/check/phone',
-  wechatLogin_url: '/open-api/system/user/loginReg/wechat/',
-  qqLogin_url: '/open-api/system/user/loginReg/qq/',
-  bindingPhone_url: '/open-api/system/user/loginReg/step2',
-  appleLogin_url: '/open-api/system/user/loginReg/apple',
-} as const
+export { accountUrls } from './accountUrls'
 
 export function createAccountApis(http: ApiHttp) {
   const u = accountUrls

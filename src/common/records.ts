@@ -4,11 +4,9 @@
  * so "1.005" stays 1.005 until it is rounded for display.
  */
 import type { Expiry, Flag } from '@/types/common'
+import { isRecord } from './jsonRecord'
 
-/** a JSON object: not null, not a list */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord } from './jsonRecord'
 
 /** a field read as text: null and undefined give "" */
 export function textOf(value: unknown): string {

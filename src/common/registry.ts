@@ -3,6 +3,7 @@
  * Code never writes one of these names as a literal: it imports it from here.
  */
 import type { AudioTrack } from '@/types/audio'
+import { STORAGE_KEYS, type StorageKey } from './storageKeys'
 
 export const EVENTS = {
   // audio player protocol
@@ -137,30 +138,7 @@ export const STAT_EVENTS = {
   freeDo: 'free-do',
 } as const
 
-export const STORAGE_KEYS = {
-  userInfo: 'userInfo',
-  token: 'token',
-  accessToken: 'accessToken',
-  firstLogin: 'firstLogin',
-  launchFlag: 'launchFlag',
-  isRemove: 'isRemove',
-  ispush: 'ispush',
-  provList: 'provList',
-  uniList: 'uniList',
-  tagList: 'tagList',
-  dirProvList: 'dirProvList',
-  dirUniList: 'dirUniList',
-  dirList: 'dirList',
-  currentWare: 'currentWare',
-  currentPlayStatus: 'currentPlayStatus',
-  hasSuspend: 'hasSuspend',
-  close: 'close',
-  currentTime: 'currentTime',
-  wareListNew: 'wareListNew',
-  playWay: 'playWay',
-} as const
-
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]
+export { STORAGE_KEYS, type StorageKey } from './storageKeys'
 
 /** What the logout removes: the user's keys and the seven audio keys. */
 export const LOGOUT_KEYS: readonly StorageKey[] = [

@@ -7,8 +7,9 @@ import { withQuery, type QueryValues } from '@/platform/query'
 import type { AppUrl } from '@/platform/router'
 import type { PayItem } from '@/types/common'
 
-export const HOME_TAB = '/pages/tabbar/home/home'
-export const LOGIN_PAGE = '/pages/login/login-new'
+import { LOGIN_PAGE } from './launchRoutes'
+
+export { HOME_TAB, LOGIN_PAGE } from './launchRoutes'
 export const GUIDE_PAGE = '/pages/index/guide'
 export const WEB_VIEW_PAGE = '/pages/component/web-view/web-view'
 export const WEB_VIEW_COMMON_PAGE = '/pages/component/web-view-common/web-view'

@@ -6,7 +6,7 @@
  * own instance; the store's hooks come in as functions (the store itself needs the API, which
  * needs this layer).
  */
-import { STORAGE_KEYS } from '@/common/registry'
+import { STORAGE_KEYS } from '@/common/storageKeys'
 import { appConfig, httpDebug } from '@/config'
 import type { AppStorage } from '@/platform/storage'
 import { fetchTransport, REQUEST_TIMEOUT_MS, type HttpTransport } from '@/platform/http'
@@ -14,14 +14,14 @@ import type { ToastOptions } from '@/platform/ui'
 import type { ApiResponse, RequestData, RequestLayer, RequestOptions } from './types'
 import { hasNoData, signRequest } from './signature'
 import { maskSecrets } from './mask'
-import { isRecord } from '@/common/records'
+import { isRecord } from '@/common/jsonRecord'
 import { codeOf, isAnswer, isOk } from './answer'
 import { answerFailure, asTransportFailure, transportFailure, type RequestFailure } from './failure'
 
 export const CODE_SESSION_EXPIRED = 100002
 export const CODE_ACCESS_EXPIRED = 100003
 export const CODE_SMS_FAILED = 100008
-export { LOGIN_PAGE } from '@/common/routes'
+export { LOGIN_PAGE } from '@/common/launchRoutes'
 /** the token refresh itself never waits for a refresh */
 export const TOKEN_REFRESH_PATH = '/system/refresh/ast'
 /** a request is replayed after at most this many refreshes; then its 100003 reaches the caller */

@@ -14,7 +14,7 @@ import type { ApiResponse } from '@/common/http/types'
 import { parseUrl } from '@/platform/query'
 import { warmPicture } from '@/platform/assets'
 import { isOk } from '@/common/http/answer'
-import { isRecord } from '@/common/records'
+import { isRecord } from '@/common/jsonRecord'
 import { coursePath } from './coursePath'
 
 export const COURSE_PAGES = ['pages/home/courseUnpaid/courseUnpaid', 'pages/home/coursePaid/coursePaid']

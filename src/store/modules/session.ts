@@ -4,7 +4,7 @@
  * refusing the refresh ends the member's session; a refresh that got no answer keeps it.
  */
 import { isAnswer, isOk } from '@/common/http/answer'
-import { STORAGE_KEYS } from '@/common/registry'
+import { STORAGE_KEYS } from '@/common/storageKeys'
 import type { AppStorage } from '@/platform/storage'
 
 export type LaunchPath = 'refresh' | 'guest' | 'guide'

@@ -1,0 +1,21 @@
+/** The addresses of the account requests (apart from `./account`, which re-exports them, so the launch script carries only these). */
+export const accountUrls = {
+  login_url: '/open-api/system/user/loginReg/captcha',
+  logout_url: '/system/user/logout',
+  captcha_url: '/open-api/system/captcha/login',
+  upload_url: '/open-api/oss/file/upload',
+  edu_url: '/open-api/system/dict',
+  collegeAttend_url: '/college/attend/scp/list',
+  collegeExam_url: '/college/exam/scp/list',
+  major_url: '/open-api/system/tags',
+  register_url: '/open-api/user/register',
+  ast_url: '/system/refresh/ast',
+  province_url: '/open-api/system/province/list',
+  test_url: '/setting/one?id=123',
+  test2_url: '/open-api/system/config',
+  checkPhone_url: '/open-api/system/check/phone',
+  wechatLogin_url: '/open-api/system/user/loginReg/wechat/',
+  qqLogin_url: '/open-api/system/user/loginReg/qq/',
+  bindingPhone_url: '/open-api/system/user/loginReg/step2',
+  appleLogin_url: '/open-api/system/user/loginReg/apple',
+} as const
