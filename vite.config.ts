@@ -8,6 +8,7 @@ import { FONT_STACK } from './src/styles/fontStack.ts'
 import { contentSecurityPolicy, shippedPageOf, type PolicySettings } from './src/config/contentSecurity.ts'
 import { ANY_OTHER_PAGE, PAGE_FILES_ID } from './src/platform/pageFilesAhead.ts'
 import { START_PAGES } from './src/startPages.ts'
+import { rebaseStyleUrls, styleElement } from './src/config/inlineStyle.ts'
 
 /** pages the entry imports itself (see src/main.ts) */
 const EAGER_PAGES = ['src/pages/tabbar/home/home.vue', 'src/pages/other/networkError/networkError.vue']
@@ -341,6 +342,43 @@ function compileHints(): Plugin {
   }
 }
 
+/** a stylesheet of the start's files ("assets/app-<hash>.css"): the app's document carries it (see `inlineStartStyle`) */
+const isStartStyle = (file: string) => START_CHUNK_NAMES.has(/^assets\/(.+)-[\w-]{8}\.css$/.exec(file)?.[1] ?? '')
+
+/**
+ * The app's document carries the start's stylesheet itself. Over a phone's network the document
+ * comes alone: the scripts it names start to arrive a round trip after it, and the rules come in
+ * that quiet spell, where as a file of their own they shared the line with the launch script and
+ * the entry script (and the launch script waited for them). The link stays, disabled: a browser
+ * never fetches a disabled stylesheet, and the loader of the files that come later, which lists
+ * it among their styles, finds it linked and asks for it no more. The file stays in the bundle for
+ * the PDF viewer's document, which links it.
+ */
+function inlineStartStyle(): Plugin {
+  let base = './'
+  return {
+    name: 'qy-inline-start-style',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || ctx.path !== '/index.html') return html
+        const bundle = ctx.bundle
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
+          const file = href.startsWith(base) ? href.slice(base.length) : href
+          const asset = bundle[file]
+          if (!isStartStyle(file) || asset?.type !== 'asset') throw new Error(`index.html links ${href}, which is not a stylesheet of the start`)
+          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+          return `${styleElement(rebaseStyleUrls(css, file.slice(0, file.lastIndexOf('/')), ''))}\n    ${link.replace(/>$/, ' disabled>')}`
+        })
+      },
+    },
+  }
+}
+
 const PDF_CMAPS = fileURLToPath(new URL('./node_modules/pdfjs-dist/cmaps', import.meta.url))
 
 /**
@@ -417,7 +455,7 @@ function releaseKeyCheck(env: Record<string, string>): Plugin {
 const settingsOf = (mode: string) => loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_')
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), compileHints(), pdfCharacterMaps(), fontStack(), contentSecurity(settingsOf(mode)), testBuildMark(settingsOf(mode).VITE_TEST_HOOKS === '1'), releaseKeyCheck(settingsOf(mode))],
+  plugins: [vue(), vantStyles(), vantIconFontFile(), launchAheadScript(), inlineStartStyle(), compileHints(), pdfCharacterMaps(), fontStack(), contentSecurity(settingsOf(mode)), testBuildMark(settingsOf(mode).VITE_TEST_HOOKS === '1'), releaseKeyCheck(settingsOf(mode))],
   base: './',
   resolve: {
     alias: {
