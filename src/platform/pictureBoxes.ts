@@ -35,14 +35,21 @@ let warmed: HTMLImageElement | null = null
 /**
  * The placeholder is an SVG drawing, which the browser builds into a document of its own the first
  * time a picture box shows it: on a slow phone about 10 ms inside the task that draws the first
- * screen. Built here, while the entry script is still on its way, the first screen finds it made.
- * The style must have been applied (a module script runs once the stylesheets have come).
+ * screen. Built while the entry script is still on its way (the main thread waits for it then),
+ * the first screen finds it made. When the entry is here already (a fast line), the entry runs
+ * first and the first screen builds it as before. The style holds it by then: the document
+ * carries the start's stylesheet.
  */
 export function warmPlaceholder(doc: Document): void {
-  if (warmed || typeof Image === 'undefined' || !doc.defaultView) return
-  const url = placeholderAddress(doc.defaultView.getComputedStyle(doc.documentElement).getPropertyValue(PLACEHOLDER_PROPERTY))
-  if (!url) return
-  warmed = new Image()
-  warmed.src = url
-  void warmed.decode?.().catch(() => undefined)
+  const view = doc.defaultView
+  if (warmed || typeof Image === 'undefined' || !view) return
+  const build = () => {
+    const url = placeholderAddress(view.getComputedStyle(doc.documentElement).getPropertyValue(PLACEHOLDER_PROPERTY))
+    if (!url || warmed) return
+    warmed = new Image()
+    warmed.src = url
+    void warmed.decode?.().catch(() => undefined)
+  }
+  if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(build)
+  else view.setTimeout(build, 0)
 }
