@@ -6,7 +6,6 @@
 import { withQuery, type QueryValues } from '@/platform/query'
 import type { AppUrl } from '@/platform/router'
 import type { PayItem } from '@/types/common'
-
 import { LOGIN_PAGE } from './launchRoutes'
 
 export { HOME_TAB, LOGIN_PAGE } from './launchRoutes'
