@@ -41,7 +41,8 @@ export interface FirstScreen {
   /**
    * runs `fn` as the first show's loads leave (once the banner's first picture is drawn, or no
    * longer waited for), unless the page is gone by then: the tab's other start-up requests (the
-   * launch report, the unread count) wait as those do
+   * launch report, the unread count) wait as those do, and so do the other pictures and the
+   * sections' drawing, which would otherwise run before the frame that draws that picture
    */
   afterPicture(fn: () => void): void
 }
